@@ -1,0 +1,53 @@
+// Build settings: read from the environment when the bundle is built and baked into it.
+// The app itself validates the environment name at start; here we only refuse builds that
+// would talk to the service in the clear outside a development machine or a test host.
+
+export interface BuildSettings {
+  APP_ENV: string;
+  APP_URL_LOCAL: string;
+  APP_URL_TEST: string;
+  APP_URL_DEV: string;
+  APP_URL_PROD: string;
+  APP_PUSH_HOST: string;
+  APP_SUPPORT_PHONE: string;
+  APP_DEV_VERSION: boolean;
+}
+
+const DEFAULTS: Omit<BuildSettings, 'APP_ENV' | 'APP_DEV_VERSION'> = {
+  // Empty means "the origin the app was loaded from" (the demo service serves both).
+  APP_URL_LOCAL: '',
+  APP_URL_TEST: 'http://test.vestrel.example',
+  APP_URL_DEV: 'https://dev.vestrel.example',
+  APP_URL_PROD: 'https://vestrel.example',
+  APP_PUSH_HOST: '',
+  APP_SUPPORT_PHONE: '+7-800-000-00-00',
+};
+
+export const SECURE_ENVIRONMENTS = ['dev', 'prod'];
+
+export function readBuildSettings(env: NodeJS.ProcessEnv, defaultEnv: string): BuildSettings {
+  const pick = (name: keyof typeof DEFAULTS): string => env[name] ?? DEFAULTS[name];
+  const settings: BuildSettings = {
+    APP_ENV: env.APP_ENV || defaultEnv,
+    APP_URL_LOCAL: pick('APP_URL_LOCAL'),
+    APP_URL_TEST: pick('APP_URL_TEST'),
+    APP_URL_DEV: pick('APP_URL_DEV'),
+    APP_URL_PROD: pick('APP_URL_PROD'),
+    APP_PUSH_HOST: pick('APP_PUSH_HOST'),
+    APP_SUPPORT_PHONE: pick('APP_SUPPORT_PHONE'),
+    APP_DEV_VERSION: env.APP_DEV_VERSION === 'true',
+  };
+  if (SECURE_ENVIRONMENTS.includes(settings.APP_ENV)) {
+    const key = `APP_URL_${settings.APP_ENV.toUpperCase()}` as keyof BuildSettings;
+    for (const [name, value] of [
+      [key, settings[key]],
+      ['APP_PUSH_HOST', settings.APP_PUSH_HOST],
+    ] as const) {
+      if (value !== '' && !String(value).startsWith('https://')) {
+        throw new Error(`${name} must be an https address for the "${settings.APP_ENV}" build, got "${value}"`);
+      }
+    }
+    if (settings[key] === '') throw new Error(`${key} must be set for the "${settings.APP_ENV}" build`);
+  }
+  return settings;
+}

@@ -1,0 +1,80 @@
+// The one standard request effect. A slice describes each server operation as data and gets
+// its effect from here:
+//   - every request action starts one call; calls run side by side and are never cancelled;
+//   - the answer is judged by the operation's success test: X_SUCCESS or X_FAILURE with the
+//     whole answer; a time-out, a raised call or an answer the test cannot read gives X_FATAL;
+//   - outcomes of requests started before a store reset are dropped;
+//   - with `latestOnly`, a newer request of the same type supersedes older ones, whose outcomes
+//     (answers and time-outs alike) are dropped;
+//   - the generic failure alert is shown once for every fatal action of the operation.
+import { defer, from, merge, of, type Observable } from 'rxjs';
+import { catchError, filter, ignoreElements, map, mergeMap, tap, timeout } from 'rxjs/operators';
+import { ofType, type Epic } from 'redux-observable';
+import { TIMEOUT_API_REQUEST } from '../config/constants';
+import { AlertService } from '../core/AlertService';
+import type { Action } from './actions';
+import type { SessionClock } from './session';
+
+export interface EpicDependencies {
+  session: SessionClock;
+}
+
+export type AppEpic = Epic<Action, Action, unknown, EpicDependencies>;
+
+export interface RequestOperation<P, A> {
+  /** The request action type X. */
+  type: string;
+  /** Calls the API client with the request's payload. */
+  call: (payload: P) => Promise<A>;
+  /** True for a successful answer; may throw when the answer lacks what it reads (fatal). */
+  isSuccess: (answer: A) => boolean;
+  success: (answer: A) => Action;
+  failure: (answer: A) => Action;
+  fatal: () => Action;
+  /** Bound the call by TIMEOUT_API_REQUEST (default true). */
+  timeLimit?: boolean;
+  /** A newer request of this type supersedes older ones (default false). */
+  latestOnly?: boolean;
+  /** Show the generic failure alert on the fatal action (default true). */
+  alertOnFatal?: boolean;
+}
+
+export function requestEpic<P = unknown, A = unknown>(operation: RequestOperation<P, A>): AppEpic {
+  const { type, call, isSuccess, success, failure, fatal, timeLimit = true, latestOnly = false, alertOnFatal = true } = operation;
+  const fatalType = fatal().type;
+
+  const epic: AppEpic = (action$, _state$, { session }) => {
+    let latest = 0;
+    const requests = action$.pipe(
+      ofType(type),
+      mergeMap((action) => {
+        const startedIn = session.current;
+        const seq = ++latest;
+        let answer$: Observable<A> = defer(() => from(call(action.payload as P)));
+        if (timeLimit) answer$ = answer$.pipe(timeout({ first: TIMEOUT_API_REQUEST }));
+        return answer$.pipe(
+          map((answer) => {
+            let passed: boolean;
+            try {
+              passed = isSuccess(answer);
+            } catch {
+              return fatal();
+            }
+            return passed ? success(answer) : failure(answer);
+          }),
+          catchError(() => of(fatal())),
+          filter(() => session.current === startedIn && (!latestOnly || seq === latest)),
+        );
+      }),
+    );
+    if (!alertOnFatal) return requests;
+    const alerts = action$.pipe(
+      ofType(fatalType),
+      tap(() => AlertService.fatalError()),
+      ignoreElements(),
+    );
+    return merge(requests, alerts);
+  };
+  Object.defineProperty(epic, 'name', { value: `${type}Epic` });
+  return epic;
+}

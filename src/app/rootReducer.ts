@@ -1,0 +1,34 @@
+// The state tree: nine slices, combined in this order.
+import { combineReducers } from 'redux';
+import { authReducer } from '../account';
+import { bookingReducer, busReducer } from '../booking';
+import { invoicesReducer } from '../invoices';
+import { paymentReducer } from '../payment';
+import { notifyReducer } from '../push';
+import { searchReducer, searchResultsReducer } from '../search';
+import { isStoreReset, type Action } from './actions';
+import { commonReducer } from './common';
+
+const slices = combineReducers({
+  auth: authReducer,
+  search: searchReducer,
+  searchResults: searchResultsReducer,
+  bus: busReducer,
+  booking: bookingReducer,
+  invoices: invoicesReducer,
+  payment: paymentReducer,
+  common: commonReducer,
+  notify: notifyReducer,
+});
+
+export type RootState = ReturnType<typeof slices>;
+
+export const initialState = (): RootState => slices(undefined, { type: '@@vestrel/INIT' });
+
+/**
+ * SIGN_OUT and CLEAR_STORE start again from the initial tree; the slices still see the reset
+ * action itself afterwards. What a sign-out does to stored data is done by an effect (resetEpics).
+ */
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  return slices(isStoreReset(action) ? undefined : state, action);
+}

@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+declare const __APP_SETTINGS__: {
+  APP_ENV: string;
+  APP_URL_LOCAL: string;
+  APP_URL_TEST: string;
+  APP_URL_DEV: string;
+  APP_URL_PROD: string;
+  APP_PUSH_HOST: string;
+  APP_SUPPORT_PHONE: string;
+  APP_DEV_VERSION: boolean;
+};

@@ -1,0 +1,53 @@
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from './build/settings.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// React Native libraries put their browser variants in *.web.js; those must win over *.js.
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// Packages that publish untranspiled JSX inside .js files.
+const JSX_IN_JS = /\/node_modules\/(react-native-vector-icons|react-native-qrcode-svg)\/.*\.js$/;
+
+function jsxInJs(): Plugin {
+  return {
+    name: 'rn-jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!JSX_IN_JS.test(id.split('?')[0])) return null;
+      const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const bare = mode === 'bare';
+  const testing = mode === 'test';
+  const settings = readBuildSettings(process.env, testing ? 'local' : 'prod');
+  return {
+    plugins: [jsxInJs(), react()],
+    define: {
+      __DEV__: JSON.stringify(mode === 'development' || testing),
+      // react-native-web's Animated calls global.cancelAnimationFrame
+      global: 'globalThis',
+      __APP_SETTINGS__: JSON.stringify(settings),
+    },
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: resolve(root, 'src/shims/react-native.ts') }],
+      extensions,
+    },
+    optimizeDeps: {
+      // the dev server's pre-bundling runs Rolldown directly, without the plugin above
+      rolldownOptions: { moduleTypes: { '.js': 'jsx' }, resolve: { extensions } },
+    },
+    build: {
+      outDir: bare ? 'dist-bare' : 'dist',
+      emptyOutDir: true,
+      rolldownOptions: { input: resolve(root, bare ? 'bench/bare/index.html' : 'index.html') },
+    },
+  };
+});
