@@ -1,8 +1,8 @@
 // Store-wide actions.
-export interface Action<T extends string = string, P = unknown> {
+export type Action<T extends string = string, P = unknown> = {
   type: T;
   payload?: P;
-}
+};
 
 export const CLEAR_STORE = 'CLEAR_STORE';
 export const SIGN_OUT = 'AUTH/SIGN_OUT';

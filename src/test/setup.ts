@@ -2,6 +2,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadConfiguration } from '../config/environment';
 import { fakePlatform, setPlatform } from '../platform';
+import { setLogSink } from '../core/log';
+import { logLines } from './logLines';
 
 // jsdom has no ResizeObserver; react-navigation's frame size hook needs one.
 class ResizeObserverStub {
@@ -12,6 +14,8 @@ class ResizeObserverStub {
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
 
 beforeEach(() => {
+  logLines.length = 0;
+  setLogSink((level, message, details) => logLines.push({ level, message, details }));
   setPlatform(fakePlatform());
   loadConfiguration();
 });

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { RouterComponent } from '../navigation/RouterComponent';
+import { AlertHost } from '../platform/AlertHost';
+import { paperTextInputTheme } from '../widgets/theme';
+import { finishNotifications, type Started } from './startup';
+
+export const APP_REGISTRY_NAME = 'VestrelFCM5';
+export const APP_DISPLAY_NAME = 'Vestrel Online';
+
+export function App({ started }: { started: Started }) {
+  useEffect(() => () => void finishNotifications(started.notificationService), [started]);
+  return (
+    <Provider store={started.store}>
+      <PaperProvider theme={paperTextInputTheme}>
+        <SafeAreaProvider>
+          <View style={styles.root}>
+            <RouterComponent />
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </PaperProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,105 @@
+// The shared start of a screen: the stored token, authorisation flag, region and phone number,
+// and the screen's error presenter.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppDispatch } from '../app/hooks';
+import { AsyncStorageService } from './AsyncStorageService';
+import { ResponseErrorHandler, type NavigationLike } from './ResponseErrorHandler';
+import { log } from './log';
+
+export interface Region {
+  id: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface StoredValues {
+  deviceMessagingToken: string | null;
+  serverToken: string | null;
+  isAuthUser: boolean;
+  region: Region | null;
+  userPhone: string | null;
+}
+
+/** The stored region, or null when nothing (or nothing readable) is stored. */
+export function parseRegion(json: string | null): Region | null {
+  if (!json) return null;
+  try {
+    const value: unknown = JSON.parse(json);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Region) : null;
+  } catch {
+    log.warn('stored region is not readable; treated as none');
+    return null;
+  }
+}
+
+export function useBaseScreen() {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const dispatch = useAppDispatch();
+  const asyncStore = useMemo(() => new AsyncStorageService(), []);
+  const responseErrorHandler = useMemo(() => new ResponseErrorHandler(navigation, dispatch), [navigation, dispatch]);
+  const [values, setValues] = useState<Partial<StoredValues>>({});
+  const [fetchingFromStorageComplete, setFetchingFromStorageComplete] = useState(false);
+  // The latest values, for code that runs right after a read and cannot wait for a new render.
+  const stored = useRef<Partial<StoredValues>>({});
+  const alive = useRef(true);
+
+  const set = useCallback(<K extends keyof StoredValues>(key: K, value: StoredValues[K]) => {
+    stored.current = { ...stored.current, [key]: value };
+    if (alive.current) setValues(stored.current);
+    return value;
+  }, []);
+
+  const getMessagingToken = useCallback(async () => set('deviceMessagingToken', await asyncStore.getStoredDeviceToken()), [asyncStore, set]);
+  const getServerToken = useCallback(async () => set('serverToken', await asyncStore.getServerToken()), [asyncStore, set]);
+  const isAuth = useCallback(async () => set('isAuthUser', await asyncStore.isAuthUser()), [asyncStore, set]);
+  const getRegion = useCallback(async () => set('region', parseRegion(await asyncStore.getRegion())), [asyncStore, set]);
+  const getUserPhone = useCallback(async () => set('userPhone', await asyncStore.getUserPhone()), [asyncStore, set]);
+
+  const getStartStorageVariables = useCallback(async (): Promise<StoredValues> => {
+    await getMessagingToken();
+    await getServerToken();
+    await isAuth();
+    await getRegion();
+    await getUserPhone();
+    return stored.current as StoredValues;
+  }, [getMessagingToken, getServerToken, isAuth, getRegion, getUserPhone]);
+
+  const fatalErrorUserMessage = useCallback((error: unknown = null) => responseErrorHandler.fatalErrorUserMessage(error), [responseErrorHandler]);
+  const handleUserErrors = useCallback(
+    (errors: unknown, errorCode: unknown = null) => responseErrorHandler.handleUserErrors(errors, errorCode),
+    [responseErrorHandler],
+  );
+  const showUserErrors = useCallback((errors: unknown) => responseErrorHandler.showUserErrors(errors), [responseErrorHandler]);
+  const fetchingComplete = useCallback(() => setFetchingFromStorageComplete(true), []);
+
+  useEffect(() => {
+    alive.current = true;
+    getStartStorageVariables().catch((error) => responseErrorHandler.fatalErrorUserMessage(error));
+    return () => {
+      alive.current = false;
+    };
+    // runs once, when the screen is built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    ...values,
+    stored,
+    asyncStore,
+    responseErrorHandler,
+    fetchingFromStorageComplete,
+    fetchingComplete,
+    getStartStorageVariables,
+    getMessagingToken,
+    getServerToken,
+    isAuth,
+    getRegion,
+    getUserPhone,
+    fatalErrorUserMessage,
+    handleUserErrors,
+    showUserErrors,
+  };
+}
+
+export type BaseScreen = ReturnType<typeof useBaseScreen>;

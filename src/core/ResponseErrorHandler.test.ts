@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CLEAR_STORE } from '../app/actions';
+import { platform, type FakePlatform } from '../platform';
+import { AlertService, FATAL_ERROR_TITLE } from './AlertService';
+import { STORAGE_KEYS } from './AsyncStorageService';
+import { AUTH_ERROR_TEXT, RETRY_TEXT, ResponseErrorHandler, errorTexts } from './ResponseErrorHandler';
+import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
+
+const fake = () => platform as unknown as FakePlatform;
+
+function handler() {
+  const navigation = { navigate: vi.fn() };
+  const dispatch = vi.fn();
+  return { navigation, dispatch, errors: new ResponseErrorHandler(navigation, dispatch) };
+}
+
+const shown = () => platform.alerts.history.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)]);
+
+describe('handleUserErrors', () => {
+  it.each([['-1'], [-1], [' -1']])('with code %j ends the login on this device', async (code) => {
+    await fake().secureStorage.set(STORAGE_KEYS.serverToken, 'secret');
+    await fake().storage.setItem(STORAGE_KEYS.auth, '1');
+    await fake().storage.setItem(STORAGE_KEYS.region, '{"id":3}');
+    await fake().storage.setItem(INVOICES_KEY, '[{"id":9}]');
+    const { navigation, dispatch, errors } = handler();
+    errors.handleUserErrors(['Токен устарел'], code);
+    expect(shown()).toEqual([['Вестрел Онлайн', AUTH_ERROR_TEXT, ['Ok']]]);
+    await vi.waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginStack'));
+    expect(fake().secureStorage.data.get(STORAGE_KEYS.serverToken)).toBe('');
+    expect(fake().storage.data.get(STORAGE_KEYS.auth)).toBe('0');
+    expect(fake().storage.data.get(STORAGE_KEYS.region)).toBe('{"id":3}');
+    expect(fake().storage.data.get(INVOICES_KEY)).toBe('""');
+    expect(dispatch).toHaveBeenCalledWith({ type: CLEAR_STORE });
+  });
+
+  it.each([
+    ['code 5', 5],
+    ['no code', null],
+    ['a code that is not a number', 'abc'],
+  ])('with %s shows the server texts separated by a blank line', (_name, code) => {
+    const { navigation, errors } = handler();
+    errors.handleUserErrors(['Нет мест', 'Рейс отменён'], code);
+    expect(shown()).toEqual([['Вестрел Онлайн', 'Нет мест\n\nРейс отменён', ['Ok']]]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for an empty list', () => {
+    handler().errors.handleUserErrors([], 3);
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps the passenger where they are when the flag cannot be written', async () => {
+    fake().storage.failWith = new Error('disk full');
+    const { navigation, errors } = handler();
+    errors.handleUserErrors([], '-1');
+    await vi.waitFor(() => expect(shown().map((a) => a[1])).toEqual([AUTH_ERROR_TEXT, RETRY_TEXT]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('error texts', () => {
+  it.each<[unknown, string[]]>([
+    [['a', 'b'], ['a', 'b']],
+    ['one', ['one']],
+    [{ phone: ['bad phone'], password: 'short' }, ['bad phone', 'short']],
+    [null, []],
+    [undefined, []],
+  ])('%j reads as %j', (input, expected) => expect(errorTexts(input)).toEqual(expected));
+});
+
+describe('AlertService', () => {
+  it('gives an alert without buttons the single button "Ok" and keeps given buttons in order', () => {
+    const onPress = vi.fn();
+    AlertService.showAlert('T', 'M');
+    AlertService.showAlert('T2', 'M2', [{ text: 'Нет' }, { text: 'Да', onPress }]);
+    expect(shown()).toEqual([
+      ['T', 'M', ['Ok']],
+      ['T2', 'M2', ['Нет', 'Да']],
+    ]);
+    platform.alerts.press(0);
+    platform.alerts.press(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the generic failure text with the support phone number', () => {
+    AlertService.fatalError(new Error('x'));
+    const [[title, message]] = shown();
+    expect(title).toBe(FATAL_ERROR_TITLE);
+    expect(message).toMatch(/позвоните по номеру \+7-\d{3}-\d{3}-\d{2}-\d{2}$/);
+  });
+
+  it('in a development build logs a failure that carries an error instead of showing it', () => {
+    AlertService.devVersion = true;
+    try {
+      AlertService.fatalError(new Error('x'));
+      expect(shown()).toEqual([]);
+    } finally {
+      AlertService.devVersion = false;
+    }
+  });
+
+  it('falls back to the generic failure alert when an alert cannot be shown', () => {
+    const show = vi.spyOn(platform.alerts, 'show').mockImplementationOnce(() => {
+      throw new Error('no window');
+    });
+    AlertService.showAlert('T', 'M');
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show.mock.calls[1][0]).toBe(FATAL_ERROR_TITLE);
+  });
+});

@@ -1,0 +1,32 @@
+// Browser entry: installs the browser platform, starts the app and registers its root.
+import { AppRegistry } from 'react-native';
+import { App, APP_REGISTRY_NAME } from './app/App';
+import { start } from './app/startup';
+import { AsyncStorageService } from './core/AsyncStorageService';
+import { browserPlatform, setPlatform } from './platform';
+import { injectIconFonts } from './platform/iconFonts';
+
+setPlatform(browserPlatform());
+injectIconFonts();
+
+const rootTag = document.getElementById('root') as HTMLElement;
+
+try {
+  const started = start();
+  AppRegistry.registerComponent(APP_REGISTRY_NAME, () => () => <App started={started} />);
+  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
+  if (__APP_SETTINGS__.APP_ENV === 'local') {
+    // Hooks for the browser tests of a local build only.
+    const store = new AsyncStorageService();
+    Object.assign(window, {
+      __vestrelTest: {
+        storeServerToken: (token: string) => store.setServerToken(token),
+        readServerToken: () => store.getServerToken(),
+      },
+    });
+  }
+} catch (error) {
+  rootTag.textContent = error instanceof Error ? error.message : String(error);
+  rootTag.setAttribute('style', 'align-items:center;justify-content:center;font:18px sans-serif;color:#d9534f;padding:24px');
+  throw error;
+}

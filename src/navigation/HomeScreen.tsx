@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { useAppDispatch } from '../app/hooks';
+import { clearStore } from '../app/actions';
+import { useBaseScreen } from '../core/BaseScreen';
+import { IndicatorScreen } from './IndicatorScreen';
+import { navigateTo, type Navigator } from './routes';
+import { useNavigation } from '@react-navigation/native';
+
+/** Empties the store, then leads on to the search tab. */
+export function HomeScreen() {
+  const base = useBaseScreen();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation() as unknown as Navigator;
+  const { isAuth, fatalErrorUserMessage } = base;
+
+  useEffect(() => {
+    dispatch(clearStore());
+  }, [dispatch]);
+
+  useEffect(() => {
+    isAuth()
+      .then(() => navigateTo(navigation, 'Search'))
+      .catch(fatalErrorUserMessage);
+  }, [isAuth, navigation, fatalErrorUserMessage]);
+
+  return <IndicatorScreen />;
+}

@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { FontAwesomeIcon, MaterialIcon } from '../widgets/icons';
+import {
+  FOCUSED_ICON_COLOR,
+  FOCUSED_SIZE_ICON,
+  UNFOCUSED_ICON_COLOR,
+  UNFOCUSED_SIZE_ICON,
+  colors,
+} from '../widgets/theme';
+import type { TabRoute } from './routes';
+import { tabScreens } from './screens';
+
+type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
+
+export const TABS: readonly { route: TabRoute; title: string; Icon: IconSet; icon: string }[] = [
+  { route: 'Search', title: 'Поиск рейса', Icon: MaterialIcon, icon: 'search' },
+  { route: 'Tickets', title: 'Активные билеты', Icon: FontAwesomeIcon, icon: 'ticket' },
+  { route: 'HistoryInvoices', title: 'История', Icon: MaterialIcon, icon: 'schedule' },
+  { route: 'Setting', title: 'Настройки', Icon: FontAwesomeIcon, icon: 'cog' },
+];
+
+const Tabs = createBottomTabNavigator();
+
+/** Shifting style: the focused tab shows its title under its icon, the others only the icon. */
+export function TabStack() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Search"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.default,
+        tabBarInactiveTintColor: UNFOCUSED_ICON_COLOR,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map(({ route, title, Icon, icon }) => (
+        <Tabs.Screen
+          key={route}
+          name={route}
+          component={tabScreens[route]}
+          options={{
+            title,
+            tabBarAccessibilityLabel: title,
+            tabBarLabel: ({ focused }) => (focused ? <Text style={styles.label}>{title}</Text> : null),
+            tabBarIcon: ({ focused }) => (
+              <Icon
+                name={icon}
+                size={focused ? FOCUSED_SIZE_ICON : UNFOCUSED_SIZE_ICON}
+                color={focused ? FOCUSED_ICON_COLOR : UNFOCUSED_ICON_COLOR}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  label: { fontSize: 12, color: colors.default },
+});

@@ -1,0 +1,46 @@
+// Web addresses of the screen tree. Only the tabs and the bank's return paths have addresses of
+// their own; every other screen keeps the address of the tab it was opened from, so a reload
+// never rebuilds a screen from parameters that an address cannot carry (whole trip records).
+import { getPathFromState as defaultPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { DEEP_LINK_PREFIX } from '../config/constants';
+import { DEEP_LINK_ROUTES } from './deepLinks';
+
+const TAB_PATHS: Record<string, string> = { Search: '', Tickets: 'tickets', HistoryInvoices: 'history', Setting: 'settings' };
+
+export const linkingConfig = {
+  screens: {
+    AppStack: {
+      initialRouteName: 'Tab',
+      screens: {
+        Tab: { screens: TAB_PATHS },
+        ...Object.fromEntries(DEEP_LINK_ROUTES.map(([path, route]) => [route, path])),
+      },
+    },
+  },
+};
+
+const ADDRESSED = new Set([...Object.keys(TAB_PATHS), ...DEEP_LINK_ROUTES.map(([, route]) => route)]);
+
+type NavState = Parameters<typeof defaultPathFromState>[0];
+type Route = NavState['routes'][number];
+
+/** Cuts the state down to the deepest route that has an address of its own. */
+function addressedPart(state: NavState): NavState | undefined {
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i] as Route & { state?: NavState };
+    if (ADDRESSED.has(route.name)) return { ...state, routes: [{ ...route, state: undefined }], index: 0 } as NavState;
+    const inner = route.state ? addressedPart(route.state) : undefined;
+    if (inner) return { ...state, routes: [{ ...route, state: inner }], index: 0 } as NavState;
+  }
+  return undefined;
+}
+
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: [DEEP_LINK_PREFIX],
+  config: linkingConfig,
+  getPathFromState(state, options) {
+    const part = addressedPart(state as NavState);
+    return part ? defaultPathFromState(part, options) : '/';
+  },
+};
