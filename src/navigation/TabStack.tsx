@@ -10,7 +10,7 @@ import {
   colors,
 } from '../widgets/theme';
 import type { TabRoute } from './routes';
-import { tabScreens } from './screens';
+import { screenFor } from './screens';
 
 type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
 
@@ -39,7 +39,7 @@ export function TabStack() {
         <Tabs.Screen
           key={route}
           name={route}
-          component={tabScreens[route]}
+          component={screenFor(route)}
           options={{
             title,
             tabBarAccessibilityLabel: title,

@@ -1,50 +1,16 @@
-// Which component each route shows. Screens outside the search tab are fetched on first use
-// (`lazyScreen`); routes whose screens are not built yet show `PlaceholderScreen`.
-import type { ComponentType } from 'react';
+// Which component each route shows: the subsystems' screens, this folder's own, and a
+// placeholder for routes whose screens are not built yet.
+import { routes as account } from '../account/routes';
+import { routes as booking } from '../booking/routes';
+import { routes as invoices } from '../invoices/routes';
+import { routes as payment } from '../payment/routes';
+import { routes as push } from '../push/routes';
+import { routes as search } from '../search/routes';
 import { HomeScreen } from './HomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AppStackRoute, LoginStackRoute, PaymentStackRoute, TabRoute } from './routes';
+import type { RouteScreen, RouteScreens } from './routeScreens';
+import type { RouteName } from './routes';
 
-type Screen = ComponentType<object>;
+const registered: RouteScreens = { Home: HomeScreen, ...account, ...search, ...booking, ...invoices, ...payment, ...push };
 
-export const tabScreens: Record<TabRoute, Screen> = {
-  Search: PlaceholderScreen,
-  Tickets: PlaceholderScreen,
-  HistoryInvoices: PlaceholderScreen,
-  Setting: PlaceholderScreen,
-};
-
-export const appStackScreens: Record<Exclude<AppStackRoute, 'Tab' | 'PaymentStack'>, Screen> = {
-  ChoosePlace: PlaceholderScreen,
-  Result: PlaceholderScreen,
-  BusPhoto: PlaceholderScreen,
-  Booking: PlaceholderScreen,
-  Invoice: PlaceholderScreen,
-  Refund: PlaceholderScreen,
-  AboutApp: PlaceholderScreen,
-  NotificationScreen: PlaceholderScreen,
-  Date: PlaceholderScreen,
-  TrackBus: PlaceholderScreen,
-  RouteMap: PlaceholderScreen,
-  RefundSuccess: PlaceholderScreen,
-  BookingCancelSuccess: PlaceholderScreen,
-  AdsFull: PlaceholderScreen,
-  BookingPref: PlaceholderScreen,
-  PaymentSuccess: PlaceholderScreen,
-  PaymentFailure: PlaceholderScreen,
-  PaymentResult: PlaceholderScreen,
-  ActivePlacesScheme: PlaceholderScreen,
-};
-
-export const loginStackScreens: Record<LoginStackRoute, Screen> = {
-  Confirm: PlaceholderScreen,
-  Registration: PlaceholderScreen,
-  Home: HomeScreen,
-  Login: PlaceholderScreen,
-  RecoverPassword: PlaceholderScreen,
-};
-
-export const paymentStackScreens: Record<PaymentStackRoute, Screen> = {
-  BookingSuccess: PlaceholderScreen,
-  Payment: PlaceholderScreen,
-};
+export const screenFor = (route: RouteName): RouteScreen => registered[route] ?? PlaceholderScreen;

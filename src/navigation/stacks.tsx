@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES } from './routes';
-import { appStackScreens, loginStackScreens, paymentStackScreens } from './screens';
+import { screenFor } from './screens';
 import { TabStack } from './TabStack';
 
 const App = createStackNavigator();
@@ -15,7 +15,7 @@ export function PaymentStack() {
         <Payment.Screen
           key={route}
           name={route}
-          component={paymentStackScreens[route]}
+          component={screenFor(route)}
           options={route === 'Payment' ? { headerShown: false } : undefined}
         />
       ))}
@@ -34,7 +34,7 @@ export function AppStack() {
           <App.Screen
             key={route}
             name={route}
-            component={appStackScreens[route]}
+            component={screenFor(route)}
             options={EMPTY_TITLE.has(route) ? { title: '' } : undefined}
           />
         );
@@ -47,7 +47,7 @@ export function LoginStack() {
   return (
     <Login.Navigator initialRouteName="Login">
       {LOGIN_STACK_ROUTES.map((route) => (
-        <Login.Screen key={route} name={route} component={loginStackScreens[route]} />
+        <Login.Screen key={route} name={route} component={screenFor(route)} />
       ))}
     </Login.Navigator>
   );

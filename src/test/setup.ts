@@ -22,5 +22,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  window.history.replaceState(null, '', '/');
+  if (typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 });

@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadConfiguration } from '../config/environment';
+import { fakeConnection } from '../platform/connection';
+import { fakePlatform, setPlatform } from '../platform';
+import {
+  NetworkService,
+  arrayToFormData,
+  getJson,
+  isRequiredAddress,
+  isRequiredPersonalData,
+  isResultSuccess,
+  isSuccessEnvelope,
+  postForm,
+  queryString,
+} from './request';
+
+// Echoes what arrived: the raw query pairs and the multipart fields, in order.
+let server: Server;
+let origin = '';
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    let form: [string, string][] = [];
+    if (req.method === 'POST' && chunks.length) {
+      const parsed = await new Request('http://x', { method: 'POST', headers: req.headers as HeadersInit, body: Buffer.concat(chunks) }).formData();
+      form = [...parsed.entries()].map(([k, v]) => [k, String(v)]);
+    }
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ path: url.pathname, query: [...url.searchParams.entries()], form, hasBody: chunks.length > 0 }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const useServer = () => {
+  setPlatform(fakePlatform({ origin }));
+  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
+};
+
+type Echo = { path: string; query: [string, string][]; form: [string, string][]; hasBody: boolean };
+
+const tricky = ['a&b=c', 'x+y', '#hash', '100%', 'два  слова', 'Ёлкин-Палкин, д. 5 "А"', ' lead'];
+
+describe('requests reach the server as written', () => {
+  it.each(tricky)('a query value %j arrives as exactly that value, adding no parameter', async (value) => {
+    useServer();
+    const echo = await getJson<Echo>('/Api/Echo/Path/', { client_version: '2.0', name: value, token: null });
+    expect(echo.path).toBe('/Api/Echo/Path/');
+    expect(echo.query).toEqual([
+      ['client_version', '2.0'],
+      ['name', value],
+      ['token', 'null'],
+    ]);
+  });
+
+  it.each(tricky)('a form value %j arrives as exactly that value', async (value) => {
+    useServer();
+    const echo = await postForm<Echo>('/Api/Echo', { client_version: '2.0', name: value, token: 'abc' });
+    expect(echo.form).toEqual([
+      ['client_version', '2.0'],
+      ['name', value],
+      ['token', 'abc'],
+    ]);
+  });
+
+  it('leaves 0, false, null, absent and empty values out of a form, keeping the order of the rest', async () => {
+    useServer();
+    const echo = await postForm<Echo>('/Api/Echo', { a: 'x', offset: 0, flag: false, token: '', n: null, u: undefined, b: 1, c: true });
+    expect(echo.form).toEqual([
+      ['a', 'x'],
+      ['b', '1'],
+      ['c', 'true'],
+    ]);
+  });
+
+  it('sends no body for a record without fields', async () => {
+    useServer();
+    expect((await postForm<Echo>('/Api/Echo', {})).hasBody).toBe(false);
+    expect(arrayToFormData({})).toBeUndefined();
+  });
+
+  it('writes an empty stored token as an empty value and a never-stored one as "null"', () => {
+    expect(queryString({ token: '' })).toBe('token=');
+    expect(queryString({ token: null })).toBe('token=null');
+  });
+
+  it('raises on an answer that is not JSON', async () => {
+    setPlatform(fakePlatform());
+    loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: 'data:text/plain,', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' });
+    await expect(getJson('oops')).rejects.toThrow(/not JSON/);
+  });
+});
+
+describe('success tests', () => {
+  it.each<[unknown, boolean | 'throws']>([
+    [{ result: { result: 'success' } }, true],
+    [{ result: { result: 'error', errors: ['x'] } }, false],
+    [{ content: {} }, 'throws'],
+    [null, 'throws'],
+  ])('result envelope %j', (answer, expected) => {
+    if (expected === 'throws') expect(() => isResultSuccess(answer)).toThrow();
+    else expect(isResultSuccess(answer)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean | 'throws']>([
+    [{ success: true }, true],
+    [{ success: 'true' }, false],
+    [{ success: false, errors: [] }, false],
+    ['<html>', 'throws'],
+  ])('success envelope %j', (answer, expected) => {
+    if (expected === 'throws') expect(() => isSuccessEnvelope(answer)).toThrow();
+    else expect(isSuccessEnvelope(answer)).toBe(expected);
+  });
+});
+
+describe('ticket list checks', () => {
+  it.each<[unknown[] | null | undefined, boolean, boolean]>([
+    [undefined, false, false],
+    [[], false, false],
+    [[{ passenger_address: '', full_name: '' }], false, false],
+    [[{ full_name: '' }, { passenger_address: 'ул. Ленина, 1', full_name: 'Иванов' }], true, true],
+  ])('%j', (list, address, personal) => {
+    expect(isRequiredAddress(list as never)).toBe(address);
+    expect(isRequiredPersonalData(list as never)).toBe(personal);
+  });
+});
+
+describe('connection check', () => {
+  it.each<[string, boolean]>([
+    ['wifi', true],
+    ['cellular', true],
+    ['vpn', true],
+    ['other', true],
+    ['unknown', true],
+    ['none', false],
+  ])('connection %s → %s', async (type, expected) => {
+    setPlatform(fakePlatform({ connection: fakeConnection(type) }));
+    expect(await NetworkService.isAvailableInternet()).toBe(expected);
+  });
+});

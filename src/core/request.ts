@@ -1,0 +1,134 @@
+// What every exchange with the service's server has in common: addresses, query strings, form
+// bodies, the common fields and the three answer envelopes.
+import { APP_TYPE, AVAILABLE_CONNECTION_TYPES, CLIENT_VERSION } from '../config/constants';
+import { API_URL } from '../config/environment';
+import { platform } from '../platform';
+
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue>;
+
+/** The common fields, in their usual place at the head of a request. */
+export const commonFields = () => ({ client_version: CLIENT_VERSION, application_type: APP_TYPE });
+
+/**
+ * A multipart body from the record's fields in order. Empty text, 0, false, null and absent
+ * values are left out; a record without fields gives no body at all.
+ */
+export function arrayToFormData(record: Fields): FormData | undefined {
+  const entries = Object.entries(record);
+  if (!entries.length) return undefined;
+  const form = new FormData();
+  for (const [name, value] of entries) {
+    if (value === '' || value === 0 || value === false || value === null || value === undefined) continue;
+    form.append(name, String(value));
+  }
+  return form;
+}
+
+/**
+ * name=value pairs in the given order, each value percent-encoded as a query component. A token
+ * never stored (null) travels as the text "null"; other null or absent values as empty text.
+ */
+export function queryString(record: Fields): string {
+  return Object.entries(record)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(name, value))}`)
+    .join('&');
+}
+
+function queryValue(name: string, value: FieldValue): string {
+  if (value === null || value === undefined) return name === 'token' ? 'null' : '';
+  return String(value);
+}
+
+/** The address of an operation: API_URL and the path exactly as given, then the query. */
+export function apiAddress(path: string, query?: Fields): string {
+  return `${API_URL}${path}${query ? `?${queryString(query)}` : ''}`;
+}
+
+export class UnreadableAnswer extends Error {}
+
+async function readJson<T>(response: Response): Promise<T> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new UnreadableAnswer(`answer of ${response.url || 'the server'} is not JSON (HTTP ${response.status})`);
+  }
+}
+
+/** GET with the fields in the query string; the body of the answer alone decides. */
+export async function getJson<T>(path: string, query?: Fields, headers?: Record<string, string>): Promise<T> {
+  return readJson<T>(await fetch(apiAddress(path, query), { method: 'GET', headers }));
+}
+
+/** POST with a multipart form body built from the fields (or none when there are none). */
+export async function postForm<T>(path: string, fields: Fields = {}, query?: Fields): Promise<T> {
+  return readJson<T>(await fetch(apiAddress(path, query), { method: 'POST', body: arrayToFormData(fields) }));
+}
+
+/** Answer of most operations. */
+export interface ResultEnvelope<C = unknown> {
+  result: { result: string; errors?: string[]; err_code?: number | string | null };
+  content?: C;
+}
+
+/** Answer of the region list, account deletion, an order's seats, payment status, push history. */
+export interface SuccessEnvelope<P = unknown> {
+  success: boolean;
+  errors?: string[];
+  errorCode?: number | string | null;
+  payload?: P;
+}
+
+/** Answer of the device report. */
+export interface DeviceReportEnvelope {
+  result: { success: boolean };
+  content: { isUpdateRequired: boolean; updateTitle: string; updateMessage: string };
+}
+
+function record(value: unknown, what: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object') throw new UnreadableAnswer(`answer has no ${what}`);
+  return value as Record<string, unknown>;
+}
+
+/** Success test of the result envelope; throws when the answer has no `result` record. */
+export const isResultSuccess = (answer: unknown): boolean => record(record(answer, 'answer').result, 'result').result === 'success';
+
+/** Success test of the success envelope; throws when the answer is not a record. */
+export const isSuccessEnvelope = (answer: unknown): boolean => record(answer, 'answer').success === true;
+
+/** Errors and error code of a failed answer, whichever envelope it came in. */
+export function answerErrors(answer: unknown): { errors: string[]; errorCode: number | string | null } {
+  const body = (answer ?? {}) as Partial<ResultEnvelope & SuccessEnvelope>;
+  if (body.result && typeof body.result === 'object') {
+    return { errors: body.result.errors ?? [], errorCode: body.result.err_code ?? null };
+  }
+  return { errors: body.errors ?? [], errorCode: body.errorCode ?? null };
+}
+
+interface WithAddress {
+  passenger_address?: unknown;
+}
+interface WithFullName {
+  full_name?: unknown;
+}
+
+export const isRequiredAddress = (list: WithAddress[] | null | undefined): boolean =>
+  !!list?.some((item) => typeof item?.passenger_address === 'string' ? item.passenger_address !== '' : !!item?.passenger_address);
+
+export const isRequiredPersonalData = (list: WithFullName[] | null | undefined): boolean =>
+  !!list?.some((item) => typeof item?.full_name === 'string' ? item.full_name !== '' : !!item?.full_name);
+
+export class NetworkService {
+  /**
+   * True whenever the platform reports a live connection of any kind; false only when it reports
+   * none. (Naming the medium is not required: VPNs and browsers often cannot.)
+   */
+  static async isAvailableInternet(): Promise<boolean> {
+    const type = await platform.connection.getType();
+    return type !== 'none' && type !== '';
+  }
+
+  /** The connection kinds that the service itself names as "online". */
+  static readonly namedTypes = Object.keys(AVAILABLE_CONNECTION_TYPES);
+}
