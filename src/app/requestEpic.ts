@@ -39,6 +39,10 @@ export interface RequestOperation<P, A> {
   alertOnFatal?: boolean;
 }
 
+// Operations may share a fatal type (the unread count reports through the page's fatal action);
+// the alert is still shown once per fatal action.
+const alerted = new WeakSet<object>();
+
 export function requestEpic<P = unknown, A = unknown>(operation: RequestOperation<P, A>): AppEpic {
   const { type, call, isSuccess, success, failure, fatal, timeLimit = true, latestOnly = false, alertOnFatal = true } = operation;
   const fatalType = fatal().type;
@@ -70,7 +74,11 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
     if (!alertOnFatal) return requests;
     const alerts = action$.pipe(
       ofType(fatalType),
-      tap(() => AlertService.fatalError()),
+      filter((action) => !alerted.has(action)),
+      tap((action) => {
+        alerted.add(action);
+        AlertService.fatalError();
+      }),
       ignoreElements(),
     );
     return merge(requests, alerts);

@@ -122,6 +122,23 @@ describe('standard request effect', () => {
     expect(platform.alerts.history.map((a) => a.title)).toEqual([FATAL_ERROR_TITLE]);
   });
 
+  it('shows one alert per fatal action when two operations report through the same fatal type', async () => {
+    const server = fakeServer<Answer>();
+    const count = requestEpic<unknown, Answer>({
+      type: 'TEST/COUNT',
+      call: server.call,
+      isSuccess: (answer) => answer.result!.result === 'success',
+      success: (payload) => ({ type: 'TEST/COUNT_SUCCESS', payload }),
+      failure: (payload) => ({ type: 'TEST/COUNT_FAILURE', payload }),
+      fatal: () => ({ type: 'TEST/FETCH_FATAL' }),
+    });
+    const { store } = recordingStore(operation(server.call), count);
+    store.dispatch({ type: 'TEST/COUNT' });
+    server.calls[0].reject(new Error('offline'));
+    await flush();
+    expect(platform.alerts.history).toHaveLength(1);
+  });
+
   it('keeps listening after a failure', async () => {
     const server = fakeServer<Answer>();
     const { store, outcomes } = recordingStore(operation(server.call));
