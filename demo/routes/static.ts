@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { basename, resolve, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX, type RouteModule } from './types.ts';
+
+const NOT_BUILT = 'The app is not built yet. Run `npm run build:local`, then reload this page.\n';
+
+// Vite names everything under assets/ by content hash, so those files never change in place.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+
+// "/assets/index-abc.js" or "/favicon.ico" name files; "/invoice/payment/success" is a screen.
+const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(basename(path));
+
+/**
+ * Serves the built app and answers every address the app's own router understands (deep links
+ * such as /invoice/payment/success?invoice=12) with index.html, so opening one starts the app
+ * on that screen. Owns the service's not-found handler: register it after the API modules.
+ */
+export const staticApp: RouteModule = async (app, { distDir }) => {
+  const root = resolve(distDir);
+  const indexFile = resolve(root, 'index.html');
+  const assetsDir = resolve(root, 'assets') + sep;
+
+  await app.register(fastifyStatic, {
+    root,
+    // The folder may not exist yet (not built); requests then fall through to the handler below.
+    suppressWarning: true,
+    index: ['index.html'],
+    setHeaders(reply, path) {
+      if (path.startsWith(assetsDir)) reply.header('cache-control', IMMUTABLE);
+      else if (path === indexFile) reply.header('cache-control', 'no-cache');
+    },
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (isApiPath(path) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ error: 'Not Found', message: `No ${request.method} ${path}` });
+    }
+    if (looksLikeFile(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${path}\n`);
+    }
+    // Checked on every request so a build made while the service runs is picked up.
+    if (!existsSync(indexFile)) {
+      return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    }
+    // Not returned: the reply is a thenable, and handing it back up through the static plugin's
+    // promise chain has each link await it, adding a close listener apiece.
+    reply.sendFile('index.html');
+  });
+};

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './server.ts';
+
+const INDEX = '<!doctype html><title>index marker 7f3a</title><div id="root"></div>';
+const ASSET = 'console.log("asset marker 91bc");';
+
+let distDir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'index.html'), INDEX);
+  writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), ASSET);
+  app = buildServer({ distDir });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(distDir, { recursive: true, force: true });
+});
+
+describe('demo service: app files', () => {
+  it.each([
+    ['/', 'the root'],
+    ['/invoice/payment/success?invoice=12&sum=500&bill=7', 'a deep link with a query'],
+    ['/search/trips/', 'a path with a trailing slash'],
+  ])('answers %s (%s) with index.html, not cached', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toBe(INDEX);
+  });
+
+  it('serves a built asset as itself with a long cache lifetime', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/index-Ab12Cd34.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toContain('immutable');
+    expect(res.headers['cache-control']).toMatch(/max-age=31536000/);
+    expect(res.body).toBe(ASSET);
+  });
+
+  it('does not answer a missing file with index.html', async () => {
+    const res = await app.inject({ method: 'GET', url: '/assets/index-gone0000.js' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('index marker');
+  });
+});
+
+describe('demo service: API paths', () => {
+  it('answers the health check', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['GET', '/api/no-such-operation'],
+    ['GET', '/api/orders/12?x=1'],
+    ['GET', '/api'],
+    ['POST', '/api/no-such-operation'],
+  ] as const)('answers unknown %s %s with a JSON 404', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toMatchObject({ error: 'Not Found' });
+    expect(res.body).not.toContain('index marker');
+  });
+
+  it('hands multipart form fields to route modules as a plain body', async () => {
+    const server = buildServer({ distDir });
+    server.post('/api/echo', async (request) => request.body);
+    const boundary = '----demo-boundary';
+    const payload =
+      `--${boundary}\r\nContent-Disposition: form-data; name="login"\r\n\r\n+7-900-000-00-00\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nИван\r\n--${boundary}--\r\n`;
+    try {
+      const res = await server.inject({
+        method: 'POST',
+        url: '/api/echo',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        payload: Buffer.from(payload),
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ login: '+7-900-000-00-00', name: 'Иван' });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('demo service: before the app is built', () => {
+  it('still starts and tells how to build the app', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'demo-empty-'));
+    const server = buildServer({ distDir: join(empty, 'dist') });
+    try {
+      const root = await server.inject({ method: 'GET', url: '/' });
+      expect(root.headers['content-type']).toMatch(/^text\/plain/);
+      expect(root.body).toContain('npm run build:local');
+      const health = await server.inject({ method: 'GET', url: '/api/health' });
+      expect(health.json()).toEqual({ ok: true });
+    } finally {
+      await server.close();
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,22 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import multipart from '@fastify/multipart';
+import { routeModules } from './routes/index.ts';
+
+export interface DemoServerOptions {
+  /** Folder with the built app (index.html and assets/). */
+  distDir: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function buildServer({ distDir, logger = false }: DemoServerOptions): FastifyInstance {
+  const app = Fastify({ logger });
+
+  // The app posts its forms as multipart bodies. With 'keyValues' every field (and file, as a
+  // Buffer) lands on request.body as a plain object, so route modules read it like JSON.
+  app.register(multipart, { attachFieldsToBody: 'keyValues' });
+
+  for (const module of routeModules) {
+    app.register(module, { distDir });
+  }
+  return app;
+}

@@ -1,0 +1,167 @@
+// Browser tests: builds the app for the local environment, serves it with the demo service,
+// and runs every e2e/*.e2e.ts in headless Chromium, each test in a fresh phone-sized context.
+//   npm run test:e2e                 all tests
+//   npm run test:e2e -- shell tabs   only files or tests whose name contains one of the words
+//   E2E_SKIP_BUILD=1                 use the dist/ that is already there
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../demo/server.ts';
+import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE } from './browser.ts';
+import { projectRoot, viteBuild } from './build.ts';
+import type { E2eContext, E2eModule, E2eTest } from './types.ts';
+
+const E2E_DIR = join(projectRoot, 'e2e');
+const SCREENSHOTS = join(E2E_DIR, 'screenshots');
+const TEST_TIMEOUT_MS = 90_000;
+const ACTION_TIMEOUT_MS = 15_000;
+
+interface Loaded {
+  file: string;
+  test: E2eTest;
+}
+
+async function loadTests(filters: string[]): Promise<Loaded[]> {
+  const files = readdirSync(E2E_DIR)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const loaded: Loaded[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(E2E_DIR, file)).href)) as Partial<E2eModule>;
+    if (!Array.isArray(mod.tests)) throw new Error(`${file} does not export a "tests" list`);
+    const base = file.replace(/\.e2e\.ts$/, '');
+    for (const test of mod.tests) {
+      if (filters.length && !filters.some((f) => base.includes(f) || test.name.includes(f))) continue;
+      loaded.push({ file: base, test });
+    }
+  }
+  return loaded;
+}
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9а-яё]+/gi, '-')
+    .replace(/^-|-$/g, '');
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function runOne(browser: Browser, baseUrl: string, { file, test }: Loaded): Promise<string | null> {
+  const context: BrowserContext = await browser.newContext(PHONE);
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  await context.addInitScript(KEEP_NAMES_SHIM);
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const pages: Page[] = [];
+  context.on('page', (page) => {
+    pages.push(page);
+    page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') consoleErrors.push(msg.text());
+    });
+  });
+  const ctx: E2eContext = {
+    baseUrl,
+    newPage: () => context.newPage(),
+    async screenshot(page, name) {
+      const path = join(SCREENSHOTS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+  };
+
+  let failure: string | null = null;
+  try {
+    await withTimeout(test.run(ctx), TEST_TIMEOUT_MS, `"${test.name}"`);
+  } catch (error) {
+    failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  }
+  if (pageErrors.length) {
+    failure = [failure, `Uncaught error in the page:\n${pageErrors.join('\n')}`].filter(Boolean).join('\n');
+  }
+  if (failure) {
+    if (consoleErrors.length) failure += `\nConsole errors:\n${consoleErrors.join('\n')}`;
+    for (const [i, page] of pages.entries()) {
+      if (page.isClosed()) continue;
+      const path = join(SCREENSHOTS, `failed-${file}-${slug(test.name)}${i ? `-${i}` : ''}.png`);
+      await page.screenshot({ path, timeout: 5_000 }).then(
+        () => (failure += `\nScreenshot: ${path}`),
+        () => undefined,
+      );
+    }
+  }
+  await context.close().catch(() => undefined);
+  return failure;
+}
+
+async function main(): Promise<number> {
+  let executable: string;
+  try {
+    executable = findChromium();
+  } catch (error) {
+    console.error((error as Error).message);
+    return 1;
+  }
+  const tests = await loadTests(process.argv.slice(2));
+  if (!tests.length) {
+    console.error('No browser tests matched.');
+    return 1;
+  }
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    try {
+      viteBuild([], { APP_ENV: 'local' });
+    } catch (error) {
+      console.error((error as Error).message);
+      return 1;
+    }
+  }
+  mkdirSync(SCREENSHOTS, { recursive: true });
+
+  let server: FastifyInstance | undefined;
+  let browser: Browser | undefined;
+  let passed = 0;
+  let failed = 0;
+  try {
+    server = buildServer({ distDir: join(projectRoot, 'dist') });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as { port: number };
+    const baseUrl = `http://127.0.0.1:${port}`;
+    browser = await launchChromium(executable);
+    console.log(`Browser tests: ${browser.version()} against ${baseUrl}\n`);
+
+    for (const entry of tests) {
+      const started = Date.now();
+      const failure = await runOne(browser, baseUrl, entry);
+      const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
+      if (failure) {
+        failed++;
+        console.log(`  ✗ ${entry.file} › ${entry.test.name} (${took})`);
+        console.log(failure.replace(/^/gm, '      '));
+      } else {
+        passed++;
+        console.log(`  ✓ ${entry.file} › ${entry.test.name} (${took})`);
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+  }
+  console.log(`\ne2e: ${passed} passed, ${failed} failed`);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);

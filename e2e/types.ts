@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+/** What a browser test gets from the runner. */
+export interface E2eContext {
+  /** Address of the demo service serving the freshly built app, without a trailing slash. */
+  baseUrl: string;
+  /** A new tab in this test's own browser context (phone-sized, Russian locale, Moscow time). */
+  newPage(): Promise<Page>;
+  /** Saves a PNG of the page as e2e/screenshots/<name>.png and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+}
+
+export interface E2eTest {
+  name: string;
+  run(ctx: E2eContext): Promise<void>;
+}
+
+/** Every e2e/*.e2e.ts file exports its tests under this name. */
+export interface E2eModule {
+  tests: E2eTest[];
+}
