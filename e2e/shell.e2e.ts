@@ -2,16 +2,19 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { E2eTest } from './types.ts';
 
-const TAB_TITLES = ['Поиск рейса', 'Активные билеты', 'История', 'Настройки'];
-const ICON_FONT = 'MaterialIcons';
+// Each tab with the icon font its glyph comes from.
+const TABS: [string, string][] = [
+  ['Поиск рейса', 'MaterialIcons'],
+  ['Активные билеты', 'FontAwesome'],
+  ['История', 'MaterialIcons'],
+  ['Настройки', 'FontAwesome'],
+];
+const TAB_TITLES = TABS.map(([title]) => title);
 
-// The bottom tab bar marks its items role="tab" on the web; a custom tab button may be a
-// plain button, so accept that too.
+// Tabs in the shifting style show only the focused tab's title; each tab is found by its
+// accessible name, as a screen reader would announce it.
 function tabItem(page: Page, title: string): Locator {
-  return page
-    .locator('[role="tab"]', { hasText: title })
-    .or(page.locator('[role="button"]', { hasText: title }))
-    .first();
+  return page.getByRole('tab', { name: title, exact: true });
 }
 
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -140,9 +143,10 @@ export const tests: E2eTest[] = [
       const page = await newPage();
       await page.goto(`${baseUrl}/`);
       for (const title of TAB_TITLES) await tabItem(page, title).waitFor({ state: 'visible' });
+      await page.getByText('Поиск рейса', { exact: true }).first().waitFor({ state: 'visible' });
 
-      // Each tab draws its icon as a glyph of the icon font.
-      for (const title of TAB_TITLES) {
+      // Each tab draws its icon as a glyph of its icon font.
+      for (const [title, family] of TABS) {
         const glyphs = await tabItem(page, title).evaluate(
           (tab, family) =>
             Array.from(tab.querySelectorAll('*')).filter((el) => {
@@ -154,21 +158,21 @@ export const tests: E2eTest[] = [
                 box.height > 0
               );
             }).length,
-          ICON_FONT,
+          family,
         );
-        assert.ok(glyphs > 0, `tab "${title}" has no visible ${ICON_FONT} glyph`);
+        assert.ok(glyphs > 0, `tab "${title}" has no visible ${family} glyph`);
       }
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       try {
         // A plain predicate: waitForFunction takes a returned promise itself as a truthy answer.
         await page.waitForFunction(
-          (family) => [...document.fonts].some((f) => f.family.includes(family) && f.status === 'loaded'),
-          ICON_FONT,
+          (families) => families.every((family) => [...document.fonts].some((f) => f.family.includes(family) && f.status === 'loaded')),
+          ['MaterialIcons', 'FontAwesome'],
           { timeout: 5_000 },
         );
       } catch {
         const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family}: ${f.status}`));
-        assert.fail(`the ${ICON_FONT} font never loaded; font faces: ${faces.join(', ') || 'none'}`);
+        assert.fail(`an icon font never loaded; font faces: ${faces.join(', ') || 'none'}`);
       }
       await screenshot(page, 'shell');
     },

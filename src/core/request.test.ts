@@ -28,7 +28,7 @@ beforeAll(async () => {
     let form: [string, string][] = [];
     if (req.method === 'POST' && chunks.length) {
       const parsed = await new Request('http://x', { method: 'POST', headers: req.headers as HeadersInit, body: Buffer.concat(chunks) }).formData();
-      form = [...parsed.entries()].map(([k, v]) => [k, String(v)]);
+      form = [...(parsed as unknown as Iterable<[string, unknown]>)].map(([k, v]) => [k, String(v)]);
     }
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify({ path: url.pathname, query: [...url.searchParams.entries()], form, hasBody: chunks.length > 0 }));

@@ -38,7 +38,7 @@ function addressedPart(state: NavState): NavState | undefined {
 
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [DEEP_LINK_PREFIX],
-  config: linkingConfig,
+  config: linkingConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
   getPathFromState(state, options) {
     const part = addressedPart(state as NavState);
     return part ? defaultPathFromState(part, options) : '/';

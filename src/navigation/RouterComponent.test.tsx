@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { App } from '../app/App';
+import { createAppStore } from '../app/store';
+import { navigationRef, openDeepLink } from './RouterComponent';
+import { navigateTo } from './routes';
+
+const renderApp = () => render(<App started={{ store: createAppStore(), notificationService: Promise.resolve(null) }} />);
+const focusedRoute = () => navigationRef.getCurrentRoute();
+
+describe('screen tree', () => {
+  it('opens on the search tab with the four tabs in order, only the focused one titled', async () => {
+    renderApp();
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Поиск рейса', 'Активные билеты', 'История', 'Настройки']);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
+    expect(screen.getAllByText('Поиск рейса').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Настройки')).toBeNull();
+    fireEvent.click(tabs[3]);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Setting'));
+    expect(screen.getByText('Настройки')).toBeTruthy();
+  });
+
+  it('opens the bank return path of the address bar with its parameters as texts', async () => {
+    window.history.replaceState(null, '', '/invoice/payment/success?invoice=12&sum=500&bill=7');
+    renderApp();
+    await waitFor(() => expect(focusedRoute()?.name).toBe('PaymentSuccess'));
+    expect(focusedRoute()?.params).toEqual({ invoice: '12', sum: '500', bill: '7' });
+    expect(screen.getByText('bill: 7')).toBeTruthy();
+  });
+
+  it.each([
+    ['razazevuvovodadevez://invoice/payment/fail?invoice=3', 'PaymentFailure', { invoice: '3' }],
+    ['razazevuvovodadevez://invoice/payment?invoice=3&bill=9', 'PaymentResult', { invoice: '3', bill: '9' }],
+  ])('opens %s handed to the running app', async (url, route, params) => {
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => void openDeepLink(url));
+    await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+    expect(focusedRoute()?.params).toEqual(params);
+  });
+
+  it('ignores a link of the prefix with a path it does not know', async () => {
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(openDeepLink('razazevuvovodadevez://somewhere')).toBe(false);
+    expect(focusedRoute()?.name).toBe('Search');
+  });
+
+  it('reaches a tab from the login screens', async () => {
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigateTo(navigationRef as never, 'Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
+    act(() => navigateTo(navigationRef as never, 'Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
+  });
+
+  it('keeps a deep screen on the address of its tab', async () => {
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigateTo(navigationRef as never, 'HistoryInvoices'));
+    await waitFor(() => expect(window.location.pathname).toBe('/history'));
+    act(() => navigateTo(navigationRef as never, 'Invoice', { invoice: { id: 1, tickets: [] } }));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
+    expect(window.location.pathname).toBe('/history');
+    expect(window.location.search).toBe('');
+  });
+});
