@@ -37,7 +37,11 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
     },
     resolve: {
-      alias: [{ find: /^react-native$/, replacement: resolve(root, 'src/shims/react-native.ts') }],
+      alias: [
+        { find: /^react-native$/, replacement: resolve(root, 'src/shims/react-native.ts') },
+        // react-native-paper draws its own icons from this set; give it our subset font and map
+        { find: /^react-native-vector-icons\/MaterialCommunityIcons$/, replacement: resolve(root, 'src/widgets/icons/paperIconModule.ts') },
+      ],
       extensions,
     },
     optimizeDeps: {

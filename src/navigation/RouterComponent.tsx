@@ -17,7 +17,7 @@ export function openDeepLink(url: string): boolean {
     log.warn('link not handled', url);
     return false;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name: 'AppStack', params: { screen: target.route, params: target.params } }));
+  navigationRef.dispatch(CommonActions.navigate('AppStack', { screen: target.route, params: target.params }));
   return true;
 }
 

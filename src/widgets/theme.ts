@@ -1,0 +1,91 @@
+// Colours, shared styles and the themes handed to react-native-paper and react-navigation.
+import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  /** The brand colour: headers, links, icons, buttons. */
+  default: '#337ab7',
+  /** Focused / positive actions. */
+  onFocus: '#5cb85c',
+  red: '#d9534f',
+  /** Background of the content area. */
+  gray: '#ECEAEA',
+  black: '#000',
+  white: '#fff',
+  /** Layer behind modal panels. */
+  lightGray: '#ccc',
+  /** Thin separators and borders. */
+  borderGray: '#d8d8d8',
+  /** Secondary text: hints, captions. */
+  darkGray: '#777',
+  transparent: 'transparent',
+} as const;
+
+export const FOCUSED_SIZE_ICON = 25;
+export const UNFOCUSED_SIZE_ICON = 18;
+export const FOCUSED_ICON_COLOR = colors.default;
+export const UNFOCUSED_ICON_COLOR = 'rgba(0,0,0,0.4)';
+
+/** MaterialIcons names of the login form fields. */
+export const LOGIN_ICONS = {
+  phone: 'phone',
+  email: 'mail-outline',
+  password: 'vpn-key',
+} as const;
+
+export const mainStyle = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.gray },
+  boldText: { fontWeight: 'bold' },
+  link: { color: colors.default, textDecorationLine: 'underline' },
+  shadow: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)' },
+  /** A spinner row inside content. */
+  activity: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
+  /** A spinner row that takes the whole free space. */
+  loading: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});
+
+/** Navigation's colour and font fields, so the same object can also theme a NavigationContainer. */
+type PaperAndNavigationTheme = MD3Theme & {
+  colors: MD3Theme['colors'] & NavigationTheme['colors'];
+  fonts: MD3Theme['fonts'] & NavigationTheme['fonts'];
+};
+
+function inputTheme(fieldBackground: string): PaperAndNavigationTheme {
+  return {
+    ...MD3LightTheme,
+    roundness: 1,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: colors.default,
+      outline: colors.default,
+      onSurface: colors.default,
+      onSurfaceVariant: colors.default,
+      // outlined fields cut their label's notch out of `background`, flat ones fill with `surfaceVariant`
+      background: colors.white,
+      surfaceVariant: fieldBackground,
+      text: colors.default,
+      card: colors.white,
+      border: colors.borderGray,
+      notification: colors.red,
+    },
+    fonts: { ...MD3LightTheme.fonts, ...DefaultTheme.fonts },
+  };
+}
+
+/** Paper theme of the app (outlined text fields in the brand colour on white). */
+export const paperTextInputTheme = inputTheme(colors.white);
+
+/** Paper theme of the flat fields of the login forms: the same colours, no fill under the text. */
+export const paperAuthInputTheme = inputTheme(colors.transparent);
+
+export const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.default,
+    background: colors.gray,
+    card: colors.white,
+    text: colors.default,
+  },
+};
