@@ -2,7 +2,8 @@
 // and runs every e2e/*.e2e.ts in headless Chromium, each test in a fresh phone-sized context.
 //   npm run test:e2e                 all tests
 //   npm run test:e2e -- shell tabs   only files or tests whose name contains one of the words
-//   E2E_SKIP_BUILD=1                 use the dist/ that is already there
+//   E2E_SKIP_BUILD=1                 use the build that is already there
+//   E2E_OUT_DIR=dist-mine            build into and serve from another folder (runs side by side)
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -115,9 +116,10 @@ async function main(): Promise<number> {
     console.error('No browser tests matched.');
     return 1;
   }
+  const outDir = process.env.E2E_OUT_DIR || 'dist';
   if (process.env.E2E_SKIP_BUILD !== '1') {
     try {
-      viteBuild([], { APP_ENV: 'local' });
+      viteBuild(['--outDir', outDir], { APP_ENV: 'local' });
     } catch (error) {
       console.error((error as Error).message);
       return 1;
@@ -130,7 +132,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    server = buildServer({ distDir: join(projectRoot, 'dist') });
+    server = buildServer({ distDir: join(projectRoot, outDir) });
     await server.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.server.address() as { port: number };
     const baseUrl = `http://127.0.0.1:${port}`;
