@@ -1,5 +1,5 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
 import { log } from '../core/log';
 import { navigationTheme } from '../widgets/theme';
 import { routeForLink } from './deepLinks';

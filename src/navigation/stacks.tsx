@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
 import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES } from './routes';
 import { screenFor } from './screens';
 import { TabStack } from './TabStack';

@@ -1,6 +1,7 @@
-// The brand mark: the word "Вестрел" with the registered sign, over a road line, in the brand colour.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+// The brand mark: the word "Вестрел" with the registered sign, over a road line, in the brand
+// colour. It is vector art handed to the image view as an SVG document, which keeps the drawing
+// library off the start-up path (the logo is on the first screen).
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { APP_NAME } from '../config/constants';
 import { colors } from './theme';
 
@@ -16,10 +17,29 @@ export function useMainIconDimensions(): { width: number; height: number } {
   return mainIconDimensions(useWindowDimensions().width);
 }
 
-// Drawing units; the picture keeps its proportions inside any width/height.
-const VIEW_WIDTH = 320;
-const VIEW_HEIGHT = 100;
-const FONT = 'Arial, "Helvetica Neue", Helvetica, sans-serif';
+const FONT = 'Arial, Helvetica, sans-serif';
+
+/** The logo drawing (320 × 100 units; it keeps its proportions in any box). */
+export function logoSvg(color: string = colors.default): string {
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 100" preserveAspectRatio="xMidYMid meet">',
+    `<text x="160" y="62" fill="${color}" font-family="${FONT}" font-size="54" font-weight="bold" letter-spacing="1" text-anchor="middle">`,
+    'Вестрел<tspan font-size="20" font-weight="normal" dy="-26" dx="2">®</tspan></text>',
+    `<rect x="34" y="76" width="252" height="10" rx="5" fill="${color}"/>`,
+    `<path d="M 52 81 H 268" stroke="${colors.white}" stroke-width="2" stroke-dasharray="14 10" stroke-linecap="round"/>`,
+    '</svg>',
+  ].join('');
+}
+
+const sources = new Map<string, { uri: string }>();
+const logoSource = (color: string) => {
+  let source = sources.get(color);
+  if (!source) {
+    source = { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(logoSvg(color))}` };
+    sources.set(color, source);
+  }
+  return source;
+};
 
 export interface LogoProps {
   width: number;
@@ -30,37 +50,7 @@ export interface LogoProps {
 export function Logo({ width, height, color = colors.default }: LogoProps) {
   return (
     <View style={[styles.box, { width, height }]} accessibilityRole="image" accessibilityLabel={APP_NAME}>
-      <Svg
-        width={width}
-        height={height}
-        viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
-        preserveAspectRatio="xMidYMid meet"
-      >
-        <SvgText
-          x={VIEW_WIDTH / 2}
-          y={62}
-          fill={color}
-          fontFamily={FONT}
-          fontSize={54}
-          fontWeight="bold"
-          letterSpacing={1}
-          textAnchor="middle"
-        >
-          Вестрел
-          <TSpan fontSize={20} fontWeight="normal" dy={-26} dx={2}>
-            ®
-          </TSpan>
-        </SvgText>
-        {/* the road: a solid band with a dashed centre line */}
-        <Rect x={34} y={76} width={252} height={10} rx={5} fill={color} />
-        <Path
-          d="M 52 81 H 268"
-          stroke={colors.white}
-          strokeWidth={2}
-          strokeDasharray="14 10"
-          strokeLinecap="round"
-        />
-      </Svg>
+      <Image source={logoSource(color)} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors />
     </View>
   );
 }
