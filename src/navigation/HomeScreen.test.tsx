@@ -1,0 +1,19 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { App } from '../app/App';
+import { saveScreen } from '../app/common';
+import { createAppStore } from '../app/store';
+import { navigationRef } from './RouterComponent';
+import { navigateTo } from './routes';
+
+describe('HomeScreen', () => {
+  it('empties the store and leads on to the search tab', async () => {
+    const store = createAppStore();
+    store.dispatch(saveScreen('Tickets'));
+    render(<App started={{ store, notificationService: Promise.resolve(null) }} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigateTo(navigationRef as never, 'Home'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Search'));
+    expect(store.getState().common.screen.screenName).toBeNull();
+  });
+});
