@@ -10,6 +10,16 @@ export interface BuildSettings {
   APP_URL_PROD: string;
   APP_PUSH_HOST: string;
   APP_SUPPORT_PHONE: string;
+  /** The app's identifier in Google Play and Huawei AppGallery. */
+  APP_STORE_ID: string;
+  /** Web page of the app in Google Play, opened where the store app is missing. */
+  APP_GOOGLE_PLAY_URL: string;
+  /** Web page of the app in Huawei AppGallery. */
+  APP_APPGALLERY_URL: string;
+  /** The app's numeric identifier in the App Store. */
+  APP_APPSTORE_ID: string;
+  /** Web page of the app on the App Store's site. */
+  APP_APPSTORE_URL: string;
   APP_DEV_VERSION: boolean;
 }
 
@@ -21,6 +31,11 @@ const DEFAULTS: Omit<BuildSettings, 'APP_ENV' | 'APP_DEV_VERSION'> = {
   APP_URL_PROD: 'https://vestrel.example',
   APP_PUSH_HOST: '',
   APP_SUPPORT_PHONE: '+7-800-000-00-00',
+  APP_STORE_ID: 'ru.vestrel.online',
+  APP_GOOGLE_PLAY_URL: 'https://play.google.com/store/apps/details?id=ru.vestrel.online',
+  APP_APPGALLERY_URL: 'https://appgallery.huawei.com/app/C000000000',
+  APP_APPSTORE_ID: '0000000000',
+  APP_APPSTORE_URL: 'https://apps.apple.com/app/id0000000000',
 };
 
 export const SECURE_ENVIRONMENTS = ['dev', 'prod'];
@@ -35,6 +50,11 @@ export function readBuildSettings(env: NodeJS.ProcessEnv, defaultEnv: string): B
     APP_URL_PROD: pick('APP_URL_PROD'),
     APP_PUSH_HOST: pick('APP_PUSH_HOST'),
     APP_SUPPORT_PHONE: pick('APP_SUPPORT_PHONE'),
+    APP_STORE_ID: pick('APP_STORE_ID'),
+    APP_GOOGLE_PLAY_URL: pick('APP_GOOGLE_PLAY_URL'),
+    APP_APPGALLERY_URL: pick('APP_APPGALLERY_URL'),
+    APP_APPSTORE_ID: pick('APP_APPSTORE_ID'),
+    APP_APPSTORE_URL: pick('APP_APPSTORE_URL'),
     APP_DEV_VERSION: env.APP_DEV_VERSION === 'true',
   };
   if (SECURE_ENVIRONMENTS.includes(settings.APP_ENV)) {

@@ -67,6 +67,8 @@ describe('demo service: API paths', () => {
     ['GET', '/api/orders/12?x=1'],
     ['GET', '/api'],
     ['POST', '/api/no-such-operation'],
+    ['GET', '/Api/Users/NoSuch/'],
+    ['GET', '/V2/Api/Users/NoSuch/'],
   ] as const)('answers unknown %s %s with a JSON 404', async (method, url) => {
     const res = await app.inject({ method, url });
     expect(res.statusCode).toBe(404);

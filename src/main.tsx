@@ -2,6 +2,7 @@
 import { AppRegistry } from 'react-native';
 import { App, APP_REGISTRY_NAME } from './app/App';
 import { start } from './app/startup';
+import { preload } from './core/ApiHelpers';
 import { AsyncStorageService } from './core/AsyncStorageService';
 import { browserPlatform, setPlatform } from './platform';
 import { injectIconFonts } from './platform/iconFonts';
@@ -12,7 +13,7 @@ injectIconFonts();
 const rootTag = document.getElementById('root') as HTMLElement;
 
 try {
-  const started = start();
+  const started = start({ preload });
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => () => <App started={started} />);
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
   if (__APP_SETTINGS__.APP_ENV === 'local') {

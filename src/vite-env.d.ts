@@ -7,5 +7,10 @@ declare const __APP_SETTINGS__: {
   APP_URL_PROD: string;
   APP_PUSH_HOST: string;
   APP_SUPPORT_PHONE: string;
+  APP_STORE_ID: string;
+  APP_GOOGLE_PLAY_URL: string;
+  APP_APPGALLERY_URL: string;
+  APP_APPSTORE_ID: string;
+  APP_APPSTORE_URL: string;
   APP_DEV_VERSION: boolean;
 };

@@ -1,7 +1,9 @@
 import type { RouteModule } from './types.ts';
+import { deviceReport } from './deviceReport.ts';
 import { health } from './health.ts';
+import { pushHistory } from './pushHistory.ts';
 import { staticApp } from './static.ts';
 
 // Registration order of the service's modules. API modules go before `staticApp`, which owns
 // the not-found handler and so must come last.
-export const routeModules: RouteModule[] = [health, staticApp];
+export const routeModules: RouteModule[] = [health, deviceReport, pushHistory, staticApp];

@@ -2,14 +2,14 @@ import { existsSync } from 'node:fs';
 import { basename, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { API_PREFIX, type RouteModule } from './types.ts';
+import { API_PREFIXES, type RouteModule } from './types.ts';
 
 const NOT_BUILT = 'The app is not built yet. Run `npm run build:local`, then reload this page.\n';
 
 // Vite names everything under assets/ by content hash, so those files never change in place.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+const isApiPath = (path: string) => API_PREFIXES.some((prefix) => prefix.test(path));
 
 // "/assets/index-abc.js" or "/favicon.ico" name files; "/invoice/payment/success" is a screen.
 const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(basename(path));

@@ -6,8 +6,9 @@ export interface RouteModuleOptions {
 
 export type RouteModule = FastifyPluginAsync<RouteModuleOptions>;
 
-// Every REST operation of the demo service lives under this prefix. The app builds its request
-// addresses as API_URL + '/api/...', and for the local build API_URL is the page's own origin,
-// so one service answers both the app's files and its API. Anything under the prefix that no
+// The service's operations live under "/Api/..." and "/V2/Api/..." on the main host and under
+// "/api/..." on the push-history host; for the local build both hosts are the page's own origin,
+// so one service answers the app's files and its API. Anything under these prefixes that no
 // module handles is a JSON 404, never the app's index.html.
 export const API_PREFIX = '/api';
+export const API_PREFIXES = [/^\/api(\/|$)/i, /^\/v2\/api(\/|$)/i];

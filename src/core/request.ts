@@ -40,9 +40,9 @@ function queryValue(name: string, value: FieldValue): string {
   return String(value);
 }
 
-/** The address of an operation: API_URL and the path exactly as given, then the query. */
-export function apiAddress(path: string, query?: Fields): string {
-  return `${API_URL}${path}${query ? `?${queryString(query)}` : ''}`;
+/** The address of an operation: the base (API_URL unless given) and the path exactly as given, then the query. */
+export function apiAddress(path: string, query?: Fields, base: string = API_URL): string {
+  return `${base}${path}${query ? `?${queryString(query)}` : ''}`;
 }
 
 export class UnreadableAnswer extends Error {}
@@ -57,8 +57,8 @@ async function readJson<T>(response: Response): Promise<T> {
 }
 
 /** GET with the fields in the query string; the body of the answer alone decides. */
-export async function getJson<T>(path: string, query?: Fields, headers?: Record<string, string>): Promise<T> {
-  return readJson<T>(await fetch(apiAddress(path, query), { method: 'GET', headers }));
+export async function getJson<T>(path: string, query?: Fields, headers?: Record<string, string>, base: string = API_URL): Promise<T> {
+  return readJson<T>(await fetch(apiAddress(path, query, base), { method: 'GET', headers }));
 }
 
 /** POST with a multipart form body built from the fields (or none when there are none). */

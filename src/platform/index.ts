@@ -1,9 +1,11 @@
 // The app reads every platform interface through `platform`. The browser build installs the
 // browser implementations at start; tests install fakes with `setPlatform`.
 import { createAlertQueue, type AlertQueue } from './alerts';
+import { browserBadge, fakeBadge, type FakeBadge, type LauncherBadge } from './badge';
 import { browserConnection, fakeConnection, type ConnectionInfo, type FakeConnection } from './connection';
 import { browserDevice, fakeDevice, type BrowserDeviceOptions, type DeviceInfo, type FakeDevice } from './device';
 import { browserLinking, fakeLinking, type FakeLinking, type LinkingPort } from './linking';
+import { browserPushKit, fakePushKit, type FakePushKit, type PushKit } from './pushKit';
 import { browserSecureStore, fakeSecureStore, type FakeSecureStore, type SecureStore } from './secureStorage';
 import { browserKeyValueStore, fakeKeyValueStore, type FakeKeyValueStore, type KeyValueStore } from './storage';
 
@@ -14,6 +16,10 @@ export interface Platform {
   device: DeviceInfo;
   connection: ConnectionInfo;
   linking: LinkingPort;
+  /** Firebase-like push kit: device token and permission. */
+  pushKit: PushKit;
+  /** The launcher badge. */
+  badge: LauncherBadge;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -24,36 +30,44 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   connection: FakeConnection;
   linking: FakeLinking;
+  pushKit: FakePushKit;
+  badge: FakeBadge;
 }
 
 let current: Platform | null = null;
 
-function use(): Platform {
+function installed(): Platform {
   if (!current) throw new Error('platform is not installed: call setPlatform() first');
   return current;
 }
 
 export const platform: Platform = {
   get storage() {
-    return use().storage;
+    return installed().storage;
   },
   get secureStorage() {
-    return use().secureStorage;
+    return installed().secureStorage;
   },
   get alerts() {
-    return use().alerts;
+    return installed().alerts;
   },
   get device() {
-    return use().device;
+    return installed().device;
   },
   get connection() {
-    return use().connection;
+    return installed().connection;
   },
   get linking() {
-    return use().linking;
+    return installed().linking;
+  },
+  get pushKit() {
+    return installed().pushKit;
+  },
+  get badge() {
+    return installed().badge;
   },
   get origin() {
-    return use().origin;
+    return installed().origin;
   },
 };
 
@@ -69,6 +83,8 @@ export function browserPlatform(options: BrowserDeviceOptions = {}): Platform {
     device: browserDevice(options),
     connection: browserConnection(),
     linking: browserLinking(),
+    pushKit: browserPushKit(),
+    badge: browserBadge(),
     origin: window.location.origin,
   };
 }
@@ -81,6 +97,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     device: fakeDevice(),
     connection: fakeConnection(),
     linking: fakeLinking(),
+    pushKit: fakePushKit(),
+    badge: fakeBadge(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };

@@ -1,6 +1,13 @@
+// The push subsystem: the notification slice, its effects, device identity and the badge.
 import { combineReducers } from 'redux';
-import { pendingReducer } from '../app/pendingSlice';
-import type { AppEpic } from '../app/requestEpic';
+import { notifyReducer as notifyRecordReducer } from './reducer';
 
-export const notifyReducer = combineReducers({ notify: pendingReducer });
-export const notificationEpics: AppEpic[] = [];
+export const notifyReducer = combineReducers({ notify: notifyRecordReducer });
+export { epics as notificationEpics } from './epics';
+export * from './actions';
+export { initialNotify, mergePushArraysOnlyUnique, type NotifyState } from './reducer';
+export * from './device';
+export { getDeviceToken } from './deviceToken';
+export { NotificationGoogle } from './NotificationGoogle';
+export { BadgeCounter } from './BadgeCounter';
+export { NotificationFetchHandler, type PushRecord } from './NotificationFetchHandler';

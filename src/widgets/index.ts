@@ -8,3 +8,4 @@ export * from './AnimatedModal';
 export * from './dateTime';
 export * from './LoadingIndicator';
 export * from './ModalWaitingIndicator';
+export * from './Header';

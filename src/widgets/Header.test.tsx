@@ -1,0 +1,256 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../app/store';
+import { SUPPORT_PHONE } from '../config/constants';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
+import { AUTH_ERROR_TEXT } from '../core/ResponseErrorHandler';
+import { platform, type FakePlatform } from '../platform';
+import {
+  fetchPushesSuccess,
+  fetchUnreadPushesCountFailure,
+  fetchUnreadPushesCountSuccess,
+} from '../push/actions';
+import { renderScreen } from '../test/renderApp';
+import {
+  BELL_LABEL,
+  CALL_FAILED_TEXT,
+  Header,
+  SUPPORT_CALL_TITLE,
+  SUPPORT_LABEL,
+  setAuthHeader,
+  type AuthHeaderNavigation,
+} from './Header';
+import { GLYPH_MAPS } from './icons';
+
+const fake = () => platform as unknown as FakePlatform;
+const glyph = (name: string) => String.fromCodePoint(GLYPH_MAPS.MaterialIcons[name]);
+
+// A recording fetch that answers the unread-count request with `unreadCount`.
+function countServer(unreadCount: number) {
+  const requests: { url: string; headers: unknown }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      requests.push({ url: String(input), headers: init?.headers });
+      return new Response(
+        JSON.stringify({ success: true, errors: [], errorCode: null, payload: { unreadCount } }),
+      );
+    }),
+  );
+  return requests;
+}
+afterEach(() => vi.unstubAllGlobals());
+
+async function logIn(token = 'srv-token') {
+  fake().storage.data.set(STORAGE_KEYS.auth, '1');
+  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
+}
+
+function Shown() {
+  const route = useRoute();
+  return <Text>{`${route.name}: ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+// The app's routes that the header leads to, nested as in the app.
+const Inner = createStackNavigator();
+function AppStack() {
+  return (
+    <Inner.Navigator>
+      <Inner.Screen name="NotificationScreen" component={Shown} />
+    </Inner.Navigator>
+  );
+}
+
+function renderHeader({ hidePushIcon = false, store = createAppStore() } = {}) {
+  const Screen = () => (
+    <View>
+      <Header hidePushIcon={hidePushIcon} />
+    </View>
+  );
+  return renderScreen(Screen, { store, others: { AppStack, LoginStack: Shown } });
+}
+
+const bell = () => screen.queryByRole('button', { name: BELL_LABEL });
+/** Lets the header finish reading storage and any request it made. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('main header', () => {
+  it.each<[number, string, string | null]>([
+    [0, 'notifications-none', null],
+    [3, 'notifications', '3'],
+  ])('unread count %i: bell %s, circle %s, launcher badge follows', async (count, icon, circle) => {
+    fake().device.googleServices = true;
+    const store = createAppStore();
+    store.dispatch(fetchUnreadPushesCountSuccess({ success: true, payload: { unreadCount: count } }));
+    renderHeader({ store });
+    const button = await waitFor(() => bell()!);
+    expect(button.textContent).toBe(glyph(icon) + (circle ?? ''));
+    expect(screen.queryByTestId('unread-circle')?.textContent ?? null).toBe(circle);
+    await waitFor(() => expect(fake().badge.set.at(-1)).toEqual({ via: 'launcher', count }));
+    expect(fake().storage.data.get(STORAGE_KEYS.unreadPushesCount)).toBe(String(count));
+  });
+
+  it('for a logged-in passenger asks the push-history service for the count and shows it', async () => {
+    await logIn('srv-token');
+    const requests = countServer(4);
+    renderHeader();
+    await waitFor(() => expect(within(bell()!).getByText('4')).toBeTruthy());
+    expect(bell()!.textContent).toBe(`${glyph('notifications')}4`);
+    expect(requests).toEqual([
+      {
+        url: expect.stringMatching(/\/api\/pushes\/client\/get-unread-count\?appId=vestrelMobileApp$/),
+        headers: { ClientToken: 'srv-token' },
+      },
+    ]);
+  });
+
+  it('asks for the count with the bell hidden as well, and shows neither bell nor circle', async () => {
+    await logIn();
+    const requests = countServer(5);
+    const { store } = renderHeader({ hidePushIcon: true });
+    await waitFor(() => expect(store.getState().notify.notify.unReadPushes).toBe(5));
+    expect(requests).toHaveLength(1);
+    expect(bell()).toBeNull();
+    expect(screen.queryByText('5')).toBeNull();
+    expect(screen.getByRole('button', { name: SUPPORT_LABEL })).toBeTruthy();
+  });
+
+  it('makes no count request for a guest', async () => {
+    const requests = countServer(2);
+    renderHeader();
+    await settle();
+    expect(requests).toEqual([]);
+    expect(bell()!.textContent).toBe(glyph('notifications-none'));
+  });
+
+  it('the bell opens the notification list with the fetched notifications', async () => {
+    const store = createAppStore();
+    const pushes = [
+      {
+        id: 7,
+        title: 'Рейс задерживается',
+        body: 'На 40 минут',
+        sending_datetime: '23.12.2026 18:05',
+        is_read: false,
+      },
+    ];
+    store.dispatch(
+      fetchPushesSuccess({
+        success: true,
+        payload: { pushes, unreadCount: 1, totalCount: 1, limit: 30, offset: 0 },
+      }),
+    );
+    renderHeader({ store });
+    fireEvent.click(await waitFor(() => bell()!));
+    expect(
+      await screen.findByText(`NotificationScreen: ${JSON.stringify({ notifications: pushes })}`),
+    ).toBeTruthy();
+  });
+
+  it('the bell opens an empty list when nothing was fetched', async () => {
+    renderHeader();
+    fireEvent.click(await waitFor(() => bell()!));
+    expect(await screen.findByText('NotificationScreen: {"notifications":[]}')).toBeTruthy();
+  });
+});
+
+describe('support call', () => {
+  const pressAlertButton = (name: string) =>
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name }));
+
+  it('asks first, then dials the number without hyphens', async () => {
+    renderHeader();
+    fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText(SUPPORT_CALL_TITLE)).toBeTruthy();
+    expect(within(alert).getByText(`Телефон ${SUPPORT_PHONE}`)).toBeTruthy();
+    expect(
+      within(alert)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Позвонить', 'Отмена']);
+    pressAlertButton('Позвонить');
+    await waitFor(() => expect(fake().linking.opened).toEqual([`tel:${SUPPORT_PHONE.replace(/-/g, '')}`]));
+    expect(fake().linking.opened[0]).toMatch(/^tel:\+7\d{10}$/);
+  });
+
+  it('"Отмена" only closes', async () => {
+    renderHeader();
+    fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
+    pressAlertButton('Отмена');
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fake().linking.opened).toEqual([]);
+  });
+
+  it('on a device that cannot call shows "Ошибка" with the support number', async () => {
+    fake().linking.failWith = new Error('no telephony');
+    renderHeader();
+    fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
+    pressAlertButton('Позвонить');
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Ошибка')).toBeTruthy();
+    expect(within(alert).getByText(CALL_FAILED_TEXT + SUPPORT_PHONE)).toBeTruthy();
+  });
+});
+
+describe('errors of the notification requests', () => {
+  it('shows the server texts once, however many headers are mounted', async () => {
+    const store = createAppStore();
+    const Two = () => (
+      <View>
+        <Header />
+        <Header hidePushIcon />
+      </View>
+    );
+    renderScreen(Two, { store });
+    await settle();
+    act(
+      () =>
+        void store.dispatch(
+          fetchUnreadPushesCountFailure({ success: false, errors: ['Сервис недоступен'], errorCode: 5 }),
+        ),
+    );
+    expect(await screen.findByText('Сервис недоступен')).toBeTruthy();
+    expect(platform.alerts.history.map((a) => a.message)).toEqual(['Сервис недоступен']);
+    expect(store.getState().notify.notify.errors).toEqual([]);
+  });
+
+  it('with code -1 ends the login', async () => {
+    await logIn('expired');
+    countServer(0);
+    const { store } = renderHeader();
+    await settle();
+    act(
+      () =>
+        void store.dispatch(
+          fetchUnreadPushesCountFailure({ success: false, errors: ['Клиент не найден'], errorCode: -1 }),
+        ),
+    );
+    expect(await screen.findByText(AUTH_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText('LoginStack: null')).toBeTruthy();
+    expect(fake().secureStorage.data.get(STORAGE_KEYS.serverToken)).toBe('');
+    expect(fake().storage.data.get(STORAGE_KEYS.auth)).toBe('0');
+  });
+});
+
+describe('setAuthHeader', () => {
+  it('puts the header without the bell in place of the navigation header', async () => {
+    const store = createAppStore();
+    store.dispatch(fetchUnreadPushesCountSuccess({ success: true, payload: { unreadCount: 2 } }));
+    function LoginLike() {
+      const navigation = useNavigation() as unknown as AuthHeaderNavigation;
+      useEffect(() => setAuthHeader(navigation), [navigation]);
+      return <Text>Вход</Text>;
+    }
+    renderScreen(LoginLike, { store });
+    expect(await screen.findByRole('button', { name: SUPPORT_LABEL })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Вестрел Онлайн' })).toBeTruthy();
+    expect(bell()).toBeNull();
+    expect(screen.queryByText('Under test')).toBeNull();
+  });
+});
