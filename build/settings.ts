@@ -21,9 +21,11 @@ export interface BuildSettings {
   /** Web page of the app on the App Store's site. */
   APP_APPSTORE_URL: string;
   APP_DEV_VERSION: boolean;
+  /** Push messages through the demo service's channel (the browser then reports Google services). */
+  APP_DEMO_PUSH_CHANNEL: boolean;
 }
 
-const DEFAULTS: Omit<BuildSettings, 'APP_ENV' | 'APP_DEV_VERSION'> = {
+const DEFAULTS: Omit<BuildSettings, 'APP_ENV' | 'APP_DEV_VERSION' | 'APP_DEMO_PUSH_CHANNEL'> = {
   // Empty means "the origin the app was loaded from" (the demo service serves both).
   APP_URL_LOCAL: '',
   APP_URL_TEST: 'http://test.vestrel.example',
@@ -56,6 +58,10 @@ export function readBuildSettings(env: NodeJS.ProcessEnv, defaultEnv: string): B
     APP_APPSTORE_ID: pick('APP_APPSTORE_ID'),
     APP_APPSTORE_URL: pick('APP_APPSTORE_URL'),
     APP_DEV_VERSION: env.APP_DEV_VERSION === 'true',
+    // on by default for the local build only, which talks to the demo service
+    APP_DEMO_PUSH_CHANNEL: env.APP_DEMO_PUSH_CHANNEL
+      ? env.APP_DEMO_PUSH_CHANNEL === 'true'
+      : (env.APP_ENV || defaultEnv) === 'local',
   };
   if (SECURE_ENVIRONMENTS.includes(settings.APP_ENV)) {
     const key = `APP_URL_${settings.APP_ENV.toUpperCase()}` as keyof BuildSettings;

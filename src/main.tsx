@@ -2,18 +2,30 @@
 import { AppRegistry } from 'react-native';
 import { App, APP_REGISTRY_NAME } from './app/App';
 import { start } from './app/startup';
+import { API_URL } from './config/environment';
 import { preload } from './core/ApiHelpers';
 import { AsyncStorageService } from './core/AsyncStorageService';
 import { browserPlatform, setPlatform } from './platform';
+import { demoPushChannel } from './platform/demoPushChannel';
 import { injectIconFonts } from './platform/iconFonts';
+import { navigationRef } from './navigation/RouterComponent';
+import { initNotification, openNotificationScreen } from './push/Init';
 
-setPlatform(browserPlatform());
+// The demo service's push channel stands in for Firebase where the build asks for it.
+const pushTransport = __APP_SETTINGS__.APP_DEMO_PUSH_CHANNEL
+  ? demoPushChannel(() => `${API_URL}/api/push-channel`)
+  : undefined;
+setPlatform(browserPlatform({ pushTransport }));
 injectIconFonts();
 
 const rootTag = document.getElementById('root') as HTMLElement;
 
 try {
-  const started = start({ preload });
+  const started = start({
+    initNotification: (store) =>
+      initNotification(store, { openNotifications: () => openNotificationScreen(navigationRef) }),
+    preload,
+  });
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => () => <App started={started} />);
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
   if (__APP_SETTINGS__.APP_ENV === 'local') {

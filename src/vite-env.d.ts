@@ -13,4 +13,5 @@ declare const __APP_SETTINGS__: {
   APP_APPSTORE_ID: string;
   APP_APPSTORE_URL: string;
   APP_DEV_VERSION: boolean;
+  APP_DEMO_PUSH_CHANNEL: boolean;
 };

@@ -69,3 +69,47 @@ const SEEDED: Record<number, DemoNotification[]> = {
 export function seedNotifications(): Map<number, DemoNotification[]> {
   return new Map(Object.entries(SEEDED).map(([id, list]) => [Number(id), list.map((item) => ({ ...item }))]));
 }
+
+// One push history per running service, shared by the history routes and the push channel.
+const histories = new WeakMap<object, Map<number, DemoNotification[]>>();
+
+/** The push history of the running service `service` (its `app.server`), seeded on first use. */
+export function historyOf(service: object): Map<number, DemoNotification[]> {
+  let history = histories.get(service);
+  if (!history) {
+    history = seedNotifications();
+    histories.set(service, history);
+  }
+  return history;
+}
+
+const SENT_AT = new Intl.DateTimeFormat('ru-RU', {
+  timeZone: 'Europe/Moscow',
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** "23.12.2026 18:05", Moscow time, as the seeded records are written. */
+export const sendingDatetime = (at: Date) => SENT_AT.format(at).replace(',', '');
+
+/** Puts a new unread notification at the head of the account's history; ids stay unique service-wide. */
+export function addNotification(
+  history: Map<number, DemoNotification[]>,
+  accountId: number,
+  content: { title: string; body: string },
+  at: Date = new Date(),
+): DemoNotification {
+  const id = Math.max(0, ...[...history.values()].flat().map((known) => known.id)) + 1;
+  const record: DemoNotification = {
+    id,
+    title: content.title,
+    body: content.body,
+    sending_datetime: sendingDatetime(at),
+    is_read: false,
+  };
+  history.set(accountId, [record, ...(history.get(accountId) ?? [])]);
+  return record;
+}

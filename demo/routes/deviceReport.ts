@@ -1,4 +1,5 @@
 import { findByToken } from '../data/accounts.ts';
+import { bindDevice } from './pushChannel.ts';
 import type { RouteModule } from './types.ts';
 
 /** The newest version of the app; older ones are asked to update. */
@@ -25,6 +26,8 @@ export const deviceReport: RouteModule = async (app) => {
   app.post('/V2/Api/Users/HarvestDeviceInfo/', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const account = findByToken(text(body.token));
+    // pushes to the account now reach this device
+    if (account) bindDevice(app.server, account, body.device_token);
     const version = text(body.app_version);
     const isUpdateRequired = !!account && version !== '' && compareVersions(version, LATEST_APP_VERSION) < 0;
     return {

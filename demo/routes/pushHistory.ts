@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { findByToken, type DemoAccount } from '../data/accounts.ts';
-import { seedNotifications } from '../data/notifications.ts';
+import { historyOf } from '../data/notifications.ts';
 import type { RouteModule } from './types.ts';
 
 export const APP_ID = 'vestrelMobileApp';
@@ -17,10 +17,11 @@ const count = (value: string | undefined, fallback: number) => {
 
 /**
  * The push-history service (the passenger is known by the `ClientToken` header alone) and the
- * main server's mark-all-read. Every server built gets its own copy of the seeded history.
+ * main server's mark-all-read. Every server built gets its own copy of the seeded history, which
+ * the push channel adds to.
  */
 export const pushHistory: RouteModule = async (app) => {
-  const history = seedNotifications();
+  const history = historyOf(app.server);
   const listOf = (account: DemoAccount) => history.get(account.id) ?? [];
   const unread = (account: DemoAccount) => listOf(account).filter((push) => !push.is_read).length;
 

@@ -1,10 +1,4 @@
-import { combineReducers } from 'redux';
-import { pendingReducer } from '../app/pendingSlice';
-import type { AppEpic } from '../app/requestEpic';
-
-export const authReducer = combineReducers({
-  registrationUser: pendingReducer,
-  confirmUser: pendingReducer,
-  remove: pendingReducer,
-});
-export const accountEpics: AppEpic[] = [];
+// The account subsystem: the `auth` slice, its outcome codes and its effects.
+export { authReducer, statesAuth, type AuthState } from './reducer';
+export { epics as accountEpics, epics } from './epics';
+export * from './actions';

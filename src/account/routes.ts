@@ -1,5 +1,13 @@
-// Screens of this subsystem by route name; the navigation tree picks them up.
-// Screens outside the search tab should be wrapped in `lazyScreen` so they load on first use.
+// Screens of the account subsystem by route name. None of them is part of the search tab, so
+// each is fetched the first time it is opened.
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {};
+export const routes: RouteScreens = {
+  Login: lazyScreen(() => import('./screens/LoginScreen')),
+  Registration: lazyScreen(() => import('./screens/RegistrationScreen')),
+  Confirm: lazyScreen(() => import('./screens/ConfirmScreen')),
+  RecoverPassword: lazyScreen(() => import('./screens/RecoverPasswordScreen')),
+  Setting: lazyScreen(() => import('./screens/SettingsScreen')),
+  AboutApp: lazyScreen(() => import('./screens/AboutAppScreen')),
+};

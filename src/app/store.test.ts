@@ -7,7 +7,7 @@ import { SIGN_OUT, clearStore, type Action } from './actions';
 import { clearScreen, saveScreen, screenReducer, initialScreen } from './common';
 import { consume } from './consume';
 import { requestEpic, type AppEpic, type RequestOperation } from './requestEpic';
-import { initialState } from './rootReducer';
+import { initialState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { combineEpics } from 'redux-observable';
 import { signOutStorageEpic } from './resetEpics';
@@ -205,11 +205,20 @@ describe('standard request effect', () => {
 });
 
 describe('store resets', () => {
-  it.each([[SIGN_OUT], ['CLEAR_STORE']])('%s brings every slice back to its initial value', (reset) => {
-    const store = createAppStore();
+  it.each([[SIGN_OUT], ['CLEAR_STORE']])('%s starts again from the initial tree, which then sees the reset itself', (reset) => {
+    const noEffects: AppEpic = () => new Subject<Action>();
+    const store = createAppStore(noEffects);
     store.dispatch(saveScreen('Result', { trip: 1 }));
     expect(store.getState().common.screen.screenName).toBe('Result');
     store.dispatch({ type: reset });
+    expect(store.getState()).toEqual(rootReducer(undefined, { type: reset }));
+    expect(store.getState().common.screen).toEqual(initialScreen);
+  });
+
+  it('CLEAR_STORE leaves every slice at its initial value', () => {
+    const store = createAppStore(() => new Subject<Action>());
+    store.dispatch(saveScreen('Tickets'));
+    store.dispatch(clearStore());
     expect(store.getState()).toEqual(initialState());
   });
 

@@ -1,8 +1,12 @@
+// Seat selection and booking: the `bus` and `booking` slices with their effects.
 import { combineReducers } from 'redux';
-import { pendingReducer } from '../app/pendingSlice';
-import type { AppEpic } from '../app/requestEpic';
+import { bookingReducer as bookingRecordReducer, busReducer as busRecordReducer } from './reducer';
 
-export const busReducer = combineReducers({ bus: pendingReducer });
-export const bookingReducer = combineReducers({ booking: pendingReducer });
-export const seatSchemeEpics: AppEpic[] = [];
-export const bookingEpics: AppEpic[] = [];
+export const busReducer = combineReducers({ bus: busRecordReducer });
+export const bookingReducer = combineReducers({ booking: bookingRecordReducer });
+export { seatSchemeEpics, bookingEpics } from './epics';
+export * from './actions';
+export { states, bookingStates, initialBus, initialBooking, type BusState, type BookingState } from './reducer';
+export { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
+export { BookingFetchHandler } from './BookingFetchHandler';
+export type * from './types';

@@ -1,5 +1,9 @@
-// Screens of this subsystem by route name; the navigation tree picks them up.
-// Screens outside the search tab should be wrapped in `lazyScreen` so they load on first use.
+// Screens of seat selection and booking by route name; each loads on first use.
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {};
+export const routes: RouteScreens = {
+  ChoosePlace: lazyScreen(() => import('./screens/ChoosePlaceScreen')),
+  Booking: lazyScreen(() => import('./screens/BookingScreen')),
+  BookingPref: lazyScreen(() => import('./screens/BookingPrefScreen')),
+};

@@ -44,6 +44,18 @@ describe('handleUserErrors', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('ends the login once when several screens see the invalid token at the same time', async () => {
+    const first = handler();
+    const second = handler();
+    first.errors.handleUserErrors([], '-1');
+    second.errors.handleUserErrors([], '-1');
+    await vi.waitFor(() => expect(first.navigation.navigate).toHaveBeenCalledWith('LoginStack'));
+    expect(shown()).toEqual([['Вестрел Онлайн', AUTH_ERROR_TEXT, ['Ok']]]);
+    expect(second.navigation.navigate).not.toHaveBeenCalled();
+    second.errors.handleUserErrors([], '-1');
+    await vi.waitFor(() => expect(second.navigation.navigate).toHaveBeenCalledWith('LoginStack'));
+  });
+
   it('shows nothing for an empty list', () => {
     handler().errors.handleUserErrors([], 3);
     expect(shown()).toEqual([]);

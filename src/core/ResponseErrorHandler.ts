@@ -36,8 +36,12 @@ export class ResponseErrorHandler {
     private readonly dispatch: Dispatch,
   ) {}
 
+  /** Several screens may learn of the same expired token at once; the login ends once. */
+  private static kickInProgress = false;
+
   handleUserErrors(errors: unknown, errorCode: unknown = null): void {
     if (isTokenNotValid(errorCode)) {
+      if (ResponseErrorHandler.kickInProgress) return;
       this.showUserErrors([AUTH_ERROR_TEXT]);
       void this.kickUser();
     } else {
@@ -55,6 +59,15 @@ export class ResponseErrorHandler {
    * and the store's contents, then opens the login screens.
    */
   async kickUser(): Promise<void> {
+    ResponseErrorHandler.kickInProgress = true;
+    try {
+      await this.endLogin();
+    } finally {
+      ResponseErrorHandler.kickInProgress = false;
+    }
+  }
+
+  private async endLogin(): Promise<void> {
     const tokenWritten = this.store.setServerToken('').catch((error) => this.fatalErrorUserMessage(error));
     try {
       await this.store.setAuthStatus(AUTH.notAuth);

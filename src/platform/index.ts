@@ -4,10 +4,18 @@ import { createAlertQueue, type AlertQueue } from './alerts';
 import { browserBadge, fakeBadge, type FakeBadge, type LauncherBadge } from './badge';
 import { browserConnection, fakeConnection, type ConnectionInfo, type FakeConnection } from './connection';
 import { browserDevice, fakeDevice, type BrowserDeviceOptions, type DeviceInfo, type FakeDevice } from './device';
+import { browserHmsPushKit, fakeHmsPushKit, type FakeHmsPushKit, type HmsPushKit } from './hmsPushKit';
 import { browserLinking, fakeLinking, type FakeLinking, type LinkingPort } from './linking';
-import { browserPushKit, fakePushKit, type FakePushKit, type PushKit } from './pushKit';
+import {
+  browserLocalNotifications,
+  fakeLocalNotifications,
+  type FakeLocalNotifications,
+  type LocalNotifications,
+} from './localNotifications';
+import { browserPushKit, fakePushKit, type FakePushKit, type PushKit, type PushTransport } from './pushKit';
 import { browserSecureStore, fakeSecureStore, type FakeSecureStore, type SecureStore } from './secureStorage';
 import { browserKeyValueStore, fakeKeyValueStore, type FakeKeyValueStore, type KeyValueStore } from './storage';
+import { browserWebView, fakeWebView, type FakeWebViewKit, type WebViewKit } from './webView';
 
 export interface Platform {
   storage: KeyValueStore;
@@ -16,10 +24,16 @@ export interface Platform {
   device: DeviceInfo;
   connection: ConnectionInfo;
   linking: LinkingPort;
-  /** Firebase-like push kit: device token and permission. */
+  /** Firebase-like push kit: device token, permission, topics, message events. */
   pushKit: PushKit;
+  /** Huawei-like push kit: token, topics, message events, numbered local notifications. */
+  hmsPushKit: HmsPushKit;
+  /** Notifications the app shows itself. */
+  localNotifications: LocalNotifications;
   /** The launcher badge. */
   badge: LauncherBadge;
+  /** The embedded web view. */
+  webView: WebViewKit;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -31,7 +45,10 @@ export interface FakePlatform extends Platform {
   connection: FakeConnection;
   linking: FakeLinking;
   pushKit: FakePushKit;
+  hmsPushKit: FakeHmsPushKit;
+  localNotifications: FakeLocalNotifications;
   badge: FakeBadge;
+  webView: FakeWebViewKit;
 }
 
 let current: Platform | null = null;
@@ -63,8 +80,17 @@ export const platform: Platform = {
   get pushKit() {
     return installed().pushKit;
   },
+  get hmsPushKit() {
+    return installed().hmsPushKit;
+  },
+  get localNotifications() {
+    return installed().localNotifications;
+  },
   get badge() {
     return installed().badge;
+  },
+  get webView() {
+    return installed().webView;
   },
   get origin() {
     return installed().origin;
@@ -75,16 +101,25 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
-export function browserPlatform(options: BrowserDeviceOptions = {}): Platform {
+export interface BrowserPlatformOptions extends BrowserDeviceOptions {
+  /** A push channel for this build: the browser then counts as a device with Google services. */
+  pushTransport?: PushTransport;
+}
+
+export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  const { pushTransport, ...device } = options;
   return {
     storage: browserKeyValueStore(),
     secureStorage: browserSecureStore(),
     alerts: createAlertQueue(),
-    device: browserDevice(options),
+    device: browserDevice({ googleServices: !!pushTransport, ...device }),
     connection: browserConnection(),
     linking: browserLinking(),
-    pushKit: browserPushKit(),
+    pushKit: browserPushKit({ transport: pushTransport }),
+    hmsPushKit: browserHmsPushKit(),
+    localNotifications: browserLocalNotifications(),
     badge: browserBadge(),
+    webView: browserWebView(),
     origin: window.location.origin,
   };
 }
@@ -98,10 +133,14 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     connection: fakeConnection(),
     linking: fakeLinking(),
     pushKit: fakePushKit(),
+    hmsPushKit: fakeHmsPushKit(),
+    localNotifications: fakeLocalNotifications(),
     badge: fakeBadge(),
+    webView: fakeWebView(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };
 }
 
 export type { AlertButton, AlertQueue, AlertRequest } from './alerts';
+export type { WebViewKit, WebViewProps, WebViewRequest, WebViewLoadEvent, WebViewMessageEvent, FakeWebViewInstance } from './webView';

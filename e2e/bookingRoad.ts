@@ -1,0 +1,71 @@
+// Steps of the booking road shared by the browser test and the seat benchmark: signing a page in
+// as a demo account and opening the seat choice of a trip from the search tab.
+import type { Locator, Page } from 'playwright-core';
+import type { DemoAccount } from '../demo/data/accounts.ts';
+
+export const button = (page: Page, name: string | RegExp): Locator => page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+interface TestHooks {
+  storeServerToken(token: string): Promise<void>;
+}
+
+/** Signs the page in as the account, the way a login leaves the device, and opens the app afresh. */
+export async function signIn(page: Page, baseUrl: string, account: DemoAccount): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
+  await page.evaluate(
+    async ({ token, phone }) => {
+      localStorage.clear();
+      await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
+      localStorage.setItem('auth', '1');
+      localStorage.setItem('userPhone', phone);
+    },
+    { token: account.token, phone: account.phone },
+  );
+  await page.reload();
+}
+
+export async function answerAlert(page: Page, text: string | RegExp, press: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: text });
+  await alert.waitFor({ state: 'visible' });
+  await alert.getByRole('button', { name: press, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+export interface Road {
+  regionTyped: string;
+  region: string;
+  from: string;
+  to: string;
+}
+
+/** From the search tab to the seat choice of the first trip of the first day with trips; gives the trip's id. */
+export async function openFirstTrip(page: Page, road: Road): Promise<number> {
+  await button(page, 'Выберите регион').click();
+  const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+  await regionField.waitFor({ state: 'visible' });
+  await regionField.click();
+  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+  await regionField.pressSequentially(road.regionTyped);
+  await page.getByRole('button', { name: road.region, exact: true }).waitFor({ state: 'visible' });
+  await regionField.press('Enter');
+  await button(page, 'Выберите пункт отправления').click();
+  await button(page, road.from).click();
+  await button(page, 'Выберите пункт прибытия').click();
+  await button(page, road.to).click();
+  await button(page, 'Выберите дату отправления').click();
+  const calendar = page.getByTestId('month-calendar');
+  await calendar.waitFor({ state: 'visible' });
+  let day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+  if (!(await day.count())) {
+    await button(page, 'След.').click();
+    day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+  }
+  const [listed] = await Promise.all([page.waitForResponse((response) => response.url().includes('/GetAvailableSchedules/')), day.click()]);
+  const answer = (await listed.json()) as { content: { available_schedules: { id: number }[] } };
+  const card = page.getByTestId('trip-card').first();
+  await card.waitFor({ state: 'visible' });
+  await card.getByRole('button', { name: 'Выбрать места' }).click();
+  await page.getByTestId('scheme').waitFor({ state: 'visible' });
+  return answer.content.available_schedules[0].id;
+}

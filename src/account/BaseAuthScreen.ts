@@ -1,0 +1,105 @@
+// The shared base of the login screens and the settings tab: the stored values of every screen,
+// the phone field rule, the account error check and the way back out of the login screens.
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { useStore } from 'react-redux';
+import { consume } from '../app/consume';
+import type { RootState } from '../app/rootReducer';
+import { useBaseScreen } from '../core/BaseScreen';
+import { pathTo, type RouteName } from '../navigation/routes';
+
+/** "+9 (999) 999 99 99": a plus, the country digit, then groups of 3, 3, 2 and 2 digits. */
+const D = /\d/;
+export const PHONE_MASK = ['+', D, ' ', '(', D, D, D, ')', ' ', D, D, D, ' ', D, D, ' ', D, D];
+export const PHONE_MAX_LENGTH = 18;
+
+/** A number typed with a leading "+8" is the same number with "+7". */
+export const phoneRule = (text: string): string => (text.startsWith('+8') ? `+7${text.slice(2)}` : text);
+
+/** A phone field's text and its change handler. */
+export function usePhoneField(initial = '') {
+  const [phone, setPhone] = useState(initial);
+  const phoneHandler = useCallback((text: string) => setPhone(phoneRule(text)), []);
+  return { phone, setPhone, phoneHandler };
+}
+
+export interface NavigationDispatcher {
+  dispatch(action: object): void;
+}
+
+type Params = Record<string, unknown> | undefined;
+
+/** A fresh application stack showing `name`, with the tab bar under it so that back leads home. */
+export function appStackState(name: string, params?: Params) {
+  const [top, second, third] = pathTo(name as RouteName);
+  if (top !== 'AppStack') return appStackState('Search');
+  if (second === 'Tab') return { index: 0, routes: [{ name: 'Tab', params: { screen: third, params } }] };
+  const target = second === 'PaymentStack' ? { name: second, params: { screen: third, params } } : { name: second, params };
+  return { index: 1, routes: [{ name: 'Tab' }, target] };
+}
+
+/**
+ * Leaves the login screens for `name` inside a newly built application stack. Its screens read
+ * the stored token and login flag again, and nothing of the login screens or of an application
+ * stack opened before the login stays behind, still reacting to the store.
+ */
+export function openInAppStack(navigation: NavigationDispatcher, name: string, params?: Params): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AppStack', state: appStackState(name, params) }] }));
+}
+
+/** Goes back to a screen of the login stack that is open underneath, or opens it in place of this one. */
+export function backTo(navigation: NavigationDispatcher, name: string, params?: Params): void {
+  navigation.dispatch(StackActions.popTo(name, params));
+}
+
+const isPositiveCode = (code: unknown) => parseInt(String(code), 10) > 0;
+
+export function useBaseAuthScreen(initialPhone = '') {
+  const base = useBaseScreen();
+  const navigation = useNavigation() as unknown as NavigationDispatcher;
+  const store = useStore<RootState>();
+  const { phone, setPhone, phoneHandler } = usePhoneField(initialPhone);
+  const { showUserErrors } = base;
+
+  /** After a login or confirmation: to the remembered screen, or to the search tab. */
+  const returnToScreen = useCallback(() => {
+    const { screenName, screenProps } = store.getState().common.screen;
+    if (!screenName) openInAppStack(navigation, 'Search');
+    else openInAppStack(navigation, screenName, screenProps ?? undefined);
+  }, [store, navigation]);
+
+  /** Account errors: those of the login records when their code is above 0, deletion errors always. */
+  const checkErrors = useCallback(() => {
+    const { registrationUser, remove } = store.getState().auth;
+    if (registrationUser.errors?.length && isPositiveCode(registrationUser.errorCode)) {
+      showUserErrors(consume(registrationUser, 'errors', []));
+    }
+    if (remove.errors?.length) {
+      showUserErrors(consume(remove, 'errors', []));
+    }
+  }, [store, showUserErrors]);
+
+  return { ...base, navigation, phone, setPhone, phoneHandler, returnToScreen, checkErrors };
+}
+
+export type BaseAuthScreen = ReturnType<typeof useBaseAuthScreen>;
+
+/**
+ * The phone's back key. A browser has none (its back button moves through the history), and
+ * react-native-web only complains when asked, so nothing is registered there.
+ */
+export function useSystemBack(handler: () => void): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+}

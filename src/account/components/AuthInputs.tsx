@@ -1,0 +1,110 @@
+// Text fields of the login forms: the masked phone field and the password field with its eye.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MaskInput from 'react-native-mask-input';
+import { TextInput } from 'react-native-paper';
+import { FontAwesomeIcon, MaterialIcon } from '../../widgets/icons';
+import { LOGIN_ICONS, colors, paperAuthInputTheme } from '../../widgets/theme';
+import { PHONE_MASK, PHONE_MAX_LENGTH } from '../BaseAuthScreen';
+import { TEXTS } from '../texts';
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown inside the empty field. */
+  placeholder?: string;
+  /** Floats above the field. */
+  label?: string;
+  /** The field's icon at its left. */
+  withIcon?: boolean;
+}
+
+const name = ({ label, placeholder }: FieldProps) => label ?? placeholder ?? '';
+
+/** Typed through the mask "+9 (999) 999 99 99"; the text handed on is the masked one. */
+export function PhoneInput(props: FieldProps) {
+  const { value, onChangeText, placeholder, label, withIcon = false } = props;
+  return (
+    <TextInput
+      mode="flat"
+      theme={paperAuthInputTheme}
+      style={styles.field}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="phone-pad"
+      maxLength={PHONE_MAX_LENGTH}
+      accessibilityLabel={name(props)}
+      left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.phone} size={22} color={colors.default} />} /> : undefined}
+      render={(inputProps) => <MaskInput {...inputProps} mask={PHONE_MASK} />}
+    />
+  );
+}
+
+export interface PasswordInputProps extends FieldProps {
+  /** The keyboard while the password is shown (the ordinary one while hidden). */
+  shownKeyboard?: 'default' | 'email-address';
+}
+
+/** Hidden text, no autocorrection; the eye at the right shows and hides it. */
+export function PasswordInput(props: PasswordInputProps) {
+  const { value, onChangeText, placeholder, label, withIcon = false, shownKeyboard = 'default' } = props;
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextInput
+      mode="flat"
+      theme={paperAuthInputTheme}
+      style={styles.field}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={hidden}
+      autoCorrect={false}
+      autoCapitalize="none"
+      keyboardType={hidden ? 'default' : shownKeyboard}
+      accessibilityLabel={name(props)}
+      left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.password} size={22} color={colors.default} />} /> : undefined}
+      right={
+        <TextInput.Icon
+          icon={() => <FontAwesomeIcon name={hidden ? 'eye' : 'eye-slash'} size={20} color={colors.default} />}
+          onPress={() => setHidden((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? TEXTS.showPassword : TEXTS.hidePassword}
+        />
+      }
+    />
+  );
+}
+
+export interface PlainInputProps extends FieldProps {
+  keyboardType?: 'default' | 'email-address' | 'number-pad';
+  maxLength?: number;
+  icon?: string;
+}
+
+export function PlainInput(props: PlainInputProps) {
+  const { value, onChangeText, placeholder, label, keyboardType = 'default', maxLength, icon } = props;
+  return (
+    <TextInput
+      mode="flat"
+      theme={paperAuthInputTheme}
+      style={styles.field}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={maxLength}
+      accessibilityLabel={name(props)}
+      left={icon ? <TextInput.Icon icon={() => <MaterialIcon name={icon} size={22} color={colors.default} />} /> : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: colors.transparent, marginVertical: 4 },
+});

@@ -1,0 +1,153 @@
+// The settings tab: the profile of a logged-in passenger (edit, logout, deletion) or the login
+// prompt, and the way to the about screen.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { clearStore } from '../../app/actions';
+import { saveScreen } from '../../app/common';
+import { consume } from '../../app/consume';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { AUTH } from '../../config/constants';
+import { AlertService } from '../../core/AlertService';
+import { isTokenNotValid } from '../../core/ResponseErrorHandler';
+import { InvoiceStorageService } from '../../invoices/InvoiceStorageService';
+import { navigateTo, type Navigator } from '../../navigation/routes';
+import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
+import { NotAuthStub } from '../../widgets/NotAuthStub';
+import { StaticHeader } from '../../widgets/StaticHeader';
+import { mainStyle } from '../../widgets/theme';
+import { editUser, fetchUserData, removeUserAccount, signOut } from '../actions';
+import { useBaseAuthScreen, type NavigationDispatcher } from '../BaseAuthScreen';
+import { AuthButton } from '../components/AuthButton';
+import { Profile } from '../components/Profile';
+import { statesAuth } from '../reducer';
+import { REMOVE_WORD, TEXTS } from '../texts';
+
+type Body = 'waiting' | 'guest' | 'profile';
+
+export function SettingsScreen() {
+  const base = useBaseAuthScreen();
+  const {
+    asyncStore,
+    checkErrors,
+    handleUserErrors,
+    fatalErrorUserMessage,
+    fetchingComplete,
+    fetchingFromStorageComplete,
+    getStartStorageVariables,
+    isAuthUser,
+    stored,
+  } = base;
+  const navigation = useNavigation() as unknown as Navigator & NavigationDispatcher;
+  const dispatch = useAppDispatch();
+  const registrationUser = useAppSelector((state) => state.auth.registrationUser);
+  const remove = useAppSelector((state) => state.auth.remove);
+
+  // after the stored values are read: the profile of a logged-in passenger
+  useEffect(() => {
+    getStartStorageVariables()
+      .then((values) => {
+        fetchingComplete();
+        if (values.isAuthUser) dispatch(fetchUserData(values.serverToken));
+      })
+      .catch(fatalErrorUserMessage);
+    // once, when the tab is built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // on every change of the account records
+  useEffect(() => {
+    // an expired token ends the login; other messages only when their code is above 0
+    if (registrationUser.errors?.length && isTokenNotValid(registrationUser.errorCode)) {
+      handleUserErrors(consume(registrationUser, 'errors', []), registrationUser.errorCode);
+    }
+    checkErrors();
+    if (registrationUser.state === statesAuth.isLogout || remove.isSuccess) {
+      const removed = remove.isSuccess;
+      consume(registrationUser, 'state', statesAuth.start);
+      consume(remove, 'isSuccess', false);
+      const leave = async () => {
+        const tokenWritten = asyncStore.setServerToken('').catch(fatalErrorUserMessage);
+        try {
+          await asyncStore.setAuthStatus(AUTH.notAuth);
+        } catch (error) {
+          fatalErrorUserMessage(error);
+          return;
+        }
+        await tokenWritten;
+        if (removed) {
+          // what a logout does on the device: the stored orders and the store's contents go
+          await new InvoiceStorageService().clear().catch((error) => AlertService.fatalError(error));
+          dispatch(clearStore());
+        }
+        navigation.dispatch(StackActions.replace('LoginStack'));
+      };
+      void leave();
+    } else if (registrationUser.state === statesAuth.isEditClient) {
+      consume(registrationUser, 'state', statesAuth.start);
+      AlertService.showAlert(TEXTS.successTitle, TEXTS.profileSaved);
+    }
+  }, [registrationUser, remove, asyncStore, checkErrors, handleUserErrors, fatalErrorUserMessage, dispatch, navigation]);
+
+  const body: Body =
+    !fetchingFromStorageComplete || registrationUser.fetching || remove.fetching
+      ? 'waiting'
+      : !isAuthUser
+        ? 'guest'
+        : registrationUser.client
+          ? 'profile'
+          : 'waiting';
+
+  // the profile form appearing or going away animates
+  const shownBody = useRef<Body>(body);
+  if (shownBody.current !== body) {
+    shownBody.current = body;
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  }
+
+  const token = () => stored.current.serverToken ?? null;
+  const openAbout = () => navigateTo(navigation, 'AboutApp');
+  const logIn = () => {
+    dispatch(saveScreen('Setting'));
+    navigation.dispatch(StackActions.replace('LoginStack'));
+  };
+  const confirmLogout = () =>
+    AlertService.showAlert(TEXTS.logoutTitle, TEXTS.logoutQuestion, [
+      { text: TEXTS.yes, onPress: () => dispatch(signOut(token())) },
+      { text: TEXTS.no },
+    ]);
+
+  return (
+    <View style={mainStyle.container}>
+      <StaticHeader text={TEXTS.settingsTitle} />
+      {body === 'waiting' ? (
+        <View style={mainStyle.container}>
+          <ModalWaitingIndicator />
+        </View>
+      ) : body === 'guest' ? (
+        <View style={mainStyle.container}>
+          <NotAuthStub text={TEXTS.settingsNotAuth} buttonHandler={logIn} />
+          <View style={styles.about}>
+            <AuthButton title={TEXTS.aboutApp} icon="help-box" onPress={openAbout} filled={false} />
+          </View>
+        </View>
+      ) : (
+        <ScrollView style={mainStyle.container} keyboardShouldPersistTaps="handled">
+          <Profile
+            client={registrationUser.client!}
+            onSave={(form) => dispatch(editUser(token(), form))}
+            onAbout={openAbout}
+            onLogout={confirmLogout}
+            onRemove={() => dispatch(removeUserAccount(token(), REMOVE_WORD))}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  about: { alignItems: 'center', paddingBottom: 24 },
+});
+
+export default SettingsScreen;

@@ -1,0 +1,149 @@
+// Helpers of the account tests: the whole app on the fake platform, with a recording server.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { expect, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../app/store';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import type { RouteScreens } from '../navigation/routeScreens';
+import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import { platform, type FakePlatform } from '../platform';
+import { AlertHost } from '../platform/AlertHost';
+import { paperTextInputTheme } from '../widgets/theme';
+import { AboutAppScreen } from './screens/AboutAppScreen';
+import { ConfirmScreen } from './screens/ConfirmScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { RecoverPasswordScreen } from './screens/RecoverPasswordScreen';
+import { RegistrationScreen } from './screens/RegistrationScreen';
+import { SettingsScreen } from './screens/SettingsScreen';
+
+export const fake = () => platform as unknown as FakePlatform;
+
+export interface Recorded {
+  path: string;
+  fields: [string, string][];
+}
+
+/** An answer, or a function of the request's fields giving one (a Response is passed through). */
+export type Answer = unknown | ((fields: Record<string, string>) => unknown);
+
+/** A fetch that answers by path and keeps every request with its form fields in order. */
+export function serve(answers: Record<string, Answer>) {
+  const requests: Recorded[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      const url = new URL(String(input));
+      const fields = init?.body instanceof FormData ? [...init.body.entries()].map(([k, v]) => [k, String(v)] as [string, string]) : [];
+      requests.push({ path: url.pathname, fields });
+      let answer = answers[url.pathname];
+      if (typeof answer === 'function') answer = await (answer as (f: Record<string, string>) => unknown)(Object.fromEntries(fields));
+      if (answer instanceof Response) return answer;
+      if (answer === undefined) return new Response(JSON.stringify({ error: 'Not Found' }), { status: 404 });
+      return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    }),
+  );
+  return requests;
+}
+
+export const never = () => new Promise<never>(() => undefined);
+
+export const ok = (content: object = {}) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+export const refused = (errors: string[], err_code: number | string | null) => ({ result: { result: 'error', errors, err_code }, content: null });
+
+/** What a logged-in passenger has stored. */
+export async function storeLogin(token = 'srv-token', phone = '+7 (900) 000 00 01') {
+  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
+  fake().storage.data.set(STORAGE_KEYS.auth, '1');
+  fake().storage.data.set(STORAGE_KEYS.userPhone, phone);
+}
+
+export const storedValue = (key: keyof typeof STORAGE_KEYS) =>
+  key === 'serverToken' ? fake().secureStorage.data.get(STORAGE_KEYS.serverToken) : fake().storage.data.get(STORAGE_KEYS[key]);
+
+export const navigationRef = createNavigationContainerRef();
+export const focused = () => navigationRef.getCurrentRoute();
+export const alerts = () => fake().alerts.history.map(({ title, message }) => [title, message]);
+
+// The app's tree of stacks and tabs with this subsystem's screens in it and a placeholder for
+// every other route, so that no other subsystem's screen takes part in these tests.
+const OWN: RouteScreens = {
+  Login: LoginScreen,
+  Registration: RegistrationScreen,
+  Confirm: ConfirmScreen,
+  RecoverPassword: RecoverPasswordScreen,
+  Setting: SettingsScreen,
+  AboutApp: AboutAppScreen,
+};
+const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
+const Root = createNativeStackNavigator();
+const App = createNativeStackNavigator();
+const Login = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function TestTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
+      {TAB_ROUTES.map((route) => (
+        <Tabs.Screen key={route} name={route} component={screenOf(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+function TestAppStack() {
+  return (
+    <App.Navigator initialRouteName="Tab">
+      {APP_STACK_ROUTES.map((route) => (
+        <App.Screen key={route} name={route} component={route === 'Tab' ? TestTabs : screenOf(route)} options={route === 'Tab' ? { headerShown: false } : undefined} />
+      ))}
+    </App.Navigator>
+  );
+}
+function TestLoginStack() {
+  return (
+    <Login.Navigator initialRouteName="Login">
+      {LOGIN_STACK_ROUTES.map((route) => (
+        <Login.Screen key={route} name={route} component={screenOf(route)} />
+      ))}
+    </Login.Navigator>
+  );
+}
+
+/** The tree on the search tab, then (optionally) the given route opened. */
+export async function renderApp(store: AppStore = createAppStore(), route?: RouteName, params?: Record<string, unknown>) {
+  const utils = render(
+    <Provider store={store}>
+      <PaperProvider theme={paperTextInputTheme}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="AppStack" component={TestAppStack} />
+              <Root.Screen name="LoginStack" component={TestLoginStack} />
+            </Root.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  if (route) await go(route, params);
+  return { store, ...utils };
+}
+
+export async function go(route: RouteName, params?: Record<string, unknown>) {
+  act(() => navigateTo(navigationRef as never, route, params));
+  await waitFor(() => expect(focused()?.name).toBe(route));
+}
+
+/** The root stack's routes, each with the routes of its own stack. */
+export function rootRoutes(): string[] {
+  const state = navigationRef.getRootState();
+  if (!state) return [];
+  return state.routes.map((route) => `${route.name}[${(route.state?.routes ?? []).map((r) => r.name).join(',')}]`);
+}

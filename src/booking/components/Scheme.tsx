@@ -1,0 +1,347 @@
+// The seat scheme of a bus: a grid of squares as the seats stand in the bus. Passenger seats are
+// coloured by their status and report taps to the owner; the view decides nothing else.
+//
+// Every answer of the server brings a whole new scheme. Squares are memoised on what they show
+// (status and number), so a tap that changes one seat redraws that one square only.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SEAT_SCHEME_STATUS } from '../../config/codeTables';
+import { SEAT_TYPES } from '../../config/constants';
+import { AlertService } from '../../core/AlertService';
+import { MaterialIcon } from '../../widgets/icons';
+import { colors } from '../../widgets/theme';
+import type { CellRecord, SeatSchemeRecord } from '../types';
+
+type SeatNumber = number | string;
+
+/** Fills of the seat squares by status (the standard named colours). */
+export const seatFills = {
+  white: '#FFFFFF',
+  yellow: '#FFFF00',
+  blue: '#0000FF',
+  lightGrey: '#D3D3D3',
+  red: '#FF0000',
+} as const;
+
+const S = SEAT_SCHEME_STATUS;
+
+export const backGroundColor: Readonly<Record<number, string>> = {
+  [S.free]: seatFills.white,
+  [S.block]: seatFills.yellow,
+  [S.booked]: seatFills.yellow,
+  [S.sailed]: seatFills.blue,
+  [S.close]: seatFills.lightGrey,
+  [S.chosen]: seatFills.red,
+  [S.chosenUser]: seatFills.red,
+};
+
+export const textColor: Readonly<Record<number, string>> = {
+  [S.free]: colors.default,
+  [S.block]: colors.default,
+  [S.booked]: colors.default,
+  [S.sailed]: colors.white,
+  [S.close]: colors.default,
+  [S.chosen]: colors.white,
+  [S.chosenUser]: colors.white,
+};
+
+/** What a status is called in the legend (and read out for a seat). */
+export const statusTexts: Readonly<Record<number, string>> = {
+  [S.free]: ' Свободно',
+  [S.block]: ' Забронировано',
+  [S.booked]: ' Забронировано',
+  [S.sailed]: ' Выкуплено',
+  [S.close]: ' Нет в продаже',
+  [S.chosen]: ' Выбрано Вами',
+  [S.chosenUser]: ' Выбрано Вами',
+};
+export const DRIVER_TEXT = ' Водитель';
+
+export const SEAT_SIZE = 40;
+export const SEAT_MARGIN = 5;
+/** A scheme wider than this many columns scrolls sideways. */
+export const MAX_COLUMNS_WITHOUT_SCROLL = 7;
+// A bus has a few dozen rows at most; a larger grid is cut to this size rather than freezing the page.
+export const MAX_ROWS = 50;
+export const MAX_COLUMNS = 30;
+
+const PULSE_SCALE = 1.1;
+const PULSE_HALF_MS = 500;
+const FADE_IN_MS = 1000;
+const SCROLL_THROTTLE_MS = 10;
+
+export const seatStyles = StyleSheet.create({
+  seat: {
+    width: SEAT_SIZE,
+    height: SEAT_SIZE,
+    margin: SEAT_MARGIN,
+    borderWidth: 1,
+    borderColor: colors.default,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { width: SEAT_SIZE, height: SEAT_SIZE, margin: SEAT_MARGIN },
+  seatText: { padding: 5 },
+});
+
+const isChosen = (status: number) => status === S.chosen || status === S.chosenUser;
+
+/** A grid position of a cell: a whole number from 1, or its text; anything else places nothing. */
+function position(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** `rows` or `columns` as a whole number within the limit; missing, text or negative gives 0. */
+function dimension(value: unknown, limit: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : 0;
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), limit) : 0;
+}
+
+export type GridSquare =
+  | { kind: 'floor'; key: string }
+  | { kind: 'driver'; key: string }
+  | { kind: 'passenger'; key: string; status: number; seatNumber: SeatNumber };
+
+/** The squares of the scheme, row by row (row 1 first). */
+export function buildGrid(scheme: SeatSchemeRecord): { rows: GridSquare[][]; columns: number } {
+  const rowCount = dimension(scheme.rows, MAX_ROWS);
+  const columnCount = dimension(scheme.columns, MAX_COLUMNS);
+  const byPlace = new Map<string, CellRecord>();
+  for (const cell of Array.isArray(scheme.cells) ? scheme.cells : []) {
+    if (!cell || typeof cell !== 'object') continue;
+    const r = position(cell.row);
+    const c = position(cell.column);
+    if (r === null || c === null || r > rowCount || c > columnCount) continue;
+    const place = `${r}:${c}`;
+    if (!byPlace.has(place)) byPlace.set(place, cell);
+  }
+  const rows: GridSquare[][] = [];
+  for (let r = 1; r <= rowCount; r++) {
+    const row: GridSquare[] = [];
+    for (let c = 1; c <= columnCount; c++) {
+      const key = `${r}:${c}`;
+      const cell = byPlace.get(key);
+      if (!cell) row.push({ kind: 'floor', key });
+      else if (cell.seat_type === SEAT_TYPES.driver) row.push({ kind: 'driver', key });
+      else if (cell.seat_type === SEAT_TYPES.passenger)
+        row.push({ kind: 'passenger', key, status: Number(cell.status), seatNumber: cell.seat_number ?? '' });
+      // any other kind of cell takes no place: the rest of the row moves left
+    }
+    rows.push(row);
+  }
+  return { rows, columns: columnCount };
+}
+
+interface SeatProps {
+  status: number;
+  seatNumber: SeatNumber;
+  pulse: Animated.Value;
+  onPress: (seatNumber: SeatNumber, status: number) => void;
+}
+
+const Seat = memo(function Seat({ status, seatNumber, pulse, onPress }: SeatProps) {
+  const fill: StyleProp<ViewStyle> = backGroundColor[status] ? { backgroundColor: backGroundColor[status] } : null;
+  const color = textColor[status];
+  const described = statusTexts[status]?.trim().toLowerCase();
+  return (
+    <Animated.View style={isChosen(status) ? { transform: [{ scale: pulse }] } : undefined}>
+      <Pressable
+        style={[seatStyles.seat, fill]}
+        onPress={() => onPress(seatNumber, status)}
+        accessibilityRole="button"
+        accessibilityLabel={described ? `Место ${seatNumber}, ${described}` : `Место ${seatNumber}`}
+        testID={`seat-${seatNumber}`}
+      >
+        <Text style={[seatStyles.seatText, color ? { color } : null]} allowFontScaling={false} maxFontSizeMultiplier={1}>
+          {seatNumber}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+Seat.displayName = 'SchemeSeat';
+
+const Driver = memo(function Driver() {
+  return (
+    <View style={seatStyles.seat} accessibilityRole="image" accessibilityLabel="Водитель" testID="scheme-driver">
+      <MaterialIcon name="person" size={28} color={colors.default} />
+    </View>
+  );
+});
+Driver.displayName = 'SchemeDriver';
+
+const Floor = memo(function Floor() {
+  return <View style={seatStyles.empty} testID="scheme-floor" />;
+});
+Floor.displayName = 'SchemeFloor';
+
+/** A square of the legend: the seat square with a status fill, or the driver's. */
+export function LegendSquare({ status, driver = false }: { status?: number; driver?: boolean }) {
+  if (driver) {
+    return (
+      <View style={seatStyles.seat}>
+        <MaterialIcon name="person" size={28} color={colors.default} />
+      </View>
+    );
+  }
+  const fill = status !== undefined ? backGroundColor[status] : undefined;
+  return <View style={[seatStyles.seat, fill ? { backgroundColor: fill } : null]} />;
+}
+
+export interface SchemeProps {
+  seats: SeatSchemeRecord | null | undefined;
+  /** Taps only restart the pulse and reach no handler. */
+  noTouchable?: boolean;
+  /** A free seat was tapped. */
+  chosePlaceHandle?: (seatNumber: SeatNumber) => void;
+  /** Any other passenger seat was tapped. */
+  cancelPlaceHandle?: (seatNumber: SeatNumber) => void;
+}
+
+function useRepeatingPulse() {
+  const [pulse] = useState(() => new Animated.Value(1));
+  const loop = useRef<Animated.CompositeAnimation | null>(null);
+  const start = useCallback(() => {
+    loop.current?.stop();
+    pulse.setValue(1);
+    loop.current = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_HALF_MS, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
+      ]),
+    );
+    loop.current.start();
+  }, [pulse]);
+  useEffect(() => {
+    start();
+    return () => loop.current?.stop();
+  }, [start]);
+  return { pulse, restart: start };
+}
+
+/** Redrawn only when its inputs change: a new scheme, or new handlers. */
+export const Scheme = memo(function Scheme({ seats, noTouchable = false, chosePlaceHandle, cancelPlaceHandle }: SchemeProps) {
+  const { pulse, restart } = useRepeatingPulse();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  // The squares keep one press handler for the life of the view; it reads the latest props.
+  const latest = useRef({ noTouchable, chosePlaceHandle, cancelPlaceHandle });
+  useEffect(() => {
+    latest.current = { noTouchable, chosePlaceHandle, cancelPlaceHandle };
+  });
+  const onSeatPress = useCallback(
+    (seatNumber: SeatNumber, status: number) => {
+      restart();
+      const now = latest.current;
+      if (now.noTouchable) return;
+      if (status === S.free) now.chosePlaceHandle?.(seatNumber);
+      else now.cancelPlaceHandle?.(seatNumber);
+    },
+    [restart],
+  );
+
+  const missing = !seats;
+  useEffect(() => {
+    if (missing) AlertService.fatalError();
+  }, [missing]);
+
+  const grid = useMemo(() => (seats ? buildGrid(seats) : null), [seats]);
+  if (!grid) return null;
+
+  const lines = grid.rows.map((row, index) => (
+    <View key={index} style={styles.row}>
+      {row.map((square) =>
+        square.kind === 'passenger' ? (
+          <Seat key={square.key} status={square.status} seatNumber={square.seatNumber} pulse={pulse} onPress={onSeatPress} />
+        ) : square.kind === 'driver' ? (
+          <Driver key={square.key} />
+        ) : (
+          <Floor key={square.key} />
+        ),
+      )}
+    </View>
+  ));
+  const frame = (
+    <View style={styles.frame} testID="scheme-grid">
+      {lines}
+    </View>
+  );
+
+  return (
+    <Animated.View style={[styles.wrap, { opacity }]} testID="scheme">
+      {grid.columns > MAX_COLUMNS_WITHOUT_SCROLL ? <WideScheme>{frame}</WideScheme> : frame}
+    </Animated.View>
+  );
+});
+Scheme.displayName = 'Scheme';
+
+/** A horizontal scroller with a bar of its own, opened at the middle of the bus. */
+function WideScheme({ children }: { children: ReactNode }) {
+  const scroller = useRef<ScrollViewHandle>(null);
+  const [visible, setVisible] = useState(0);
+  const [whole, setWhole] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const centred = useRef(false);
+
+  useEffect(() => {
+    if (centred.current || !visible || !whole) return;
+    centred.current = true;
+    scroller.current?.scrollTo({ x: Math.max(0, (whole - visible) / 2), animated: true });
+  }, [visible, whole]);
+
+  const barWidth = whole > visible && whole > 0 ? (visible * visible) / whole : visible;
+  const barLeft = whole > 0 ? Animated.multiply(offset, visible / whole) : 0;
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
+    [offset],
+  );
+
+  return (
+    <View style={styles.wide} testID="scheme-wide">
+      <View style={styles.barTrack}>
+        <Animated.View style={[styles.bar, { width: barWidth, transform: [{ translateX: barLeft }] }]} testID="scheme-scroll-bar" />
+      </View>
+      <Animated.ScrollView
+        ref={scroller as never}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onScroll={onScroll}
+        onLayout={(event: LayoutChangeEvent) => setVisible(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width: number) => setWhole(width)}
+        testID="scheme-scroller"
+      >
+        {children}
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+interface ScrollViewHandle {
+  scrollTo(options: { x: number; animated: boolean }): void;
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 10 },
+  frame: { borderWidth: 1, borderColor: colors.default, padding: 5, borderRadius: 5, alignSelf: 'center' },
+  row: { flexDirection: 'row' },
+  wide: { alignSelf: 'stretch' },
+  barTrack: { height: 8, marginBottom: 6 },
+  bar: { height: 8, borderRadius: 8, backgroundColor: colors.default },
+});

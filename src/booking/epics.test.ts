@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../app/store';
+import { FATAL_ERROR_TITLE } from '../core/AlertService';
+import { platform } from '../platform';
+import { bookingCancel, bookingESD, bookingTicket, chosePlace, fetchBusScheme, updateBookedSeat } from './actions';
+import { bookingStates, states } from './reducer';
+
+// A fetch whose answers the test hands out one by one, keeping every request.
+function controlledFetch() {
+  const pending: { url: string; resolve: (body: unknown) => void; reject: (error: Error) => void }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (input: string | URL | Request) =>
+        new Promise<Response>((resolve, reject) => {
+          const url = new URL(String(input));
+          pending.push({
+            url: url.pathname + url.search,
+            resolve: (body) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body))),
+            reject,
+          });
+        }),
+    ),
+  );
+  return pending;
+}
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+const scheme = (status: number) => ({ rows: 1, columns: 1, cells: [{ row: 1, column: 1, seat_type: 'passenger', status, seat_number: 7 }] });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const alertTitles = () => platform.alerts.history.map((a) => a.title);
+
+describe('seat effects', () => {
+  it('a scheme load fills the record from the answer', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(fetchBusScheme('tok', 77, 10, 20));
+    expect(pending.map((p) => p.url)).toEqual([
+      '/Api/Schemes/Client/getScheme?trip_id=77&departure_stop_point_id=10&arrival_stop_point_id=20&client_version=2.0&token=tok&application_type=mobile',
+    ]);
+    pending[0].resolve(ok({ scheme: scheme(1), booked_tickets: [] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.schemeReceived));
+    expect(store.getState().bus.bus.scheme).toEqual(scheme(1));
+  });
+
+  it('an older seat answer arriving after a newer one is dropped', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(chosePlace('tok', 77, 10, 20, 7));
+    store.dispatch(chosePlace('tok', 77, 10, 20, 7));
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(ok({ scheme: scheme(1), action: 'cancelled', booked_tickets: [] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.seatBookedEnd));
+    pending[0].resolve(ok({ scheme: scheme(32), action: 'booked', booked_tickets: [{ seat_number: 7 }] }));
+    await settle();
+    await settle();
+    expect(store.getState().bus.bus).toMatchObject({ scheme: scheme(1), action: 'cancelled', bookedTickets: [], fetching: false });
+  });
+
+  it('an older scheme answer arriving after a newer one is dropped', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(fetchBusScheme('tok', 1, 10, 20));
+    store.dispatch(fetchBusScheme('tok', 2, 10, 20));
+    pending[1].resolve(ok({ scheme: scheme(8) }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.schemeReceived));
+    pending[0].resolve(ok({ scheme: scheme(1) }));
+    await settle();
+    await settle();
+    expect(store.getState().bus.bus.scheme).toEqual(scheme(8));
+  });
+
+  it.each<[string, unknown]>([
+    ['an answer that is not JSON', '<html>502</html>'],
+    ['a success without content', { result: { result: 'success' } }],
+    ['a success without a scheme', ok({ booked_tickets: [] })],
+    ['an answer without result', { content: { scheme: scheme(1) } }],
+  ])('a scheme load ending in %s is fatal: one generic alert, placeholder stays', async (_name, body) => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(fetchBusScheme('tok', 1, 10, 20));
+    pending[0].resolve(body);
+    await vi.waitFor(() => expect(store.getState().bus.bus.isFatal).toBe(true));
+    expect(store.getState().bus.bus.state).toBe(states.start);
+    expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
+  });
+
+  it('a seat request that takes longer than 15 s is fatal and its late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(chosePlace('tok', 77, 10, 20, 7));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(store.getState().bus.bus).toMatchObject({ fetching: false, isFatal: true, state: states.seatBookedStart });
+    expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
+    pending[0].resolve(ok({ scheme: scheme(32), action: 'booked' }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.getState().bus.bus.action).toBeNull();
+  });
+
+  it('ticket data updates are not superseded: each answer is applied', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(updateBookedSeat('tok', 1, 77, 10, 20, 1));
+    store.dispatch(updateBookedSeat('tok', 2, 77, 10, 20, 1));
+    pending[1].resolve(ok({ booked_tickets: [{ seat_number: 2 }] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.bookedTickets).toEqual([{ seat_number: 2 }]));
+    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 1 }, { seat_number: 2 }] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.bookedTickets).toHaveLength(2));
+  });
+});
+
+describe('booking effects', () => {
+  it('the privileged booking reports through the ordinary outcomes', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(bookingESD('+7 (900) 000 00 01', 'tok', null, null, '0'));
+    pending[0].resolve({ result: { result: 'error', errors: ['Укажите СНИЛС'], err_code: 12 } });
+    await vi.waitFor(() => expect(store.getState().booking.booking.fetching).toBe(false));
+    expect(store.getState().booking.booking).toMatchObject({ errors: ['Укажите СНИЛС'], errorCode: 12 });
+  });
+
+  it('a booking that fails in transport shows the generic alert once', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(bookingTicket('+7 (900) 000 00 01', 'tok'));
+    pending[0].reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(store.getState().booking.booking.fetching).toBe(false));
+    await settle();
+    expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
+  });
+
+  it('a cancellation needs no content', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(bookingCancel('tok', 9));
+    pending[0].resolve({ result: { result: 'success', errors: [], err_code: null } });
+    await vi.waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.successCancelBooking));
+  });
+});

@@ -1,0 +1,118 @@
+// The order from the held seats: the tickets and their totals, the phone number, and the booking.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useStore } from 'react-redux';
+import { consume } from '../../app/consume';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AppStore } from '../../app/store';
+import { useBaseScreen } from '../../core/BaseScreen';
+import type { Navigator } from '../../navigation/routes';
+import type { TripRecord } from '../../search/types';
+import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
+import { colors, mainStyle } from '../../widgets/theme';
+import { bookingClear, bookingTicket } from '../actions';
+import { MaskedField } from '../components/MaskedField';
+import { MyTicket } from '../components/MyTicket';
+import { TicketsBar } from '../components/TicketsBar';
+import { TotalTickets } from '../components/TotalTickets';
+import { PHONE_MASK, phoneRule } from '../masks';
+import { bookingStates } from '../reducer';
+import type { BookedTicketRecord } from '../types';
+import { openForPayment } from './payment';
+
+export interface BookingParams {
+  tickets?: BookedTicketRecord[];
+  userPhone?: string | null;
+  trip?: TripRecord;
+}
+
+/** Room under the button while the phone field has the focus, so the keyboard does not cover it. */
+const KEYBOARD_ROOM = 120;
+
+export function BookingScreen() {
+  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator;
+  const { tickets = [], userPhone, trip } = (useRoute().params ?? {}) as BookingParams;
+  const { stored, handleUserErrors } = useBaseScreen();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const booking = useAppSelector((state) => state.booking.booking);
+  const [phone, setPhone] = useState(() => phoneRule(userPhone ?? ''));
+  const [focused, setFocused] = useState(false);
+
+  useLayoutEffect(() => setBackButtonHeader(navigation, 'Бронирование'), [navigation]);
+
+  // An order created earlier must not carry this screen away.
+  useEffect(() => {
+    dispatch(bookingClear());
+  }, [dispatch]);
+
+  useEffect(() => {
+    const record = store.getState().booking.booking;
+    if (record.errors?.length) handleUserErrors(consume(record, 'errors', []), record.errorCode);
+    if (record.state === bookingStates.successCreateInvoice && record.invoice) {
+      const invoice = record.invoice;
+      dispatch(bookingClear());
+      openForPayment(navigation, invoice);
+    }
+  }, [booking, store, dispatch, handleUserErrors, navigation]);
+
+  if (booking.fetching) {
+    return (
+      <View style={mainStyle.container}>
+        <ModalWaitingIndicator text="Подождите" />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={mainStyle.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {tickets.length ? (
+          <View style={styles.box}>
+            <Text style={styles.heading}>Итого</Text>
+            <TotalTickets myTickets={tickets} trip={trip} />
+          </View>
+        ) : null}
+        {tickets.length ? (
+          <TicketsBar>
+            {tickets.map((ticket, index) => (
+              <MyTicket key={String(ticket.id ?? index)} ticket={ticket} editable={false} index={index} />
+            ))}
+          </TicketsBar>
+        ) : null}
+        <View style={styles.box}>
+          <MaskedField
+            label="Укажите телефон"
+            value={phone}
+            mask={PHONE_MASK}
+            onChangeText={(text) => setPhone(phoneRule(text))}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+          <Button
+            mode="contained"
+            buttonColor={colors.default}
+            style={styles.button}
+            onPress={() => dispatch(bookingTicket(phone, stored.current.serverToken ?? null))}
+          >
+            Продолжить
+          </Button>
+          {focused ? <View style={styles.keyboardRoom} /> : null}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export default BookingScreen;
+
+const styles = StyleSheet.create({
+  page: { padding: 10, paddingBottom: 30 },
+  box: { backgroundColor: colors.white, borderRadius: 5, padding: 10, marginBottom: 10 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.default },
+  button: { marginTop: 10 },
+  keyboardRoom: { height: KEYBOARD_ROOM },
+});

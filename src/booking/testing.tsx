@@ -1,0 +1,277 @@
+// Helpers of the booking tests: the app's tree of stacks with this subsystem's screens (and a
+// placeholder for every other route), the fake platform, and a fake seat server that holds seats
+// per account the way the service does.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { expect, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../app/store';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import type { RouteScreens } from '../navigation/routeScreens';
+import { APP_STACK_ROUTES, PAYMENT_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import { platform, type FakePlatform } from '../platform';
+import { AlertHost } from '../platform/AlertHost';
+import type { TripRecord } from '../search/types';
+import { paperTextInputTheme } from '../widgets/theme';
+import { BookingPrefScreen } from './screens/BookingPrefScreen';
+import { BookingScreen } from './screens/BookingScreen';
+import { ChoosePlaceScreen } from './screens/ChoosePlaceScreen';
+import type { BookedTicketRecord, CellRecord, CountryRecord, SeatSchemeRecord } from './types';
+
+export const fake = () => platform as unknown as FakePlatform;
+export const TOKEN = 'srv-token';
+export const PHONE = '+7 (900) 000 00 01';
+
+export async function storeLogin(token = TOKEN, phone = PHONE) {
+  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
+  fake().storage.data.set(STORAGE_KEYS.auth, '1');
+  fake().storage.data.set(STORAGE_KEYS.userPhone, phone);
+}
+
+export const alerts = () => fake().alerts.history.map(({ title, message }) => [title, message]);
+export const ok = <C,>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+export const refused = <C,>(errors: string[], err_code: number | string | null, content?: C) => ({
+  result: { result: 'error', errors, err_code },
+  content: content ?? null,
+});
+
+export const trip: TripRecord = {
+  id: 501,
+  route_id: 12,
+  route_number: '101',
+  route_name: 'Тверь — Москва',
+  departure_date: '12.06.2026',
+  departure_time: '08:30',
+  arrival_date: '12.06.2026',
+  arrival_time: '11:45',
+  in_way_time: '3 ч 15 мин',
+  departure_stop_point_name: 'Тверь, автовокзал',
+  arrival_stop_point_name: 'Москва, Ленинградская',
+};
+export const chooseParams = { trip, departureId: 10, arrivalId: 20 };
+
+export const countries: CountryRecord[] = [
+  { id: 1, alpha_2_code: 'RU', short_name: 'Россия', short_latin_name: 'Russia' },
+  { id: 2, alpha_2_code: 'BY', short_name: 'Беларусь', short_latin_name: 'Belarus' },
+];
+export const ticketTypes = [
+  { id: 1, title: 'Полный' },
+  { id: 2, title: 'Детский' },
+];
+export const documentTypes = [
+  { id: '00', title: 'Паспорт РФ' },
+  { id: '02', title: 'Свидетельство о рождении' },
+];
+
+/** The held ticket of a seat, as the server lists it. */
+export function heldTicket(seat: number, extra: Partial<BookedTicketRecord> = {}): BookedTicketRecord {
+  return {
+    id: 9000 + seat,
+    seat_number: seat,
+    type: 1,
+    type_txt: 'Полный',
+    departure_station_name: 'Тверь, автовокзал',
+    arrival_station_name: 'Москва, Ленинградская',
+    departure_datetime: '12.06.2026 08:30',
+    arrival_datetime: '12.06.2026 11:45',
+    ticket_price: '380.50',
+    cost: '350.00',
+    service_fee: '30.50',
+    luggage_places: 0,
+    luggage_price: '150.00',
+    luggage_sum: 0,
+    ...extra,
+  };
+}
+
+export interface SeatServerOptions {
+  seats?: number;
+  /** Seats held by someone else (drawn booked). */
+  taken?: number[];
+  personalRequired?: boolean;
+  addressRequired?: boolean;
+  luggage?: boolean;
+  canSaleEsd?: boolean;
+  /** Seats this account already holds when the scheme loads. */
+  held?: BookedTicketRecord[];
+}
+
+type Body = unknown;
+type Handler = (query: URLSearchParams) => Body | Promise<Body>;
+
+/**
+ * The three seat operations and the order creation over one bus: a free seat tapped is held, a
+ * held one given back; ticket data are stored on the held seat. `override` replaces one
+ * operation's answer (once, or for good), `pause` keeps answers back until released.
+ */
+export function seatServer(options: SeatServerOptions = {}) {
+  const { seats = 12, taken = [], personalRequired = false, addressRequired = false, luggage = true, canSaleEsd = false } = options;
+  const held = new Map<number, BookedTicketRecord>((options.held ?? []).map((t) => [Number(t.seat_number), t]));
+  const requests: { path: string; query: URLSearchParams }[] = [];
+  const overrides = new Map<string, { handler: Handler; once: boolean }>();
+  const gates = new Map<string, Promise<void>>();
+
+  const scheme = (): SeatSchemeRecord => {
+    const cells: CellRecord[] = [{ row: 1, column: 1, seat_type: 'driver' }];
+    for (let seat = 1; seat <= seats; seat++) {
+      const status = held.has(seat) ? 32 : taken.includes(seat) ? 4 : 1;
+      cells.push({ row: Math.ceil(seat / 4) + 1, column: ((seat - 1) % 4) + 1, seat_type: 'passenger', status, seat_number: seat });
+    }
+    return { rows: Math.ceil(seats / 4) + 1, columns: 4, cells };
+  };
+  const booked = () => [...held.values()];
+
+  const routes: Record<string, Handler> = {
+    '/Api/Schemes/Client/getScheme': () =>
+      ok({ scheme: scheme(), canSaleEsd, booked_tickets: booked(), luggage_available: luggage, ticket_types: ticketTypes, document_types: documentTypes }),
+    '/Api/Client/Tickets/BookSeat/': (query) => {
+      const seat = Number(query.get('seat_number'));
+      let action = 'cancelled';
+      if (held.has(seat)) held.delete(seat);
+      else if (!taken.includes(seat)) {
+        held.set(seat, heldTicket(seat));
+        action = 'booked';
+      } else return refused(['Место уже занято'], 3, { scheme: scheme() });
+      return ok({ booked_tickets: booked(), scheme: scheme(), action, personal_data_required: personalRequired, address_required: addressRequired, countries });
+    },
+    '/Api/V2/Clients/Tickets/UpdateBookedTicketData/': (query) => {
+      const seat = Number(query.get('seat_number'));
+      const ticket = held.get(seat);
+      if (!ticket) return refused(['Место не забронировано'], 5);
+      const surname = query.get('surname');
+      held.set(seat, {
+        ...ticket,
+        type: Number(query.get('type')),
+        type_txt: ticketTypes.find((t) => t.id === Number(query.get('type')))?.title,
+        luggage_places: Number(query.get('luggage_seats')),
+        luggage_sum: Number(query.get('luggage_seats')) * 150,
+        ...(surname ? { surname, name: query.get('name'), full_name: `${surname} ${query.get('name')}`, birthday: query.get('birthday') } : {}),
+      });
+      return ok({ booked_tickets: booked() });
+    },
+  };
+
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string | URL | Request) => {
+      const url = new URL(String(input));
+      requests.push({ path: url.pathname, query: url.searchParams });
+      const gate = gates.get(url.pathname);
+      if (gate) await gate;
+      const override = overrides.get(url.pathname);
+      if (override?.once) overrides.delete(url.pathname);
+      const handler = override?.handler ?? routes[url.pathname];
+      if (!handler) return new Response(JSON.stringify({ error: 'Not Found' }), { status: 404 });
+      const body = await handler(url.searchParams);
+      return body instanceof Response ? body : new Response(JSON.stringify(body));
+    }),
+  );
+
+  return {
+    requests,
+    held,
+    /** The requests of one operation, as "name=value" lists. */
+    calls: (path: string) => requests.filter((r) => r.path === path).map((r) => r.query),
+    override(path: string, handler: Handler, once = true) {
+      overrides.set(path, { handler, once });
+    },
+    pause(path: string): () => void {
+      let release = () => undefined as void;
+      gates.set(
+        path,
+        new Promise<void>((resolve) => {
+          release = () => {
+            gates.delete(path);
+            resolve();
+          };
+        }),
+      );
+      return () => release();
+    },
+  };
+}
+
+export const PATHS = {
+  scheme: '/Api/Schemes/Client/getScheme',
+  seat: '/Api/Client/Tickets/BookSeat/',
+  update: '/Api/V2/Clients/Tickets/UpdateBookedTicketData/',
+  booking: '/Api/V2/Client/Invoice/Create/',
+  bookingEsd: '/Api/V2/Client/Invoice/CreateESD/',
+} as const;
+
+// --- the tree of screens -----------------------------------------------------------------------
+
+export const navigationRef = createNavigationContainerRef();
+export const focused = () => navigationRef.getCurrentRoute();
+
+const OWN: RouteScreens = { ChoosePlace: ChoosePlaceScreen, Booking: BookingScreen, BookingPref: BookingPrefScreen };
+const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
+const Root = createNativeStackNavigator();
+const App = createNativeStackNavigator();
+const Payment = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function TestTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
+      {TAB_ROUTES.map((route) => (
+        <Tabs.Screen key={route} name={route} component={screenOf(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+function TestPaymentStack() {
+  return (
+    <Payment.Navigator initialRouteName="BookingSuccess">
+      {PAYMENT_STACK_ROUTES.map((route) => (
+        <Payment.Screen key={route} name={route} component={screenOf(route)} />
+      ))}
+    </Payment.Navigator>
+  );
+}
+function TestAppStack() {
+  return (
+    <App.Navigator initialRouteName="Tab">
+      {APP_STACK_ROUTES.map((route) => (
+        <App.Screen
+          key={route}
+          name={route}
+          component={route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)}
+          options={route === 'Tab' || route === 'PaymentStack' ? { headerShown: false } : undefined}
+        />
+      ))}
+    </App.Navigator>
+  );
+}
+
+/** The tree on the search tab, then the given route opened with its parameters. */
+export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
+  const utils = render(
+    <Provider store={store}>
+      <PaperProvider theme={paperTextInputTheme}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
+              <Root.Screen name="AppStack" component={TestAppStack} />
+              <Root.Screen name="LoginStack" component={PlaceholderScreen} />
+            </Root.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigateTo(navigationRef as never, route, params));
+  await waitFor(() => expect(focused()?.name).toBe(route));
+  return { store, ...utils };
+}
+
+export function goBack() {
+  act(() => navigationRef.goBack());
+}

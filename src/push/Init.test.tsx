@@ -1,0 +1,62 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { App } from '../app/App';
+import { start } from '../app/startup';
+import { navigationRef } from '../navigation/RouterComponent';
+import { platform, type FakePlatform } from '../platform';
+import { logLines } from '../test/logLines';
+import { initNotification, openNotificationScreen } from './Init';
+import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE } from './screens/NotificationScreen';
+
+const fake = () => platform as unknown as FakePlatform;
+
+// The page requests of the notification list find nothing here.
+const noNetwork = () =>
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => new Promise<Response>(() => undefined)),
+  );
+
+describe('the push provider in the app', () => {
+  it('starts with the app and is finished when the root is taken down', async () => {
+    noNetwork();
+    fake().device.googleServices = true;
+    const started = start({ initNotification: (store) => initNotification(store, { devVersion: false }) });
+    const { unmount } = render(<App started={started} />);
+    await waitFor(() => expect(fake().pushKit.messageListeners.size).toBe(1));
+    expect([...fake().pushKit.topics]).toEqual(['all', 'android']);
+    unmount();
+    await waitFor(() => expect(fake().pushKit.messageListeners.size).toBe(0));
+    expect(fake().pushKit.openedListeners.size).toBe(0);
+    expect(fake().pushKit.backgroundHandler).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
+  it('a notification tapped while the app runs in the background opens the notification list', async () => {
+    noNetwork();
+    fake().device.googleServices = true;
+    const started = start({
+      initNotification: (store) =>
+        initNotification(store, {
+          devVersion: false,
+          openNotifications: () => openNotificationScreen(navigationRef),
+        }),
+    });
+    render(<App started={started} />);
+    await waitFor(() => expect(fake().pushKit.openedListeners.size).toBe(1));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(() => fake().pushKit.openNotification({ data: { id: '4' } }));
+    expect(await screen.findByText(NOTIFICATIONS_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
+    vi.unstubAllGlobals();
+  });
+
+  it('before the screens are ready the tap is only logged', () => {
+    const navigate = vi.fn();
+    openNotificationScreen({ isReady: () => false, navigate });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logLines.map((l) => l.message)).toContain(
+      'notification list not opened: the screens are not ready',
+    );
+  });
+});

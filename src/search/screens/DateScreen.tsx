@@ -1,0 +1,74 @@
+// A month calendar in which only the days with trips, from today on, can be chosen; it asks for
+// the trips of the chosen day and opens the trip list. The invoice screen opens it for a return
+// or repeat trip, with the available days it has loaded.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { consume } from '../../app/consume';
+import { saveScreen } from '../../app/common';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useBaseScreen } from '../../core/BaseScreen';
+import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
+import { mainStyle } from '../../widgets/theme';
+import { fetchTrips } from '../actions';
+import { MonthCalendar } from '../components/MonthCalendar';
+import { dayText, isBeforeToday } from '../dates';
+import type { StationRecord } from '../types';
+
+export const DATE_TITLE = 'Выберите дату';
+
+export interface DateParams {
+  availableDates?: string[];
+  departureId?: StationRecord['id'] | null;
+  arrivalId?: StationRecord['id'] | null;
+}
+
+export function DateScreen() {
+  const navigation = useNavigation() as unknown as HeaderNavigation & { navigate(name: string, params?: object): void };
+  const params = (useRoute().params ?? {}) as DateParams;
+  const availableDates = Array.isArray(params.availableDates) ? params.availableDates : [];
+  const departureId = params.departureId ?? null;
+  const arrivalId = params.arrivalId ?? null;
+  const base = useBaseScreen();
+  const dispatch = useAppDispatch();
+  const searchResults = useAppSelector((state) => state.searchResults.searchResults);
+  const screenName = useAppSelector((state) => state.common.screen.screenName);
+  const chosenDay = useRef<string | null>(null);
+
+  useLayoutEffect(() => setBackButtonHeader(navigation, DATE_TITLE), [navigation]);
+
+  const choose = (date: Date) => {
+    dispatch(saveScreen('Date'));
+    const day = dayText(date);
+    chosenDay.current = day;
+    dispatch(fetchTrips(base.stored.current.serverToken ?? null, departureId as StationRecord['id'], arrivalId as StationRecord['id'], day));
+  };
+
+  // On every store change, in this order.
+  useEffect(() => {
+    if (searchResults.isGetTrips && screenName === 'Date' && chosenDay.current) {
+      consume(searchResults, 'isGetTrips', false);
+      navigation.navigate('Result', {
+        departureId,
+        arrivalId,
+        date: chosenDay.current,
+        trips: searchResults.trips ?? [],
+        backScreen: 'Date',
+      });
+    }
+    if (searchResults.errors?.length) {
+      base.handleUserErrors(searchResults.errors, searchResults.errorCode);
+      consume(searchResults, 'errors', []);
+    }
+  });
+
+  return (
+    <View style={[mainStyle.container, styles.bottom]}>
+      <MonthCalendar isSelectable={(day) => availableDates.includes(day) && !isBeforeToday(day)} onDayPress={choose} />
+      {searchResults.fetching ? <ModalWaitingIndicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ bottom: { justifyContent: 'flex-end' } });

@@ -1,0 +1,236 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Animated } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveScreen } from '../../app/common';
+import { APP_NAME } from '../../config/constants';
+import { STORAGE_KEYS } from '../../core/AsyncStorageService';
+import { navigateTo } from '../../navigation/routes';
+import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
+import { alertTexts, appStackRoutes, currentRoute, fake, navigationRef, pressAlert, renderSearch, serve, tripRecord } from '../testing';
+import { LOGIN_NEEDED_TEXT, NOTHING_FOUND } from './ResultScreen';
+
+const DAY = '2026-12-24';
+// the fake platform's origin, which a local build takes as the host
+const HOST = 'http://127.0.0.1:8080';
+const openResult = (params: Record<string, unknown>) =>
+  renderSearch({ open: ['Result', { departureId: 7001, arrivalId: 5401, date: DAY, ...params }] });
+const cards = () => screen.findAllByTestId('trip-card');
+const card = async (i = 0) => within((await cards())[i]);
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+const logIn = () => {
+  fake().storage.data.set(STORAGE_KEYS.auth, '1');
+  return fake().secureStorage.set(STORAGE_KEYS.serverToken, 'srv-token');
+};
+
+// the header under the list asks for the unread count of a logged-in passenger
+beforeEach(() => void serve({}));
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('trip card', () => {
+  it.each<[string, Record<string, unknown>, string, [string, string] | null, string | null]>([
+    ['open sale', {}, 'Выбрать места', null, null],
+    ['time restriction, even with no seats left', { is_booking_time_restricted: true, free_places: 0, booking_restricted_time_notice: 'Закрыто за 2 часа' },
+      'Продажа закрыта', ['Продажа закрыта', 'Закрыто за 2 часа'], 'Закрыто за 2 часа'],
+    ['time restriction without a notice', { is_booking_time_restricted: true }, 'Продажа закрыта', ['Продажа закрыта', ''], ''],
+    ['no seats given as a number', { free_places: 0 }, 'Нет мест', ['Закончились места', NO_SEATS_ALERT_TEXT], null],
+    ['no seats given as a text', { free_places: '0' }, 'Нет мест', ['Закончились места', NO_SEATS_ALERT_TEXT], null],
+    ['sale denied', { sales_denied: true, sales_denied_reason: 'Рейс отменён' }, 'Продажа закрыта', ['Продажа закрыта', 'Рейс отменён'], 'Рейс отменён'],
+    ['no seats wins over a denial', { free_places: '0', sales_denied: true, sales_denied_reason: 'Рейс отменён' }, 'Нет мест',
+      ['Закончились места', NO_SEATS_ALERT_TEXT], null],
+  ])('sale button: %s', async (_name, over, title, alert, note) => {
+    await logIn();
+    await openResult({ trips: [tripRecord(over)] });
+    const c = await card();
+    const sale = c.getByRole('button', { name: title });
+    if (note !== null) expect(sale.parentElement!.textContent).toBe(title + note);
+    else expect(sale.parentElement!.textContent).toBe(title);
+    fireEvent.click(sale);
+    if (alert) {
+      await waitFor(() => expect(alertTexts()).toEqual([alert]));
+      expect(platformButtons()).toEqual(['Ok']);
+      expect(currentRoute()?.name).toBe('Result');
+    } else {
+      await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
+      expect(alertTexts()).toEqual([]);
+    }
+  });
+
+  it.each<[number | string, string]>([
+    [3, '#d9534f'],
+    ['3', '#d9534f'],
+    [4, '#5cb85c'],
+    [40, '#5cb85c'],
+  ])('%j free seats are drawn in %s', async (free, colour) => {
+    await openResult({ trips: [tripRecord({ free_places: free, total_places_count: 49 })] });
+    const line = (await card()).getByText(/^Свободно мест:/);
+    expect(line.textContent).toBe(`Свободно мест: ${free} из 49`);
+    expect(getComputedStyle(line).color).toBe(rgb(colour));
+  });
+
+  it.each<[unknown, unknown, string]>([
+    ['300.50', 50, '350.5 руб.'],
+    [300.5, '50', '350.5 руб.'],
+    ['100.10', '20.20', '120.3 руб.'],
+    [1000, 0, '1000 руб.'],
+    ['980', undefined, '980 руб.'],
+    [undefined, 50, '—'],
+    ['бесплатно', 50, '—'],
+  ])('fare %j plus fee %j shows %s', async (fare, fee, shown) => {
+    await openResult({ trips: [tripRecord({ full_place_price: fare, service_fee: fee })] });
+    expect((await card()).getByText(shown)).toBeTruthy();
+  });
+
+  it.each<[unknown, string]>([
+    [150, 'Провоз багажа: 150 руб.'],
+    ['75.50', 'Провоз багажа: 75.5 руб.'],
+    [0, `Провоз багажа: ${LUGGAGE_BY_DRIVER_TEXT}`],
+    [undefined, `Провоз багажа: ${LUGGAGE_BY_DRIVER_TEXT}`],
+  ])('luggage price %j', async (price, shown) => {
+    await openResult({ trips: [tripRecord({ luggage_place_price: price })] });
+    expect((await card()).getByText(shown)).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['photos, tracking and map', {}, ['Посмотреть фото автобуса', 'Отследить местоположение автобуса', 'Показать карту маршрута']],
+    ['no photos', { photos: [] }, ['Отследить местоположение автобуса', 'Показать карту маршрута']],
+    ['photos absent, no tracking', { photos: undefined, can_be_tracked: false }, ['Показать карту маршрута']],
+    ['photos not a list', { photos: 'bus.jpg', can_be_tracked: 'yes' }, ['Показать карту маршрута']],
+  ])('links: %s', async (_name, over, links) => {
+    await openResult({ trips: [tripRecord(over)] });
+    expect((await card()).getAllByRole('link').map((l) => l.textContent)).toEqual(links);
+  });
+
+  it('draws the lines and the amenities in order, each only when its flag is true', async () => {
+    await openResult({ trips: [tripRecord({ has_tv: false, has_conditioner: 'true' })] });
+    const c = await card();
+    expect(c.getByText('№501 Томск — Новосибирск')).toBeTruthy();
+    expect(c.getByText('Информация о автобусе: Yutong ZK6122H9')).toBeTruthy();
+    expect(['06:30', '24.12.2026', 'В пути', '4 ч 30 мин', '11:00', 'Томск, Автовокзал'].every((t) => c.getByText(t))).toBe(true);
+    expect(c.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Выбрать места',
+      'Возможность отслеживания рейса на карте',
+      'Возможность провезти велосипед',
+    ]);
+  });
+
+  it('draws a trip with nothing but an id, skips entries that are not trips', async () => {
+    await openResult({ trips: [{ id: 1 }, null, 'рейс', { id: 2, free_places: null, photos: [null, 5] }] });
+    expect(await cards()).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Выбрать места' })).toHaveLength(2);
+    expect(screen.getAllByText('№ ')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list at all', undefined],
+  ])('says nothing was found for %s', async (_name, trips) => {
+    await openResult({ trips });
+    expect(await screen.findByText(NOTHING_FOUND)).toBeTruthy();
+    expect(screen.queryAllByTestId('trip-card')).toEqual([]);
+  });
+
+  it('the amenity legend opens from an icon and closes on a tap', async () => {
+    await openResult({ trips: [tripRecord()] });
+    fireEvent.click((await card()).getByRole('button', { name: 'Наличие телевизора' }));
+    const legend = await screen.findByRole('dialog');
+    expect(
+      ['Наличие телевизора', 'Наличие кондиционера', 'Возможность провезти велосипед', 'Возможность отслеживания рейса на карте'].every(
+        (text) => within(legend).getByText(text),
+      ),
+    ).toBe(true);
+    fireEvent.click(legend);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('cards of the first screen slide in one after another; later ones do not wait', async () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
+    await cards();
+    await waitFor(() => expect(timing.mock.calls.length).toBeGreaterThanOrEqual(4));
+    const delays = timing.mock.calls.map(([, config]) => (config as { delay?: number }).delay).filter((d) => d !== undefined);
+    expect(delays.slice(0, 4)).toEqual([0, 100, 200, 300]);
+    expect(Math.max(...(delays as number[]))).toBeLessThanOrEqual(400);
+  });
+});
+
+const platformButtons = () => fake().alerts.history.at(-1)?.buttons.map((b) => b.text);
+
+describe('links of a card', () => {
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    ['photos', {}, 'Посмотреть фото автобуса', { photos: ['http://127.0.0.1:8080/demo/photos/yutong-1.svg'] }],
+    ['tracking', { id: 'A7/../1 2' }, 'Отследить местоположение автобуса', { trackUrl: `${HOST}/Schedules/Client/Track/Schedule/A7%2F..%2F1%202/` }],
+    ['route map', { route_id: 11 }, 'Показать карту маршрута', { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` }],
+  ])('%s', async (_name, over, title, params) => {
+    await openResult({ trips: [tripRecord(over)] });
+    fireEvent.click((await card()).getByRole('link', { name: title }));
+    await waitFor(() => expect(currentRoute()?.params).toEqual(params));
+  });
+});
+
+describe('choosing a trip', () => {
+  it('a logged-in passenger goes straight to the seat choice of the trip', async () => {
+    await logIn();
+    const trip = tripRecord({ id: 77 });
+    await openResult({ trips: [tripRecord(), trip] });
+    fireEvent.click((await card(1)).getByRole('button', { name: 'Выбрать места' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
+    expect(currentRoute()?.params).toEqual({ trip, departureId: 7001, arrivalId: 5401 });
+  });
+
+  it('a guest is sent to the login and, once logged in, lands on the seat choice of that trip without a tap', async () => {
+    const trips = [tripRecord(), tripRecord({ id: 77 })];
+    const { store } = await openResult({ trips });
+    fireEvent.click((await card(1)).getByRole('button', { name: 'Выбрать места' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    const saved = { date: DAY, departureId: 7001, arrivalId: 5401, trip: trips[1], trips };
+    expect(store.getState().common.screen).toEqual({ screenName: 'Result', screenProps: saved });
+    expect(alertTexts()).toEqual([[APP_NAME, LOGIN_NEEDED_TEXT]]);
+    // the application stack was replaced: back does not lead to the list
+    expect(appStackRoutes()).toEqual([]);
+    pressAlert('Ok');
+
+    // what a successful login does: the flag stored, then back to the remembered screen
+    await logIn();
+    act(() => navigateTo(navigationRef as never, 'Result', saved));
+    await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
+    expect(currentRoute()?.params).toEqual({ trip: trips[1], departureId: 7001, arrivalId: 5401 });
+    expect(appStackRoutes()).toEqual(['Result', 'ChoosePlace']);
+
+    // back on the rebuilt list, its back button leads to the tabs in its place
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    expect(appStackRoutes()).toEqual(['Tab']);
+    // the search tab built afresh records itself
+    expect(store.getState().common.screen.screenName).toBe('Search');
+  });
+});
+
+describe('back button', () => {
+  it('from a search, forgets the remembered screen and returns to the form under it', async () => {
+    const { store } = await renderSearch();
+    act(() => navigateTo(navigationRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }));
+    await screen.findByText(NOTHING_FOUND);
+    act(() => void store.dispatch(saveScreen('Search')));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    expect(appStackRoutes()).toEqual(['Tab']);
+    expect(store.getState().common.screen.screenName).toBeNull();
+  });
+
+  it('returns to the given screen, with the given parameters', async () => {
+    await renderSearch({ open: ['Date', { availableDates: [DAY], departureId: 1, arrivalId: 2 }] });
+    act(() =>
+      navigateTo(navigationRef as never, 'Result', { trips: [], backScreen: 'Date', backScreenParams: { availableDates: ['2026-12-25'] } }),
+    );
+    await screen.findByText(NOTHING_FOUND);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
+    await waitFor(() => expect(currentRoute()?.name).toBe('Date'));
+    expect(appStackRoutes()).toEqual(['Tab', 'Date']);
+    expect(currentRoute()?.params).toEqual({ availableDates: ['2026-12-25'], departureId: 1, arrivalId: 2 });
+  });
+});

@@ -1,0 +1,163 @@
+// The trips found for one pair of stations on one day, one card per trip. It shows only what its
+// parameters carry. A guest who picks a trip goes through the login and comes back to that trip.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useAppDispatch } from '../../app/hooks';
+import { clearScreen, saveScreen } from '../../app/common';
+import { APP_NAME, DEV_VERSION } from '../../config/constants';
+import { AlertService } from '../../core/AlertService';
+import { useBaseScreen } from '../../core/BaseScreen';
+import { log } from '../../core/log';
+import { navigateTo, type RouteName } from '../../navigation/routes';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
+import { colors, mainStyle } from '../../widgets/theme';
+import { AmenityLegend } from '../components/AmenityLegend';
+import { ResultUnit } from '../components/ResultUnit';
+import { mapRouteUrl, trackUrl } from '../trip';
+import type { TripRecord } from '../types';
+
+export const RESULT_TITLE = 'Выберите рейс';
+export const NOTHING_FOUND = 'Ничего не найдено';
+export const LOGIN_NEEDED_TEXT =
+  'Для продолжения необходимо авторизоваться. Если у вас нет аккаунта, пожалуйста пройдите простую процедуру регистрации';
+
+export interface ResultParams {
+  trips?: TripRecord[];
+  departureId?: TripRecord['id'];
+  arrivalId?: TripRecord['id'];
+  date?: string;
+  trip?: TripRecord;
+  backScreen?: RouteName;
+  backScreenParams?: Record<string, unknown>;
+}
+
+/** Cards drawn when the list opens slide in one after another; cards reached later by scrolling come at once. */
+export const STAGGERED_CARDS = 5;
+const STAGGER_MS = 100;
+
+interface StackNavigation {
+  navigate(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  popTo(name: string, params?: object, options?: { merge: boolean }): void;
+  setOptions(options: object): void;
+  goBack(): void;
+  getParent(): StackNavigation | undefined;
+  getState(): { routeNames: string[] };
+}
+
+/** The navigator that holds the login stack beside the application stack. */
+function rootOf(navigation: StackNavigation): StackNavigation | undefined {
+  for (let nav: StackNavigation | undefined = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState().routeNames.includes('LoginStack')) return nav;
+  }
+  return undefined;
+}
+
+export function ResultScreen() {
+  const navigation = useNavigation() as unknown as StackNavigation;
+  const params = (useRoute().params ?? {}) as ResultParams;
+  const { trips: given, departureId, arrivalId, date, trip, backScreen, backScreenParams } = params;
+  // anything in the list that is not a trip record is skipped
+  const trips = useMemo(() => (Array.isArray(given) ? given.filter((item) => item && typeof item === 'object') : []), [given]);
+  const base = useBaseScreen();
+  const dispatch = useAppDispatch();
+  const [legendVisible, setLegendVisible] = useState(false);
+  const drawn = useRef(new Set<number>());
+
+  if (DEV_VERSION && (departureId === undefined || arrivalId === undefined || date === undefined)) {
+    log.warn('Result opened without departureId, arrivalId or date');
+  }
+
+  const chooseTrip = useCallback(
+    async (chosen: TripRecord) => {
+      try {
+        const stored = base.stored.current.isAuthUser === undefined ? await base.getStartStorageVariables() : base.stored.current;
+        if (stored.isAuthUser) {
+          navigation.navigate('ChoosePlace', { trip: chosen, departureId, arrivalId });
+          return;
+        }
+        dispatch(saveScreen('Result', { date, departureId, arrivalId, trip: chosen, trips }));
+        AlertService.showAlert(APP_NAME, LOGIN_NEEDED_TEXT);
+        const root = rootOf(navigation);
+        if (root) root.replace('LoginStack');
+        else navigateTo(navigation, 'LoginStack');
+      } catch (error) {
+        base.fatalErrorUserMessage(error);
+      }
+    },
+    // the screen's parameters do not change while it lives
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [base.stored, base.getStartStorageVariables, dispatch, navigation],
+  );
+
+  // Back goes down to the screen under this one (a plain `navigate` would open a second copy of
+  // it); where there is none, that screen takes this one's place.
+  const back = useCallback(() => {
+    dispatch(clearScreen());
+    if (backScreen) navigation.popTo(backScreen, backScreenParams, { merge: true });
+    else if (!trip) navigation.popTo('Tab', { screen: 'Search' }, { merge: true });
+    else navigation.replace('Tab');
+  }, [dispatch, navigation, backScreen, backScreenParams, trip]);
+
+  useLayoutEffect(() => setBackButtonHeader(navigation, RESULT_TITLE, back), [navigation, back]);
+
+  // Rebuilt after a login with the trip the guest had picked: choose it as soon as the stored
+  // values are there.
+  useEffect(() => {
+    if (!trip) return;
+    base
+      .getStartStorageVariables()
+      .then(() => chooseTrip(trip))
+      .catch(base.fatalErrorUserMessage);
+    // once, when the screen is built
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showPhotos = useCallback((photos: string[]) => navigation.navigate('BusPhoto', { photos }), [navigation]);
+  const showLegend = useCallback(() => setLegendVisible(true), []);
+  const goToTrackScreen = useCallback((id: TripRecord['id']) => navigation.navigate('TrackBus', { trackUrl: trackUrl(id) }), [navigation]);
+  const goToRouteMapScreen = useCallback(
+    (routeId: TripRecord['route_id']) => navigation.navigate('RouteMap', { mapRouteUrl: mapRouteUrl(routeId) }),
+    [navigation],
+  );
+  const onChoose = useCallback((chosen: TripRecord) => void chooseTrip(chosen), [chooseTrip]);
+
+  const renderItem: ListRenderItem<TripRecord> = ({ item, index }) => {
+    const first = !drawn.current.has(index);
+    drawn.current.add(index);
+    return (
+      <ResultUnit
+        tripInfo={item}
+        chooseTripHandler={onChoose}
+        showPhotos={showPhotos}
+        showLegend={showLegend}
+        goToTrackScreen={goToTrackScreen}
+        goToRouteMapScreen={goToRouteMapScreen}
+        slideInDelay={first ? (index < STAGGERED_CARDS ? index * STAGGER_MS : 0) : null}
+      />
+    );
+  };
+
+  return (
+    <View style={mainStyle.container}>
+      <FlatList
+        data={trips}
+        keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
+        renderItem={renderItem}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={40}
+        windowSize={7}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>{NOTHING_FOUND}</Text>}
+      />
+      {legendVisible ? <AmenityLegend closeModal={() => setLegendVisible(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 6 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 24 },
+});

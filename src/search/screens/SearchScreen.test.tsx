@@ -1,0 +1,357 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveScreen } from '../../app/common';
+import { STORAGE_KEYS } from '../../core/AsyncStorageService';
+import { FATAL_ERROR_TITLE } from '../../core/AlertService';
+import { APP_NAME } from '../../config/constants';
+import { HelpService } from '../HelpService';
+import { dayText } from '../dates';
+import {
+  KEMEROVO,
+  NOVOSIBIRSK,
+  PATHS,
+  REGIONS,
+  SEVERSK,
+  TOMSK,
+  TOMSK_REGION,
+  alertTexts,
+  appStackRoutes,
+  currentRoute,
+  deferred,
+  fake,
+  never,
+  ok,
+  pressAlert,
+  refused,
+  renderSearch,
+  serve,
+  tripRecord,
+} from '../testing';
+import { SEARCH_TEXTS } from './SearchScreen';
+
+const inDays = (n: number) => {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + n);
+  return d;
+};
+const DAYS = [dayText(inDays(0)), dayText(inDays(1))];
+
+// A server like the real one: stations by region, arrivals by departure.
+const ARRIVALS: Record<string, object[]> = { [TOMSK.id]: [NOVOSIBIRSK, KEMEROVO], [SEVERSK.id]: [NOVOSIBIRSK] };
+const standard = () => ({
+  [PATHS.regions]: { success: true, errors: [], errorCode: null, payload: { regions: REGIONS } },
+  [PATHS.departures]: ok({ departure_stations: [TOMSK, SEVERSK] }),
+  [PATHS.arrivals]: ({ fields }: { fields: Record<string, string> }) => ok({ arrival_stations: ARRIVALS[fields.departure_station_id] ?? [] }),
+  [PATHS.dates]: ok({ available_dates: DAYS }),
+  [PATHS.trips]: ok({ available_schedules: [tripRecord()] }),
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const findButton = (name: string) => screen.findByRole('button', { name });
+const queryButton = (name: string) => screen.queryByRole('button', { name });
+const field = (label: string) => screen.findByRole('textbox', { name: label });
+const storeRegion = (region: object = TOMSK_REGION) => fake().storage.data.set(STORAGE_KEYS.region, JSON.stringify(region));
+
+async function choose(fieldName: string, item: string) {
+  fireEvent.click(await findButton(fieldName));
+  fireEvent.click(await findButton(item));
+}
+
+/** Region stored; departure and arrival chosen; the date row is there. */
+async function upToDate() {
+  storeRegion();
+  const requests = serve(standard());
+  const rendered = await renderSearch();
+  await choose(SEARCH_TEXTS.departure, TOMSK.name);
+  await choose(SEARCH_TEXTS.arrival, NOVOSIBIRSK.name);
+  await findButton(SEARCH_TEXTS.date);
+  return { requests, ...rendered };
+}
+
+async function pickFirstDay() {
+  fireEvent.click(await findButton(SEARCH_TEXTS.date));
+  const calendar = await screen.findByTestId('month-calendar');
+  const day = within(calendar)
+    .getAllByRole('button')
+    .find((b) => /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') && b.getAttribute('aria-disabled') !== 'true')!;
+  fireEvent.click(day);
+}
+
+beforeEach(() => HelpService.reset());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('start of the search tab', () => {
+  it('with a stored region asks for its departure stations at once and shows the departure row', async () => {
+    storeRegion();
+    const requests = serve(standard());
+    const { store } = await renderSearch();
+    expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe(TOMSK_REGION.name);
+    await findButton(SEARCH_TEXTS.departure);
+    expect(requests.map((r) => [r.path, r.fields.region_id])).toEqual([[PATHS.departures, '70']]);
+    expect(store.getState().common.screen.screenName).toBe('Search');
+  });
+
+  it('without a stored region shows the region row alone and asks for nothing', async () => {
+    const requests = serve(standard());
+    await renderSearch();
+    await findButton(SEARCH_TEXTS.region);
+    expect(queryButton(SEARCH_TEXTS.departure)).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('shows names with markup or script as plain text', async () => {
+    const name = '<b>Томск</b><script>window.hacked = 1</script>';
+    storeRegion({ id: 70, name: '<img src=x onerror=alert(1)>' });
+    serve({ ...standard(), [PATHS.departures]: ok({ departure_stations: [{ id: 1, name }] }) });
+    await renderSearch();
+    expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe('<img src=x onerror=alert(1)>');
+    fireEvent.click(await findButton(SEARCH_TEXTS.departure));
+    expect((await findButton(name)).textContent).toBe(name);
+    expect(document.querySelector('script, img[src="x"], b')).toBeNull();
+  });
+});
+
+describe('region list', () => {
+  it('opens on the whole list with the current region in its field; choosing stores the region and loads its stations', async () => {
+    storeRegion();
+    const requests = serve({ ...standard(), [PATHS.departures]: ({ fields }: { fields: Record<string, string> }) =>
+      ok({ departure_stations: fields.region_id === '54' ? [NOVOSIBIRSK] : [TOMSK] }) });
+    await renderSearch();
+    await findButton(SEARCH_TEXTS.departure);
+    fireEvent.click(button(SEARCH_TEXTS.region));
+    const search = (await field(SEARCH_TEXTS.regionLabel)) as HTMLInputElement;
+    expect(search.value).toBe(TOMSK_REGION.name);
+    expect(REGIONS.every((r) => screen.getByRole('button', { name: r.name }))).toBe(true);
+    expect(requests.at(-1)?.query).toBe('?client_version=2.0&token=null&application_type=mobile');
+
+    fireEvent.click(button('Новосибирская область'));
+    await waitFor(() => expect(button(SEARCH_TEXTS.region).textContent).toBe('Новосибирская область'));
+    expect(JSON.parse(fake().storage.data.get(STORAGE_KEYS.region)!)).toEqual(REGIONS[1]);
+    fireEvent.click(await findButton(SEARCH_TEXTS.departure));
+    expect(await findButton(NOVOSIBIRSK.name)).toBeTruthy();
+    expect(requests.filter((r) => r.path === PATHS.departures).map((r) => r.fields.region_id)).toEqual(['70', '54']);
+  });
+
+  it('keeps the list open and asks for nothing when the region cannot be stored', async () => {
+    const requests = serve(standard());
+    await renderSearch();
+    fireEvent.click(await findButton(SEARCH_TEXTS.region));
+    await field(SEARCH_TEXTS.regionLabel);
+    fake().storage.failWith = new Error('disk full');
+    fireEvent.click(button('Алтайский край'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByRole('textbox', { name: SEARCH_TEXTS.regionLabel })).toBeTruthy();
+    expect(requests.filter((r) => r.path === PATHS.departures)).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('a refused region list shows the server text once', async () => {
+    serve({ ...standard(), [PATHS.regions]: { success: false, errors: ['Сервис недоступен'], errorCode: 3 } });
+    await renderSearch();
+    fireEvent.click(await findButton(SEARCH_TEXTS.region));
+    await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Сервис недоступен']]));
+    expect(screen.queryByRole('textbox', { name: SEARCH_TEXTS.regionLabel })).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  it('a new departure hides the date and the button and leaves no arrival chosen', async () => {
+    await upToDate();
+    await pickFirstDay();
+    // back from the trip list, the form is as it was
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    fireEvent.click(await findButton('Назад'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    expect(button(SEARCH_TEXTS.date).textContent).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(button(SEARCH_TEXTS.findTrips)).toBeTruthy();
+
+    await choose(SEARCH_TEXTS.departure, SEVERSK.name);
+    expect(button(SEARCH_TEXTS.departure).textContent).toBe(SEVERSK.name);
+    expect(queryButton(SEARCH_TEXTS.date)).toBeNull();
+    expect(queryButton(SEARCH_TEXTS.findTrips)).toBeNull();
+    // closing the arrival list with the back control leaves the arrival field empty
+    fireEvent.click(await findButton(SEARCH_TEXTS.arrival));
+    await field(SEARCH_TEXTS.arrivalLabel);
+    fireEvent.click(button('Назад'));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: SEARCH_TEXTS.arrivalLabel })).toBeNull());
+    expect(button(SEARCH_TEXTS.arrival).textContent).toBe(SEARCH_TEXTS.arrival);
+    expect(queryButton(SEARCH_TEXTS.date)).toBeNull();
+  });
+
+  it('closing the departure list with back keeps the departure chosen', async () => {
+    await upToDate();
+    fireEvent.click(button(SEARCH_TEXTS.departure));
+    await field(SEARCH_TEXTS.departureLabel);
+    fireEvent.click(button('Назад'));
+    await waitFor(() => expect(button(SEARCH_TEXTS.departure).textContent).toBe(TOMSK.name));
+    expect(button(SEARCH_TEXTS.date)).toBeTruthy();
+  });
+
+  it('an empty arrival answer leaves the arrival row loading', async () => {
+    storeRegion();
+    serve({ ...standard(), [PATHS.arrivals]: ok({ arrival_stations: [] }) });
+    await renderSearch();
+    await choose(SEARCH_TEXTS.departure, TOMSK.name);
+    await waitFor(() => expect(screen.getAllByRole('progressbar', { name: 'Загрузка' })).toHaveLength(1));
+    expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
+  });
+
+  it('a day from the sheet shows as DD.MM.YYYY and starts the search', async () => {
+    const { requests } = await upToDate();
+    await pickFirstDay();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    const trips = requests.filter((r) => r.path === PATHS.trips);
+    expect(trips.map((r) => r.fields)).toEqual([
+      {
+        departure_station_id: String(TOMSK.id),
+        client_version: '2.0',
+        arrival_station_id: String(NOVOSIBIRSK.id),
+        departure_datetime: DAYS[0],
+        application_type: 'mobile',
+      },
+    ]);
+    expect(currentRoute()?.params).toEqual({ departureId: TOMSK.id, arrivalId: NOVOSIBIRSK.id, date: DAYS[0], trips: [tripRecord()] });
+  });
+});
+
+describe('hand-over to the trip list', () => {
+  it('opens Result only while "Search" is the remembered screen', async () => {
+    const answer = deferred();
+    const { store } = await upToDate();
+    serve({ ...standard(), [PATHS.trips]: answer.promise });
+    await pickFirstDay();
+    await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(true));
+    expect(screen.getByRole('progressbar', { name: 'Подождите' })).toBeTruthy();
+    // another screen records itself before the answer arrives
+    act(() => void store.dispatch(saveScreen('Date')));
+    await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
+    await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(false));
+    expect(currentRoute()?.name).toBe('Search');
+    expect(store.getState().searchResults.searchResults.isGetTrips).toBe(true);
+
+    // "Найти рейсы" records the search again and repeats it
+    serve(standard());
+    fireEvent.click(button(SEARCH_TEXTS.findTrips));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    expect(store.getState().searchResults.searchResults.isGetTrips).toBe(false);
+    expect(appStackRoutes()).toEqual(['Tab', 'Result']);
+  });
+
+  it('an empty list still opens Result', async () => {
+    await upToDate();
+    serve({ ...standard(), [PATHS.trips]: ok({ available_schedules: [] }) });
+    await pickFirstDay();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    expect(await screen.findByText('Ничего не найдено')).toBeTruthy();
+  });
+
+  it('a refused trip request shows the texts once and stays on the form', async () => {
+    await upToDate();
+    serve({ ...standard(), [PATHS.trips]: refused(['Продажа на эту дату не открыта'], 2) });
+    await pickFirstDay();
+    await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Продажа на эту дату не открыта']]));
+    expect(currentRoute()?.name).toBe('Search');
+    pressAlert('Ok');
+    expect(button(SEARCH_TEXTS.findTrips)).toBeTruthy();
+  });
+
+  it('an expired token on the trip request ends the login', async () => {
+    await upToDate();
+    serve({ ...standard(), [PATHS.trips]: refused(['Токен устарел'], -1) });
+    await pickFirstDay();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    expect(alertTexts()).toEqual([[APP_NAME, 'Ошибка авторизации']]);
+  });
+});
+
+describe('pull to refresh', () => {
+  // a drag down the column (from the region field), as a mouse does it on a screen without touch
+  async function pull() {
+    const column = screen.getByRole('button', { name: SEARCH_TEXTS.region });
+    const at = (dy: number) => ({ clientX: 100, clientY: 200 + dy, button: 0, buttons: 1 });
+    // the gesture counts only moves that come after the one before it, so they are spaced in time
+    const later = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    fireEvent.mouseDown(column, at(0));
+    for (const dy of [20, 60, 100]) {
+      await later();
+      fireEvent.mouseMove(column, at(dy));
+    }
+    await later();
+    fireEvent.mouseUp(column, { ...at(100), buttons: 0 });
+  }
+  const refreshing = () => screen.queryByRole('progressbar', { name: 'Обновление' });
+
+  it('empties the form and asks for the departure stations of the region again', async () => {
+    const { requests } = await upToDate();
+    await pull();
+    await waitFor(() => expect(requests.filter((r) => r.path === PATHS.departures)).toHaveLength(2));
+    await waitFor(() => expect(refreshing()).toBeNull());
+    expect(button(SEARCH_TEXTS.departure).textContent).toBe(SEARCH_TEXTS.departure);
+    expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
+  });
+
+  it('stops at once when no region is chosen', async () => {
+    const requests = serve(standard());
+    await renderSearch();
+    await findButton(SEARCH_TEXTS.region);
+    await pull();
+    await waitFor(() => expect(refreshing()).toBeNull());
+    expect(requests).toEqual([]);
+  });
+
+  // With a search under way the last outcome in the slice is no longer a departure answer, so
+  // only the end of the refresh's own request can stop the indicator.
+  it.each([
+    ['the departure request is refused', refused(['Нет связи с кассой'], 4), [[APP_NAME, 'Нет связи с кассой']]],
+    ['the departure answer cannot be read', '<html>502</html>', [[FATAL_ERROR_TITLE, expect.any(String)]]],
+  ])('stops when %s', async (_name, answer, alerts) => {
+    const gate = deferred();
+    await upToDate();
+    const requests = serve({ ...standard(), [PATHS.departures]: gate.promise.then(() => answer) });
+    await pull();
+    expect(requests.map((r) => r.path)).toEqual([PATHS.departures]);
+    expect(refreshing()).toBeTruthy();
+    expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
+    await act(async () => gate.resolve(undefined));
+    await waitFor(() => expect(alertTexts()).toEqual(alerts));
+    expect(refreshing()).toBeNull();
+  });
+
+  it('stops when the departure request times out, with the failure alert', async () => {
+    await upToDate();
+    const requests = serve({ ...standard(), [PATHS.departures]: never() });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await pull();
+    expect(requests.map((r) => r.path)).toEqual([PATHS.departures]);
+    await act(() => vi.advanceTimersByTimeAsync(14_000));
+    expect(refreshing()).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(refreshing()).toBeNull());
+    expect(alertTexts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]);
+  });
+});
+
+describe('the search tip', () => {
+  it('shows once, when the search field is first focused, until its button is pressed', async () => {
+    serve(standard());
+    await renderSearch();
+    fireEvent.click(await findButton(SEARCH_TEXTS.region));
+    const search = await field(SEARCH_TEXTS.regionLabel);
+    fireEvent.focus(search);
+    await waitFor(() => expect(alertTexts().map(([title]) => title)).toEqual(['Подсказка']));
+    fireEvent.blur(search);
+    fireEvent.focus(search);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(alertTexts()).toHaveLength(1);
+    pressAlert('Понятно');
+    await waitFor(() => expect(fake().storage.data.get('SearchTip')).toBe('1'));
+    fireEvent.blur(search);
+    fireEvent.focus(search);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(alertTexts()).toHaveLength(1);
+  });
+});
