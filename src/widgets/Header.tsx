@@ -154,7 +154,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingLeft: 4,
+    // room for the count circle, which overhangs the bell
+    paddingRight: 10,
   },
   side: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
