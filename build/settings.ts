@@ -20,6 +20,10 @@ export interface BuildSettings {
   APP_APPSTORE_ID: string;
   /** Web page of the app on the App Store's site. */
   APP_APPSTORE_URL: string;
+  /** Host of the Faster Payments System QR links: an app link naming it is handed to the phone. */
+  APP_FPS_HOST: string;
+  /** Support e-mail address named in the refund conditions. */
+  APP_SUPPORT_EMAIL: string;
   APP_DEV_VERSION: boolean;
   /** Push messages through the demo service's channel (the browser then reports Google services). */
   APP_DEMO_PUSH_CHANNEL: boolean;
@@ -38,6 +42,8 @@ const DEFAULTS: Omit<BuildSettings, 'APP_ENV' | 'APP_DEV_VERSION' | 'APP_DEMO_PU
   APP_APPGALLERY_URL: 'https://appgallery.huawei.com/app/C000000000',
   APP_APPSTORE_ID: '0000000000',
   APP_APPSTORE_URL: 'https://apps.apple.com/app/id0000000000',
+  APP_FPS_HOST: 'qr.nspk.ru',
+  APP_SUPPORT_EMAIL: 'support@vestrel.example',
 };
 
 export const SECURE_ENVIRONMENTS = ['dev', 'prod'];
@@ -57,6 +63,8 @@ export function readBuildSettings(env: NodeJS.ProcessEnv, defaultEnv: string): B
     APP_APPGALLERY_URL: pick('APP_APPGALLERY_URL'),
     APP_APPSTORE_ID: pick('APP_APPSTORE_ID'),
     APP_APPSTORE_URL: pick('APP_APPSTORE_URL'),
+    APP_FPS_HOST: pick('APP_FPS_HOST'),
+    APP_SUPPORT_EMAIL: pick('APP_SUPPORT_EMAIL'),
     APP_DEV_VERSION: env.APP_DEV_VERSION === 'true',
     // on by default for the local build only, which talks to the demo service
     APP_DEMO_PUSH_CHANNEL: env.APP_DEMO_PUSH_CHANNEL

@@ -3,7 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import type { DemoAccount } from '../demo/data/accounts.ts';
 
-export const button = (page: Page, name: string | RegExp): Locator => page.getByRole('button', { name, exact: typeof name === 'string' }).first();
+export const button = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).first();
 
 interface TestHooks {
   storeServerToken(token: string): Promise<void>;
@@ -56,12 +57,21 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await button(page, 'Выберите дату отправления').click();
   const calendar = page.getByTestId('month-calendar');
   await calendar.waitFor({ state: 'visible' });
-  let day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+  let day = calendar
+    .locator('[role="button"]:not([aria-disabled="true"])')
+    .filter({ hasText: /^\d+$/ })
+    .first();
   if (!(await day.count())) {
     await button(page, 'След.').click();
-    day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+    day = calendar
+      .locator('[role="button"]:not([aria-disabled="true"])')
+      .filter({ hasText: /^\d+$/ })
+      .first();
   }
-  const [listed] = await Promise.all([page.waitForResponse((response) => response.url().includes('/GetAvailableSchedules/')), day.click()]);
+  const [listed] = await Promise.all([
+    page.waitForResponse((response) => response.url().includes('/GetAvailableSchedules/')),
+    day.click(),
+  ]);
   const answer = (await listed.json()) as { content: { available_schedules: { id: number }[] } };
   const card = page.getByTestId('trip-card').first();
   await card.waitFor({ state: 'visible' });

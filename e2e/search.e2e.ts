@@ -88,7 +88,6 @@ export const tests: E2eTest[] = [
       await page.goto(`${baseUrl}/`);
       const day = await findTrips(page, shot);
 
-      // the form as it was when the search started, under the trip list
       const first = cards(page).first();
       await first.getByText(ROUTE).waitFor({ state: 'visible' });
       await first.getByText(PRICE).waitFor({ state: 'visible' });

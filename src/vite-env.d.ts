@@ -12,6 +12,8 @@ declare const __APP_SETTINGS__: {
   APP_APPGALLERY_URL: string;
   APP_APPSTORE_ID: string;
   APP_APPSTORE_URL: string;
+  APP_FPS_HOST: string;
+  APP_SUPPORT_EMAIL: string;
   APP_DEV_VERSION: boolean;
   APP_DEMO_PUSH_CHANNEL: boolean;
 };

@@ -76,7 +76,13 @@ export interface DemoInvoice {
 
 /** The sent form of an order: the service's own fields left out. */
 export function invoiceRecord(invoice: DemoInvoice) {
-  const { accountId: _accountId, tripId: _tripId, privileged: _privileged, phone: _phone, ...record } = invoice;
+  const {
+    accountId: _accountId,
+    tripId: _tripId,
+    privileged: _privileged,
+    phone: _phone,
+    ...record
+  } = invoice;
   return record;
 }
 
@@ -106,19 +112,42 @@ let nextInvoiceId = 1_004_201;
 let nextTicketId = 880_001;
 const invoices: DemoInvoice[] = [];
 
-export const dashedId = (id: number) => String(id).padStart(9, '0').replace(/(\d{3})(\d{3})(\d{3})/, '$1-$2-$3');
+export const dashedId = (id: number) =>
+  String(id)
+    .padStart(9, '0')
+    .replace(/(\d{3})(\d{3})(\d{3})/, '$1-$2-$3');
 
 /** "DD.MM.YYYY HH:mm" in the service's time zone. */
 export function serviceDateTime(at: Date): string {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('ru-RU', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    new Intl.DateTimeFormat('ru-RU', {
+      timeZone: DEMO_TIME_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
       .formatToParts(at)
       .map((part) => [part.type, part.value]),
   );
   return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
 }
 
-export type NewInvoice = Omit<DemoInvoice, 'id' | 'dashed_id' | 'status' | 'status_txt' | 'expire_datetime' | 'paid_datetime_utc' | 'tickets' | 'can_pay' | 'can_cancel' | 'user_can_refund'> & {
+export type NewInvoice = Omit<
+  DemoInvoice,
+  | 'id'
+  | 'dashed_id'
+  | 'status'
+  | 'status_txt'
+  | 'expire_datetime'
+  | 'paid_datetime_utc'
+  | 'tickets'
+  | 'can_pay'
+  | 'can_cancel'
+  | 'user_can_refund'
+> & {
   tickets: Omit<DemoTicket, 'id' | 'status' | 'status_txt' | 'ticket_full_name' | 'qrView'>[];
 };
 
@@ -134,7 +163,9 @@ export function createInvoice(order: NewInvoice, now: Date = new Date()): DemoIn
     dashed_id: dashed,
     status,
     status_txt: INVOICE_STATUS_TEXT[status],
-    expire_datetime: nothingToPay ? '' : serviceDateTime(new Date(now.getTime() + PAYMENT_WINDOW_MINUTES * 60_000)),
+    expire_datetime: nothingToPay
+      ? ''
+      : serviceDateTime(new Date(now.getTime() + PAYMENT_WINDOW_MINUTES * 60_000)),
     paid_datetime_utc: nothingToPay ? now.toISOString().slice(0, 19).replace('T', ' ') : '',
     can_pay: !nothingToPay,
     can_cancel: !nothingToPay,
@@ -156,8 +187,10 @@ export function createInvoice(order: NewInvoice, now: Date = new Date()): DemoIn
   return invoice;
 }
 
-export const findInvoice = (id: unknown): DemoInvoice | undefined => invoices.find((invoice) => String(invoice.id) === String(id ?? ''));
-export const invoicesOf = (accountId: number): DemoInvoice[] => invoices.filter((invoice) => invoice.accountId === accountId);
+export const findInvoice = (id: unknown): DemoInvoice | undefined =>
+  invoices.find((invoice) => String(invoice.id) === String(id ?? ''));
+export const invoicesOf = (accountId: number): DemoInvoice[] =>
+  invoices.filter((invoice) => invoice.accountId === accountId);
 
 /** Moves the order to a new status; the tickets follow. */
 export function setInvoiceStatus(invoice: DemoInvoice, status: number): void {
@@ -166,7 +199,14 @@ export function setInvoiceStatus(invoice: DemoInvoice, status: number): void {
   invoice.can_pay = status === INVOICE.booked;
   invoice.can_cancel = status === INVOICE.booked;
   invoice.user_can_refund = status === INVOICE.active;
-  const ticketStatus = status === INVOICE.active ? TICKET.active : status === INVOICE.booked ? TICKET.booked : status === INVOICE.expired ? TICKET.expired : TICKET.canceled;
+  const ticketStatus =
+    status === INVOICE.active
+      ? TICKET.active
+      : status === INVOICE.booked
+        ? TICKET.booked
+        : status === INVOICE.expired
+          ? TICKET.expired
+          : TICKET.canceled;
   for (const ticket of invoice.tickets) {
     ticket.status = ticketStatus;
     ticket.status_txt = INVOICE_STATUS_TEXT[status] ?? '';

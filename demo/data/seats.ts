@@ -4,7 +4,15 @@
 import { findRoute, findTrip, type DemoRoute, type DemoTrip } from './search.ts';
 import { ordersOnTrip } from './orders.ts';
 
-export const SEAT = { free: 1, block: 2, booked: 4, sailed: 8, close: 16, chosen: 32, chosenUser: 33 } as const;
+export const SEAT = {
+  free: 1,
+  block: 2,
+  booked: 4,
+  sailed: 8,
+  close: 16,
+  chosen: 32,
+  chosenUser: 33,
+} as const;
 
 /** At most this many seats make one order; the service refuses a fifth hold. */
 export const MAX_HELD = 4;
@@ -115,7 +123,9 @@ export function soldBefore(trip: DemoTrip): Map<number, number> {
   const free = Math.max(0, Math.min(seats, parseInt(String(trip.free_places), 10) || 0));
   const taken = shuffled(seats, trip.id).slice(0, seats - free);
   const statuses = new Map<number, number>();
-  taken.forEach((seat, i) => statuses.set(seat, i === 2 ? SEAT.close : i % 3 === 1 ? SEAT.booked : SEAT.sailed));
+  taken.forEach((seat, i) =>
+    statuses.set(seat, i === 2 ? SEAT.close : i % 3 === 1 ? SEAT.booked : SEAT.sailed),
+  );
   return statuses;
 }
 
@@ -156,10 +166,15 @@ const tripHolds = (tripId: number) => {
 
 /** Every seat the account holds, on any trip, in the order they were taken. */
 export const holdsOf = (accountId: number): Hold[] =>
-  [...holds.values()].flatMap((map) => [...map.values()]).filter((hold) => hold.accountId === accountId).sort((a, b) => a.id - b.id);
+  [...holds.values()]
+    .flatMap((map) => [...map.values()])
+    .filter((hold) => hold.accountId === accountId)
+    .sort((a, b) => a.id - b.id);
 
 export const holdsOnTrip = (tripId: number, accountId: number): Hold[] =>
-  [...tripHolds(tripId).values()].filter((hold) => hold.accountId === accountId).sort((a, b) => a.seat - b.seat);
+  [...tripHolds(tripId).values()]
+    .filter((hold) => hold.accountId === accountId)
+    .sort((a, b) => a.seat - b.seat);
 
 export function releaseHolds(list: Hold[]): void {
   for (const hold of list) tripHolds(hold.tripId).delete(hold.seat);
@@ -195,9 +210,17 @@ export function seatStatus(at: SeatTrip, seat: number, accountId: number): numbe
 
 /** The scheme record as the service sends it, drawn for this account. */
 export function schemeFor(at: SeatTrip, accountId: number) {
-  const cells: Record<string, unknown>[] = [{ row: 1, column: 1, seat_type: 'driver', status: SEAT.close, seat_number: '' }];
+  const cells: Record<string, unknown>[] = [
+    { row: 1, column: 1, seat_type: 'driver', status: SEAT.close, seat_number: '' },
+  ];
   for (const place of at.layout.places) {
-    cells.push({ row: place.row, column: place.column, seat_type: 'passenger', status: seatStatus(at, place.seat, accountId), seat_number: place.seat });
+    cells.push({
+      row: place.row,
+      column: place.column,
+      seat_type: 'passenger',
+      status: seatStatus(at, place.seat, accountId),
+      seat_number: place.seat,
+    });
   }
   return { rows: at.layout.rows, columns: at.layout.columns, cells };
 }
@@ -221,7 +244,16 @@ export function toggleSeat(at: SeatTrip, seat: number, accountId: number): HoldO
   if (at.rules.closed) return { refused: SALE_CLOSED_TEXT };
   if (seatStatus(at, seat, accountId) !== SEAT.free) return { refused: SEAT_TAKEN_TEXT };
   if (holdsOf(accountId).length >= MAX_HELD) return { refused: SEAT_LIMIT_TEXT };
-  map.set(seat, { id: nextHoldId++, accountId, tripId: at.trip.id, seat, type: 1, luggagePlaces: 0, personal: null, address: null });
+  map.set(seat, {
+    id: nextHoldId++,
+    accountId,
+    tripId: at.trip.id,
+    seat,
+    type: 1,
+    luggagePlaces: 0,
+    personal: null,
+    address: null,
+  });
   return { action: 'booked' };
 }
 
@@ -252,7 +284,9 @@ export function bookedTicket(at: SeatTrip, hold: Hold) {
     seat_number: hold.seat,
     type: hold.type,
     type_txt: TICKET_TYPES.find((t) => t.id === hold.type)?.title ?? '',
-    full_name: personal ? [personal.surname, personal.name, personal.middle_name].filter(Boolean).join(' ') : '',
+    full_name: personal
+      ? [personal.surname, personal.name, personal.middle_name].filter(Boolean).join(' ')
+      : '',
     surname: personal?.surname ?? '',
     name: personal?.name ?? '',
     middle_name: personal?.middle_name ?? '',
@@ -260,7 +294,9 @@ export function bookedTicket(at: SeatTrip, hold: Hold) {
     sex: personal?.sex ?? null,
     citizenship: personal?.citizenship ?? '',
     document_type: personal?.document_type ?? '',
-    document_type_txt: personal ? (DOCUMENT_TYPES.find((d) => d.id === personal.document_type)?.title ?? '') : '',
+    document_type_txt: personal
+      ? (DOCUMENT_TYPES.find((d) => d.id === personal.document_type)?.title ?? '')
+      : '',
     document_number: personal?.document_number ?? '',
     passenger_address: hold.address ?? '',
     departure_station_name: at.trip.departure_stop_point_name,

@@ -31,7 +31,17 @@ beforeEach(async () => {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
+  loadConfiguration(
+    {
+      APP_ENV: 'local',
+      APP_URL_LOCAL: '',
+      APP_URL_TEST: '',
+      APP_URL_DEV: '',
+      APP_URL_PROD: '',
+      APP_PUSH_HOST: '',
+    },
+    origin,
+  );
 });
 afterEach(() => app.close());
 
@@ -44,7 +54,13 @@ const B = TRAVELLER.token;
 function openTrip(routeId: number): DemoTrip {
   const route = routes.find((r) => r.id === routeId)!;
   const day = availableDates(route.from, route.to)[0];
-  const trip = tripsOn(route.from, route.to, day, '').find((t) => t.route_id === routeId && Number(t.free_places) > 10 && !t.sales_denied && !t.is_booking_time_restricted);
+  const trip = tripsOn(route.from, route.to, day, '').find(
+    (t) =>
+      t.route_id === routeId &&
+      Number(t.free_places) > 10 &&
+      !t.sales_denied &&
+      !t.is_booking_time_restricted,
+  );
   if (!trip) throw new Error(`no open trip of route ${routeId}`);
   return trip;
 }
@@ -58,10 +74,16 @@ async function scheme(token: string, trip: DemoTrip) {
   expect(answer.result.result).toBe('success');
   return answer.content!;
 }
-const cellsOf = (content: { scheme?: { cells?: CellRecord[] | null } | null }) => (content.scheme?.cells ?? []) as CellRecord[];
-const statusOf = (content: Parameters<typeof cellsOf>[0], seat: number) => cellsOf(content).find((c) => c.seat_number === seat)?.status;
-const freeSeats = (content: Parameters<typeof cellsOf>[0]) => cellsOf(content).filter((c) => c.seat_type === 'passenger' && c.status === 1).map((c) => Number(c.seat_number));
-const toggle = (token: string, trip: DemoTrip, seat: number) => seats.choseSeat(token, trip.id, ...stops(trip), seat);
+const cellsOf = (content: { scheme?: { cells?: CellRecord[] | null } | null }) =>
+  (content.scheme?.cells ?? []) as CellRecord[];
+const statusOf = (content: Parameters<typeof cellsOf>[0], seat: number) =>
+  cellsOf(content).find((c) => c.seat_number === seat)?.status;
+const freeSeats = (content: Parameters<typeof cellsOf>[0]) =>
+  cellsOf(content)
+    .filter((c) => c.seat_type === 'passenger' && c.status === 1)
+    .map((c) => Number(c.seat_number));
+const toggle = (token: string, trip: DemoTrip, seat: number) =>
+  seats.choseSeat(token, trip.id, ...stops(trip), seat);
 
 const personal: PersonalData = {
   document_type: '00',
@@ -75,19 +97,34 @@ const personal: PersonalData = {
 };
 
 describe('seat schemes', () => {
-  it.each([11, 12, 14, 16])('route %i: a driver at the front and the bus seats once each inside the grid', async (routeId) => {
-    const trip = openTrip(routeId);
-    const content = await scheme(A, trip);
-    const { rows, columns } = content.scheme as { rows: number; columns: number };
-    const cells = cellsOf(content);
-    expect(cells.filter((c) => c.seat_type === 'driver')).toEqual([expect.objectContaining({ row: 1, column: 1 })]);
-    const passenger = cells.filter((c) => c.seat_type === 'passenger');
-    expect(passenger.map((c) => c.seat_number).sort((x, y) => Number(x) - Number(y))).toEqual(Array.from({ length: trip.total_places_count }, (_, i) => i + 1));
-    const places = new Set(cells.map((c) => `${c.row}:${c.column}`));
-    expect(places.size).toBe(cells.length);
-    expect(cells.every((c) => Number(c.row) >= 1 && Number(c.row) <= rows && Number(c.column) >= 1 && Number(c.column) <= columns)).toBe(true);
-    expect(freeSeats(content)).toHaveLength(Number(trip.free_places));
-  });
+  it.each([11, 12, 14, 16])(
+    'route %i: a driver at the front and the bus seats once each inside the grid',
+    async (routeId) => {
+      const trip = openTrip(routeId);
+      const content = await scheme(A, trip);
+      const { rows, columns } = content.scheme as { rows: number; columns: number };
+      const cells = cellsOf(content);
+      expect(cells.filter((c) => c.seat_type === 'driver')).toEqual([
+        expect.objectContaining({ row: 1, column: 1 }),
+      ]);
+      const passenger = cells.filter((c) => c.seat_type === 'passenger');
+      expect(passenger.map((c) => c.seat_number).sort((x, y) => Number(x) - Number(y))).toEqual(
+        Array.from({ length: trip.total_places_count }, (_, i) => i + 1),
+      );
+      const places = new Set(cells.map((c) => `${c.row}:${c.column}`));
+      expect(places.size).toBe(cells.length);
+      expect(
+        cells.every(
+          (c) =>
+            Number(c.row) >= 1 &&
+            Number(c.row) <= rows &&
+            Number(c.column) >= 1 &&
+            Number(c.column) <= columns,
+        ),
+      ).toBe(true);
+      expect(freeSeats(content)).toHaveLength(Number(trip.free_places));
+    },
+  );
 
   it('the options of a trip: types, documents, luggage, ESD only where it is sold', async () => {
     const esd = await scheme(A, openTrip(41));
@@ -100,8 +137,14 @@ describe('seat schemes', () => {
 
   it('an unknown token is told to log in again; an unknown trip is refused', async () => {
     const trip = openTrip(11);
-    expect((await seats.fetchBusSchemeData('nobody', trip.id, ...stops(trip))).result).toMatchObject({ result: 'error', err_code: -1 });
-    expect((await seats.fetchBusSchemeData(A, 999, 1, 2)).result).toMatchObject({ result: 'error', errors: ['Рейс не найден'] });
+    expect((await seats.fetchBusSchemeData('nobody', trip.id, ...stops(trip))).result).toMatchObject({
+      result: 'error',
+      err_code: -1,
+    });
+    expect((await seats.fetchBusSchemeData(A, 999, 1, 2)).result).toMatchObject({
+      result: 'error',
+      errors: ['Рейс не найден'],
+    });
   });
 });
 
@@ -110,13 +153,20 @@ describe('holds per account', () => {
     const trip = openTrip(12);
     const [seat] = freeSeats(await scheme(A, trip));
     const held = await toggle(A, trip, seat);
-    expect(held.content).toMatchObject({ action: 'booked', personal_data_required: false, address_required: false });
+    expect(held.content).toMatchObject({
+      action: 'booked',
+      personal_data_required: false,
+      address_required: false,
+    });
     expect(held.content?.booked_tickets?.map((t) => t.seat_number)).toEqual([seat]);
     expect(statusOf(held.content!, seat)).toBe(32);
     expect(statusOf(await scheme(B, trip), seat)).toBe(4);
 
     const refusedB = await toggle(B, trip, seat);
-    expect(refusedB.result).toMatchObject({ result: 'error', errors: ['Место уже занято. Выберите другое место.'] });
+    expect(refusedB.result).toMatchObject({
+      result: 'error',
+      errors: ['Место уже занято. Выберите другое место.'],
+    });
     expect(statusOf(refusedB.content!, seat)).toBe(4);
 
     const back = await toggle(A, trip, seat);
@@ -136,7 +186,9 @@ describe('holds per account', () => {
 
   it('a trip that asks for personal data and one that asks for the address say so with every seat', async () => {
     const personalTrip = openTrip(11);
-    expect((await toggle(A, personalTrip, freeSeats(await scheme(A, personalTrip))[0])).content).toMatchObject({ personal_data_required: true, address_required: false });
+    expect(
+      (await toggle(A, personalTrip, freeSeats(await scheme(A, personalTrip))[0])).content,
+    ).toMatchObject({ personal_data_required: true, address_required: false });
     const addressTrip = openTrip(14);
     const answer = await toggle(A, addressTrip, freeSeats(await scheme(A, addressTrip))[0]);
     expect(answer.content).toMatchObject({ personal_data_required: false, address_required: true });
@@ -165,12 +217,20 @@ describe('ticket data', () => {
       service_fee: '50.00',
     });
     // a fresh scheme load lists the seat with its data
-    expect((await scheme(A, trip)).booked_tickets?.[0]?.full_name).toBe(`${personal.surname} ${personal.name}`);
+    expect((await scheme(A, trip)).booked_tickets?.[0]?.full_name).toBe(
+      `${personal.surname} ${personal.name}`,
+    );
   });
 
   it.each<[string, number, PersonalData | null, string | null, string[]]>([
     ['required personal data left out', 11, null, null, ['Укажите фамилию', 'Укажите имя']],
-    ['a date of birth that is no day', 11, { ...personal, birthday: '31.02.1990' }, null, ['Укажите дату рождения в виде ДД.ММ.ГГГГ']],
+    [
+      'a date of birth that is no day',
+      11,
+      { ...personal, birthday: '31.02.1990' },
+      null,
+      ['Укажите дату рождения в виде ДД.ММ.ГГГГ'],
+    ],
     ['no sex chosen', 11, { ...personal, sex: null }, null, ['Укажите пол']],
     ['the address left out where it is asked for', 14, null, null, ['Укажите адрес']],
   ])('refused: %s', async (_name, routeId, data, address, expected) => {
@@ -186,7 +246,9 @@ describe('ticket data', () => {
     const trip = openTrip(12);
     const [seat] = freeSeats(await scheme(A, trip));
     await toggle(B, trip, seat);
-    expect((await seats.updateBookedSeatData(A, seat, trip.id, ...stops(trip), 1)).result.result).toBe('error');
+    expect((await seats.updateBookedSeatData(A, seat, trip.id, ...stops(trip), 1)).result.result).toBe(
+      'error',
+    );
   });
 });
 
@@ -200,22 +262,41 @@ describe('orders', () => {
     const answer = await orders.booking('+7 (900) 000 00 01', A);
     expect(answer.result.result).toBe('success');
     const invoice = answer.content!.invoice!;
-    expect(invoice).toMatchObject({ status: 0, places: 2, tickets_sum: '1470.00', fee_sum: '91.00', luggage_sum: '0.00', sum: '1561.00' });
+    expect(invoice).toMatchObject({
+      status: 0,
+      places: 2,
+      tickets_sum: '1470.00',
+      fee_sum: '91.00',
+      luggage_sum: '0.00',
+      sum: '1561.00',
+    });
     expect(invoice.dashed_id).toMatch(/^\d{3}-\d{3}-\d{3}$/);
-    expect((invoice.payment_methods_list as { paymentMethods: unknown[] }).paymentMethods.length).toBeGreaterThan(0);
+    expect(
+      (invoice.payment_methods_list as { paymentMethods: unknown[] }).paymentMethods.length,
+    ).toBeGreaterThan(0);
     expect('accountId' in invoice).toBe(false);
     const afterwards = await scheme(A, trip);
-    expect([statusOf(afterwards, first), statusOf(afterwards, second), statusOf(await scheme(B, trip), first)]).toEqual([4, 4, 4]);
+    expect([
+      statusOf(afterwards, first),
+      statusOf(afterwards, second),
+      statusOf(await scheme(B, trip), first),
+    ]).toEqual([4, 4, 4]);
     expect(afterwards.booked_tickets).toEqual([]);
   });
 
   it('no order without held seats, without the whole phone, or with personal data missing', async () => {
-    expect((await orders.booking('+7 (900) 000 00 01', A)).result.errors).toEqual(['Нет забронированных мест. Выберите места на схеме автобуса.']);
+    expect((await orders.booking('+7 (900) 000 00 01', A)).result.errors).toEqual([
+      'Нет забронированных мест. Выберите места на схеме автобуса.',
+    ]);
     const trip = openTrip(11);
     const [seat] = freeSeats(await scheme(A, trip));
     await toggle(A, trip, seat);
-    expect((await orders.booking('+7 (900) 000', A)).result.errors).toEqual(['Укажите номер телефона полностью']);
-    expect((await orders.booking('+7 (900) 000 00 01', A)).result.errors).toEqual([`Укажите персональные данные пассажира на месте ${seat}`]);
+    expect((await orders.booking('+7 (900) 000', A)).result.errors).toEqual([
+      'Укажите номер телефона полностью',
+    ]);
+    expect((await orders.booking('+7 (900) 000 00 01', A)).result.errors).toEqual([
+      `Укажите персональные данные пассажира на месте ${seat}`,
+    ]);
   });
 
   it.each<[string | null, string, number]>([
@@ -224,7 +305,13 @@ describe('orders', () => {
   ])('a privileged order with luggage %j has the sum %s (status %i)', async (luggage, sum, status) => {
     const trip = openTrip(41);
     await toggle(A, trip, freeSeats(await scheme(A, trip))[0]);
-    const answer = await orders.bookingESD({ phone: '+7 (900) 000 00 01', server_token: A, snils: '123-456-789 01', cardLastDigits: '4321', luggage });
+    const answer = await orders.bookingESD({
+      phone: '+7 (900) 000 00 01',
+      server_token: A,
+      snils: '123-456-789 01',
+      cardLastDigits: '4321',
+      luggage,
+    });
     expect(answer.content?.invoice).toMatchObject({ sum, status });
   });
 
@@ -232,7 +319,11 @@ describe('orders', () => {
     const trip = openTrip(12);
     await toggle(A, trip, freeSeats(await scheme(A, trip))[0]);
     const answer = await orders.bookingESD({ phone: '+7 (900) 000 00 01', server_token: A });
-    expect(answer.result.errors).toEqual(['Укажите СНИЛС в виде 000-000-000 00', 'Укажите последние 4 цифры номера карты ЭСД', 'На этом рейсе льготные билеты не продаются']);
+    expect(answer.result.errors).toEqual([
+      'Укажите СНИЛС в виде 000-000-000 00',
+      'Укажите последние 4 цифры номера карты ЭСД',
+      'На этом рейсе льготные билеты не продаются',
+    ]);
   });
 
   it('cancelling an unpaid order frees its seats; it cannot be cancelled twice, nor by another account', async () => {
@@ -243,6 +334,8 @@ describe('orders', () => {
     expect((await orders.fetchBookCancel(B, invoice.id)).result.result).toBe('error');
     expect((await orders.fetchBookCancel(A, invoice.id)).result.result).toBe('success');
     expect(statusOf(await scheme(B, trip), seat)).toBe(1);
-    expect((await orders.fetchBookCancel(A, invoice.id)).result.errors).toEqual(['Этот заказ нельзя отменить']);
+    expect((await orders.fetchBookCancel(A, invoice.id)).result.errors).toEqual([
+      'Этот заказ нельзя отменить',
+    ]);
   });
 });

@@ -3,7 +3,15 @@
 // and the cancellation of an unpaid order. Every operation needs a known account.
 import type { FastifyRequest } from 'fastify';
 import { findByToken, type DemoAccount } from '../data/accounts.ts';
-import { PAYMENT_METHODS, createInvoice, findInvoice, INVOICE, invoiceRecord, setInvoiceStatus, type DemoInvoice } from '../data/orders.ts';
+import {
+  PAYMENT_METHODS,
+  createInvoice,
+  findInvoice,
+  INVOICE,
+  invoiceRecord,
+  setInvoiceStatus,
+  type DemoInvoice,
+} from '../data/orders.ts';
 import {
   COUNTRIES,
   DOCUMENT_TYPES,
@@ -44,7 +52,10 @@ const text = (fields: unknown, name: string): string => {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 };
 const ok = (content: object) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (errors: string[], err_code: number, content: object | null = null) => ({ result: { result: 'error', errors, err_code }, content });
+const refused = (errors: string[], err_code: number, content: object | null = null) => ({
+  result: { result: 'error', errors, err_code },
+  content,
+});
 const authFailure = () => refused([AUTH_ERROR_TEXT], -1);
 
 const PHONE = /^\+7 \(\d{3}\) \d{3} \d{2} \d{2}$/;
@@ -107,18 +118,22 @@ function locate(request: FastifyRequest): Located | { failure: object } {
   const at = seatTrip(text(query, 'trip_id'));
   const from = text(query, 'departure_stop_point_id');
   const to = text(query, 'arrival_stop_point_id');
-  if (!at || (from && from !== String(at.route.from)) || (to && to !== String(at.route.to))) return { failure: refused([NO_TRIP_TEXT], 2) };
+  if (!at || (from && from !== String(at.route.from)) || (to && to !== String(at.route.to)))
+    return { failure: refused([NO_TRIP_TEXT], 2) };
   return { account, at };
 }
 
-const bookedTickets = (at: SeatTrip, account: DemoAccount) => holdsOnTrip(at.trip.id, account.id).map((hold) => bookedTicket(at, hold));
+const bookedTickets = (at: SeatTrip, account: DemoAccount) =>
+  holdsOnTrip(at.trip.id, account.id).map((hold) => bookedTicket(at, hold));
 
 /** What still has to be given before the held seats can become an order. */
 function missingData(at: SeatTrip, held: Hold[]): string[] {
   const errors: string[] = [];
   for (const hold of held) {
-    if (at.rules.personalRequired && !hold.personal) errors.push(`Укажите персональные данные пассажира на месте ${hold.seat}`);
-    if (at.rules.addressRequired && !hold.address) errors.push(`Укажите адрес пассажира на месте ${hold.seat}`);
+    if (at.rules.personalRequired && !hold.personal)
+      errors.push(`Укажите персональные данные пассажира на месте ${hold.seat}`);
+    if (at.rules.addressRequired && !hold.address)
+      errors.push(`Укажите адрес пассажира на месте ${hold.seat}`);
   }
   return errors;
 }
@@ -132,7 +147,14 @@ function heldForOrder(account: DemoAccount): { at: SeatTrip; held: Hold[] } | nu
   return { at, held: all.filter((hold) => hold.tripId === last.tripId) };
 }
 
-function invoiceOf(account: DemoAccount, phone: string, at: SeatTrip, held: Hold[], privileged: boolean, luggage: number): DemoInvoice {
+function invoiceOf(
+  account: DemoAccount,
+  phone: string,
+  at: SeatTrip,
+  held: Hold[],
+  privileged: boolean,
+  luggage: number,
+): DemoInvoice {
   const fee = privileged ? 0 : kopecks(at.route.fee);
   const luggagePrice = at.rules.luggagePrice * 100;
   const tickets = held.map((hold) => {
@@ -197,7 +219,9 @@ export const booking: RouteModule = async (app) => {
     if ('failure' in found) return found.failure;
     const { account, at } = found;
     const seat = Number(text(request.query, 'seat_number'));
-    const outcome = Number.isInteger(seat) ? toggleSeat(at, seat, account.id) : { refused: 'Не указано место' };
+    const outcome = Number.isInteger(seat)
+      ? toggleSeat(at, seat, account.id)
+      : { refused: 'Не указано место' };
     if ('refused' in outcome) return refused([outcome.refused], 3, { scheme: schemeFor(at, account.id) });
     return ok({
       booked_tickets: bookedTickets(at, account),
@@ -220,8 +244,10 @@ export const booking: RouteModule = async (app) => {
     const type = Number(text(query, 'type'));
     if (!TICKET_TYPES.some((kind) => kind.id === type)) errors.push('Выберите тип билета');
     const luggage = Number(text(query, 'luggage_seats') || '0');
-    if (!Number.isInteger(luggage) || luggage < 0 || luggage > 3) errors.push('Количество мест ручной клади — от 0 до 3');
-    else if (luggage > 0 && !at.rules.luggage) errors.push('На этом рейсе места платной ручной клади не продаются');
+    if (!Number.isInteger(luggage) || luggage < 0 || luggage > 3)
+      errors.push('Количество мест ручной клади — от 0 до 3');
+    else if (luggage > 0 && !at.rules.luggage)
+      errors.push('На этом рейсе места платной ручной клади не продаются');
     // personal data travel when the trip requires them or the passenger chose to give them
     let personal: PersonalData | null = null;
     if (at.rules.personalRequired || text(query, 'surname') || 'document_number' in query) {
@@ -264,11 +290,13 @@ export const booking: RouteModule = async (app) => {
     if (!SNILS.test(text(body, 'snils'))) errors.push(SNILS_TEXT);
     if (!/^\d{4}$/.test(text(body, 'card_number'))) errors.push(CARD_TEXT);
     const luggage = Number(text(body, 'luggage') || '0');
-    if (!Number.isInteger(luggage) || luggage < 0 || luggage > 3) errors.push('Количество мест ручной клади — от 0 до 3');
+    if (!Number.isInteger(luggage) || luggage < 0 || luggage > 3)
+      errors.push('Количество мест ручной клади — от 0 до 3');
     const order = heldForOrder(account);
     if (!order) errors.push(NOTHING_HELD_TEXT);
     else if (!order.at.rules.canSaleEsd) errors.push(NOT_ESD_TEXT);
-    else if (luggage > 0 && !order.at.rules.luggage) errors.push('На этом рейсе места платной ручной клади не продаются');
+    else if (luggage > 0 && !order.at.rules.luggage)
+      errors.push('На этом рейсе места платной ручной клади не продаются');
     if (errors.length || !order) return refused(errors, 9);
     const invoice = invoiceOf(account, phone, order.at, order.held, true, luggage);
     releaseHolds(order.held);

@@ -27,7 +27,13 @@ export class BookingFetchHandler {
   }
 
   /** A form body, which leaves out empty fields (no SNILS, no card digits, no luggage). */
-  bookingESD({ phone, server_token, snils, cardLastDigits, luggage }: BookingEsdRequest): Promise<InvoiceAnswer> {
+  bookingESD({
+    phone,
+    server_token,
+    snils,
+    cardLastDigits,
+    luggage,
+  }: BookingEsdRequest): Promise<InvoiceAnswer> {
     return postForm<InvoiceAnswer>(BOOKING_ESD_PATH, {
       token: server_token,
       client_version: CLIENT_VERSION,

@@ -27,7 +27,12 @@ function personalPart(personal: PersonalData | null | undefined): string {
 }
 
 export class ChoosePlaceFetchHandler {
-  fetchBusSchemeData(token: string | null, trip_id: Id, departure_id: Id, arrival_id: Id): Promise<SchemeAnswer> {
+  fetchBusSchemeData(
+    token: string | null,
+    trip_id: Id,
+    departure_id: Id,
+    arrival_id: Id,
+  ): Promise<SchemeAnswer> {
     return getJson<SchemeAnswer>(SCHEME_PATH, {
       trip_id,
       departure_stop_point_id: departure_id,
@@ -39,7 +44,13 @@ export class ChoosePlaceFetchHandler {
   }
 
   /** Books a free seat or gives a held one back; the server decides and names it in `action`. */
-  choseSeat(token: string | null, trip_id: Id, departure_id: Id, arrival_id: Id, seat_number: Id): Promise<SeatAnswer> {
+  choseSeat(
+    token: string | null,
+    trip_id: Id,
+    departure_id: Id,
+    arrival_id: Id,
+    seat_number: Id,
+  ): Promise<SeatAnswer> {
     return getJson<SeatAnswer>(BOOK_SEAT_PATH, {
       seat_number,
       trip_id,
@@ -77,7 +88,10 @@ export class ChoosePlaceFetchHandler {
       token,
       client_version: CLIENT_VERSION,
     });
-    const addressPart = address === null || address === undefined ? '' : queryString({ passenger_address: address });
-    return getJson<UpdateAnswer>(`${UPDATE_BOOKED_TICKET_PATH}?${[common, personalPart(personal_data), addressPart].join('&')}`);
+    const addressPart =
+      address === null || address === undefined ? '' : queryString({ passenger_address: address });
+    return getJson<UpdateAnswer>(
+      `${UPDATE_BOOKED_TICKET_PATH}?${[common, personalPart(personal_data), addressPart].join('&')}`,
+    );
   }
 }

@@ -9,7 +9,14 @@ import { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
 import type { PersonalData } from './types';
 
 // Echoes what arrived: method, path, the raw query text, its pairs in order and the form fields.
-type Echo = { method: string; path: string; raw: string; query: [string, string][]; form: [string, string][]; hasBody: boolean };
+type Echo = {
+  method: string;
+  path: string;
+  raw: string;
+  query: [string, string][];
+  form: [string, string][];
+  hasBody: boolean;
+};
 
 let server: Server;
 let origin = '';
@@ -23,7 +30,11 @@ beforeAll(async () => {
     if (brokenAnswer !== null) return res.end(brokenAnswer);
     let form: [string, string][] = [];
     if (req.method === 'POST' && chunks.length) {
-      const parsed = await new Request('http://x', { method: 'POST', headers: req.headers as HeadersInit, body: Buffer.concat(chunks) }).formData();
+      const parsed = await new Request('http://x', {
+        method: 'POST',
+        headers: req.headers as HeadersInit,
+        body: Buffer.concat(chunks),
+      }).formData();
       form = [...(parsed as unknown as Iterable<[string, unknown]>)].map(([k, v]) => [k, String(v)]);
     }
     const echo: Echo = {
@@ -44,7 +55,17 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   brokenAnswer = null;
   setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
+  loadConfiguration(
+    {
+      APP_ENV: 'local',
+      APP_URL_LOCAL: '',
+      APP_URL_TEST: '',
+      APP_URL_DEV: '',
+      APP_URL_PROD: '',
+      APP_PUSH_HOST: '',
+    },
+    origin,
+  );
 });
 
 const echo = (answer: unknown) => answer as Echo;
@@ -130,7 +151,9 @@ describe('seat scheme requests', () => {
 
   it('an address without personal data leaves the personal part empty between two "&"', async () => {
     const answer = echo(await seats().updateBookedSeatData('tok', 5, 77, 10, 20, 1, 1, null, 'Тверь'));
-    expect(answer.raw.endsWith('client_version=2.0&&passenger_address=%D0%A2%D0%B2%D0%B5%D1%80%D1%8C')).toBe(true);
+    expect(answer.raw.endsWith('client_version=2.0&&passenger_address=%D0%A2%D0%B2%D0%B5%D1%80%D1%8C')).toBe(
+      true,
+    );
   });
 
   it('an unreadable answer is raised unchanged', async () => {
@@ -156,7 +179,13 @@ describe('order requests', () => {
   it.each<[string, Parameters<BookingFetchHandler['bookingESD']>[0], [string, string][]]>([
     [
       'every field',
-      { phone: '+7 (900) 000 00 01', server_token: 'tok', snils: '123-456-789 01', cardLastDigits: '4321', luggage: '2' },
+      {
+        phone: '+7 (900) 000 00 01',
+        server_token: 'tok',
+        snils: '123-456-789 01',
+        cardLastDigits: '4321',
+        luggage: '2',
+      },
       [
         ['token', 'tok'],
         ['client_version', '2.0'],
@@ -189,7 +218,12 @@ describe('order requests', () => {
       ],
     ],
   ])('the privileged booking posts a form: %s', async (_name, request, form) => {
-    expect(echo(await orders().bookingESD(request))).toMatchObject({ method: 'POST', path: '/Api/V2/Client/Invoice/CreateESD/', query: [], form });
+    expect(echo(await orders().bookingESD(request))).toMatchObject({
+      method: 'POST',
+      path: '/Api/V2/Client/Invoice/CreateESD/',
+      query: [],
+      form,
+    });
   });
 
   it('the cancellation: GET without a closing slash, the invoice id last', async () => {

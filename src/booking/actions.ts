@@ -1,6 +1,13 @@
 // Actions of the `bus` slice (the seats of one trip) and of the `booking` slice (orders).
 import type { BookingEsdRequest } from './BookingFetchHandler';
-import type { CancelAnswer, InvoiceAnswer, PersonalData, SchemeAnswer, SeatAnswer, UpdateAnswer } from './types';
+import type {
+  CancelAnswer,
+  InvoiceAnswer,
+  PersonalData,
+  SchemeAnswer,
+  SeatAnswer,
+  UpdateAnswer,
+} from './types';
 
 type Id = number | string;
 
@@ -19,15 +26,32 @@ export const UPDATE_BOOKED_SEAT_DATA_SUCCESS = 'CHOSE_PLACE/UPDATE_BOOKED_SEAT_D
 export const UPDATE_BOOKED_SEAT_DATA_FAILURE = 'CHOSE_PLACE/UPDATE_BOOKED_SEAT_DATA_FAILURE';
 export const UPDATE_BOOKED_SEAT_DATA_FATAL = 'CHOSE_PLACE/UPDATE_BOOKED_SEAT_DATA_FATAL';
 
-export const fetchBusScheme = (server_token: string | null, trip_id: Id, departure_id: Id, arrival_id: Id) => ({
+export const fetchBusScheme = (
+  server_token: string | null,
+  trip_id: Id,
+  departure_id: Id,
+  arrival_id: Id,
+) => ({
   type: FETCH_BUS_SCHEME,
   payload: { server_token, trip_id, departure_id, arrival_id },
 });
-export const fetchBusSchemeSuccess = (answer: SchemeAnswer) => ({ type: FETCH_BUS_SCHEME_SUCCESS, payload: answer });
-export const fetchBusSchemeFailure = (answer: SchemeAnswer) => ({ type: FETCH_BUS_SCHEME_FAILURE, payload: answer });
+export const fetchBusSchemeSuccess = (answer: SchemeAnswer) => ({
+  type: FETCH_BUS_SCHEME_SUCCESS,
+  payload: answer,
+});
+export const fetchBusSchemeFailure = (answer: SchemeAnswer) => ({
+  type: FETCH_BUS_SCHEME_FAILURE,
+  payload: answer,
+});
 export const fetchBusSchemeFatal = () => ({ type: FETCH_BUS_SCHEME_FATAL });
 
-export const chosePlace = (server_token: string | null, trip_id: Id, departure_id: Id, arrival_id: Id, seat_number: Id) => ({
+export const chosePlace = (
+  server_token: string | null,
+  trip_id: Id,
+  departure_id: Id,
+  arrival_id: Id,
+  seat_number: Id,
+) => ({
   type: CHOSE_SEAT,
   payload: { server_token, trip_id, departure_id, arrival_id, seat_number },
 });
@@ -47,10 +71,26 @@ export const updateBookedSeat = (
   address: string | null = null,
 ) => ({
   type: UPDATE_BOOKED_SEAT_DATA,
-  payload: { server_token, seat_number, trip_id, departure_id, arrival_id, type, luggage_seats, personal_data, address },
+  payload: {
+    server_token,
+    seat_number,
+    trip_id,
+    departure_id,
+    arrival_id,
+    type,
+    luggage_seats,
+    personal_data,
+    address,
+  },
 });
-export const updateBookedSeatSuccess = (answer: UpdateAnswer) => ({ type: UPDATE_BOOKED_SEAT_DATA_SUCCESS, payload: answer });
-export const updateBookedSeatFailure = (answer: UpdateAnswer) => ({ type: UPDATE_BOOKED_SEAT_DATA_FAILURE, payload: answer });
+export const updateBookedSeatSuccess = (answer: UpdateAnswer) => ({
+  type: UPDATE_BOOKED_SEAT_DATA_SUCCESS,
+  payload: answer,
+});
+export const updateBookedSeatFailure = (answer: UpdateAnswer) => ({
+  type: UPDATE_BOOKED_SEAT_DATA_FAILURE,
+  payload: answer,
+});
 export const updateBookedSeatFatal = () => ({ type: UPDATE_BOOKED_SEAT_DATA_FATAL });
 
 export type FetchBusSchemePayload = ReturnType<typeof fetchBusScheme>['payload'];
@@ -70,7 +110,10 @@ export const BOOKING_CANCEL_FAILURE = 'BOOKING/BOOKING_CANCEL_FAILURE';
 export const BOOKING_CANCEL_FATAL = 'BOOKING/BOOKING_CANCEL_FATAL';
 export const BOOKING_CLEAR = 'BOOKING/BOOKING_CLEAR';
 
-export const bookingTicket = (phone: string, server_token: string | null) => ({ type: BOOKING, payload: { phone, server_token } });
+export const bookingTicket = (phone: string, server_token: string | null) => ({
+  type: BOOKING,
+  payload: { phone, server_token },
+});
 /** The privileged booking reports through the ordinary booking's outcome actions. */
 export const bookingESD = (
   phone: string,
@@ -78,7 +121,10 @@ export const bookingESD = (
   snils: string | null = null,
   cardLastDigits: string | null = null,
   luggage: string | null = null,
-) => ({ type: BOOKING_ESD, payload: { phone, server_token, snils, cardLastDigits, luggage } satisfies BookingEsdRequest });
+) => ({
+  type: BOOKING_ESD,
+  payload: { phone, server_token, snils, cardLastDigits, luggage } satisfies BookingEsdRequest,
+});
 export const bookingSuccess = (answer: InvoiceAnswer) => ({ type: BOOKING_SUCCESS, payload: answer });
 export const bookingFailure = (answer: InvoiceAnswer) => ({ type: BOOKING_FAILURE, payload: answer });
 export const bookingFatal = () => ({ type: BOOKING_FATAL });
@@ -87,8 +133,14 @@ export const bookingCancel = (server_token: string | null, invoice_id: Id) => ({
   type: BOOKING_CANCEL,
   payload: { server_token, invoice_id },
 });
-export const bookingCancelSuccess = (answer: CancelAnswer) => ({ type: BOOKING_CANCEL_SUCCESS, payload: answer });
-export const bookingCancelFailure = (answer: CancelAnswer) => ({ type: BOOKING_CANCEL_FAILURE, payload: answer });
+export const bookingCancelSuccess = (answer: CancelAnswer) => ({
+  type: BOOKING_CANCEL_SUCCESS,
+  payload: answer,
+});
+export const bookingCancelFailure = (answer: CancelAnswer) => ({
+  type: BOOKING_CANCEL_FAILURE,
+  payload: answer,
+});
 export const bookingCancelFatal = () => ({ type: BOOKING_CANCEL_FATAL });
 
 /** Forgets the last outcome, so an old order cannot carry a screen away. */

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { platform } from '../platform';
-import { bookingCancel, bookingESD, bookingTicket, chosePlace, fetchBusScheme, updateBookedSeat } from './actions';
+import {
+  bookingCancel,
+  bookingESD,
+  bookingTicket,
+  chosePlace,
+  fetchBusScheme,
+  updateBookedSeat,
+} from './actions';
 import { bookingStates, states } from './reducer';
 
 // A fetch whose answers the test hands out one by one, keeping every request.
@@ -30,7 +37,11 @@ afterEach(() => {
 });
 
 const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const scheme = (status: number) => ({ rows: 1, columns: 1, cells: [{ row: 1, column: 1, seat_type: 'passenger', status, seat_number: 7 }] });
+const scheme = (status: number) => ({
+  rows: 1,
+  columns: 1,
+  cells: [{ row: 1, column: 1, seat_type: 'passenger', status, seat_number: 7 }],
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const alertTitles = () => platform.alerts.history.map((a) => a.title);
 
@@ -58,7 +69,12 @@ describe('seat effects', () => {
     pending[0].resolve(ok({ scheme: scheme(32), action: 'booked', booked_tickets: [{ seat_number: 7 }] }));
     await settle();
     await settle();
-    expect(store.getState().bus.bus).toMatchObject({ scheme: scheme(1), action: 'cancelled', bookedTickets: [], fetching: false });
+    expect(store.getState().bus.bus).toMatchObject({
+      scheme: scheme(1),
+      action: 'cancelled',
+      bookedTickets: [],
+      fetching: false,
+    });
   });
 
   it('an older scheme answer arriving after a newer one is dropped', async () => {
@@ -95,7 +111,11 @@ describe('seat effects', () => {
     const store = createAppStore();
     store.dispatch(chosePlace('tok', 77, 10, 20, 7));
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(store.getState().bus.bus).toMatchObject({ fetching: false, isFatal: true, state: states.seatBookedStart });
+    expect(store.getState().bus.bus).toMatchObject({
+      fetching: false,
+      isFatal: true,
+      state: states.seatBookedStart,
+    });
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
     pending[0].resolve(ok({ scheme: scheme(32), action: 'booked' }));
     await vi.advanceTimersByTimeAsync(10);
@@ -139,6 +159,8 @@ describe('booking effects', () => {
     const store = createAppStore();
     store.dispatch(bookingCancel('tok', 9));
     pending[0].resolve({ result: { result: 'success', errors: [], err_code: null } });
-    await vi.waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.successCancelBooking));
+    await vi.waitFor(() =>
+      expect(store.getState().booking.booking.state).toBe(bookingStates.successCancelBooking),
+    );
   });
 });

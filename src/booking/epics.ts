@@ -43,7 +43,8 @@ function successWith(...fields: string[]) {
     if (!isResultSuccess(answer)) return false;
     if (!isRecord(answer.content)) throw new UnreadableAnswer('successful answer has no content');
     for (const field of fields) {
-      if (!isRecord((answer.content as Record<string, unknown>)[field])) throw new UnreadableAnswer(`successful answer has no ${field}`);
+      if (!isRecord((answer.content as Record<string, unknown>)[field]))
+        throw new UnreadableAnswer(`successful answer has no ${field}`);
     }
     return true;
   };
@@ -65,7 +66,13 @@ export const choseSeatEpic = requestEpic<ChosePlacePayload, SeatAnswer>({
   type: CHOSE_SEAT,
   call: async ({ server_token, trip_id, departure_id, arrival_id, seat_number }) => {
     try {
-      return await new ChoosePlaceFetchHandler().choseSeat(server_token, trip_id, departure_id, arrival_id, seat_number);
+      return await new ChoosePlaceFetchHandler().choseSeat(
+        server_token,
+        trip_id,
+        departure_id,
+        arrival_id,
+        seat_number,
+      );
     } catch (error) {
       log.warn('seat request failed', error);
       throw error;

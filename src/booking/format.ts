@@ -40,4 +40,5 @@ export function amountText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export const filled = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== '';
+export const filled = (value: unknown): boolean =>
+  value !== null && value !== undefined && String(value) !== '';

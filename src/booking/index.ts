@@ -6,7 +6,14 @@ export const busReducer = combineReducers({ bus: busRecordReducer });
 export const bookingReducer = combineReducers({ booking: bookingRecordReducer });
 export { seatSchemeEpics, bookingEpics } from './epics';
 export * from './actions';
-export { states, bookingStates, initialBus, initialBooking, type BusState, type BookingState } from './reducer';
+export {
+  states,
+  bookingStates,
+  initialBus,
+  initialBooking,
+  type BusState,
+  type BookingState,
+} from './reducer';
 export { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
 export { BookingFetchHandler } from './BookingFetchHandler';
 export type * from './types';

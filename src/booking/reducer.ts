@@ -89,12 +89,15 @@ export const initialBus: BusState = {
   schemeMissing: false,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** A seat answer's scheme, or the one shown so far (flagged) when the answer has none. */
 function seatScheme(state: BusState, scheme: unknown): Pick<BusState, 'scheme' | 'schemeMissing'> {
-  return isRecord(scheme) ? { scheme: scheme as SeatSchemeRecord, schemeMissing: false } : { scheme: state.scheme, schemeMissing: true };
+  return isRecord(scheme)
+    ? { scheme: scheme as SeatSchemeRecord, schemeMissing: false }
+    : { scheme: state.scheme, schemeMissing: true };
 }
 
 export function busReducer(state: BusState = initialBus, action: Action): BusState {
@@ -132,7 +135,14 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
     case UPDATE_BOOKED_SEAT_DATA_FAILURE:
       return { ...state, ...answerErrors(action.payload), fetching: false };
     case CHOSE_SEAT:
-      return { ...state, fetching: true, errors: [], isFatal: false, state: states.seatBookedStart, action: null };
+      return {
+        ...state,
+        fetching: true,
+        errors: [],
+        isFatal: false,
+        state: states.seatBookedStart,
+        action: null,
+      };
     case CHOSE_SEAT_SUCCESS: {
       const content = (action.payload as SeatAnswer).content ?? {};
       return {
@@ -208,7 +218,12 @@ export function bookingReducer(state: BookingState = initialBooking, action: Act
       return { ...state, fetching: true, errors: [], invoice: null, state: bookingStates.start };
     case BOOKING_SUCCESS: {
       const invoice = (action.payload as InvoiceAnswer).content?.invoice;
-      return { ...state, fetching: false, invoice: isRecord(invoice) ? invoice : null, state: bookingStates.successCreateInvoice };
+      return {
+        ...state,
+        fetching: false,
+        invoice: isRecord(invoice) ? invoice : null,
+        state: bookingStates.successCreateInvoice,
+      };
     }
     case BOOKING_FAILURE:
     case BOOKING_CANCEL_FAILURE:

@@ -13,7 +13,13 @@ import { createAppStore, type AppStore } from '../app/store';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import { APP_STACK_ROUTES, PAYMENT_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import {
+  APP_STACK_ROUTES,
+  PAYMENT_STACK_ROUTES,
+  TAB_ROUTES,
+  navigateTo,
+  type RouteName,
+} from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import type { TripRecord } from '../search/types';
@@ -34,7 +40,10 @@ export async function storeLogin(token = TOKEN, phone = PHONE) {
 }
 
 export const alerts = () => fake().alerts.history.map(({ title, message }) => [title, message]);
-export const ok = <C,>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+export const ok = <C,>(content: C) => ({
+  result: { result: 'success', errors: [], err_code: null },
+  content,
+});
 export const refused = <C,>(errors: string[], err_code: number | string | null, content?: C) => ({
   result: { result: 'error', errors, err_code },
   content: content ?? null,
@@ -110,8 +119,17 @@ type Handler = (query: URLSearchParams) => Body | Promise<Body>;
  * operation's answer (once, or for good), `pause` keeps answers back until released.
  */
 export function seatServer(options: SeatServerOptions = {}) {
-  const { seats = 12, taken = [], personalRequired = false, addressRequired = false, luggage = true, canSaleEsd = false } = options;
-  const held = new Map<number, BookedTicketRecord>((options.held ?? []).map((t) => [Number(t.seat_number), t]));
+  const {
+    seats = 12,
+    taken = [],
+    personalRequired = false,
+    addressRequired = false,
+    luggage = true,
+    canSaleEsd = false,
+  } = options;
+  const held = new Map<number, BookedTicketRecord>(
+    (options.held ?? []).map((t) => [Number(t.seat_number), t]),
+  );
   const requests: { path: string; query: URLSearchParams }[] = [];
   const overrides = new Map<string, { handler: Handler; once: boolean }>();
   const gates = new Map<string, Promise<void>>();
@@ -120,7 +138,13 @@ export function seatServer(options: SeatServerOptions = {}) {
     const cells: CellRecord[] = [{ row: 1, column: 1, seat_type: 'driver' }];
     for (let seat = 1; seat <= seats; seat++) {
       const status = held.has(seat) ? 32 : taken.includes(seat) ? 4 : 1;
-      cells.push({ row: Math.ceil(seat / 4) + 1, column: ((seat - 1) % 4) + 1, seat_type: 'passenger', status, seat_number: seat });
+      cells.push({
+        row: Math.ceil(seat / 4) + 1,
+        column: ((seat - 1) % 4) + 1,
+        seat_type: 'passenger',
+        status,
+        seat_number: seat,
+      });
     }
     return { rows: Math.ceil(seats / 4) + 1, columns: 4, cells };
   };
@@ -128,7 +152,14 @@ export function seatServer(options: SeatServerOptions = {}) {
 
   const routes: Record<string, Handler> = {
     '/Api/Schemes/Client/getScheme': () =>
-      ok({ scheme: scheme(), canSaleEsd, booked_tickets: booked(), luggage_available: luggage, ticket_types: ticketTypes, document_types: documentTypes }),
+      ok({
+        scheme: scheme(),
+        canSaleEsd,
+        booked_tickets: booked(),
+        luggage_available: luggage,
+        ticket_types: ticketTypes,
+        document_types: documentTypes,
+      }),
     '/Api/Client/Tickets/BookSeat/': (query) => {
       const seat = Number(query.get('seat_number'));
       let action = 'cancelled';
@@ -137,7 +168,14 @@ export function seatServer(options: SeatServerOptions = {}) {
         held.set(seat, heldTicket(seat));
         action = 'booked';
       } else return refused(['Место уже занято'], 3, { scheme: scheme() });
-      return ok({ booked_tickets: booked(), scheme: scheme(), action, personal_data_required: personalRequired, address_required: addressRequired, countries });
+      return ok({
+        booked_tickets: booked(),
+        scheme: scheme(),
+        action,
+        personal_data_required: personalRequired,
+        address_required: addressRequired,
+        countries,
+      });
     },
     '/Api/V2/Clients/Tickets/UpdateBookedTicketData/': (query) => {
       const seat = Number(query.get('seat_number'));
@@ -150,7 +188,14 @@ export function seatServer(options: SeatServerOptions = {}) {
         type_txt: ticketTypes.find((t) => t.id === Number(query.get('type')))?.title,
         luggage_places: Number(query.get('luggage_seats')),
         luggage_sum: Number(query.get('luggage_seats')) * 150,
-        ...(surname ? { surname, name: query.get('name'), full_name: `${surname} ${query.get('name')}`, birthday: query.get('birthday') } : {}),
+        ...(surname
+          ? {
+              surname,
+              name: query.get('name'),
+              full_name: `${surname} ${query.get('name')}`,
+              birthday: query.get('birthday'),
+            }
+          : {}),
       });
       return ok({ booked_tickets: booked() });
     },
@@ -209,7 +254,11 @@ export const PATHS = {
 export const navigationRef = createNavigationContainerRef();
 export const focused = () => navigationRef.getCurrentRoute();
 
-const OWN: RouteScreens = { ChoosePlace: ChoosePlaceScreen, Booking: BookingScreen, BookingPref: BookingPrefScreen };
+const OWN: RouteScreens = {
+  ChoosePlace: ChoosePlaceScreen,
+  Booking: BookingScreen,
+  BookingPref: BookingPrefScreen,
+};
 const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
 const Root = createNativeStackNavigator();
 const App = createNativeStackNavigator();
@@ -241,7 +290,9 @@ function TestAppStack() {
         <App.Screen
           key={route}
           name={route}
-          component={route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)}
+          component={
+            route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)
+          }
           options={route === 'Tab' || route === 'PaymentStack' ? { headerShown: false } : undefined}
         />
       ))}
@@ -250,7 +301,11 @@ function TestAppStack() {
 }
 
 /** The tree on the search tab, then the given route opened with its parameters. */
-export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
+export async function renderApp(
+  route: RouteName,
+  params?: Record<string, unknown>,
+  store: AppStore = createAppStore(),
+) {
   const utils = render(
     <Provider store={store}>
       <PaperProvider theme={paperTextInputTheme}>

@@ -1,5 +1,11 @@
-// Screens of this subsystem by route name; the navigation tree picks them up.
-// Screens outside the search tab should be wrapped in `lazyScreen` so they load on first use.
+// Screens of orders and tickets by route name; each loads on first use.
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {};
+export const routes: RouteScreens = {
+  Tickets: lazyScreen(() => import('./screens/TicketsScreen')),
+  HistoryInvoices: lazyScreen(() => import('./screens/HistoryInvoicesScreen')),
+  Invoice: lazyScreen(() => import('./screens/InvoiceScreen')),
+  ActivePlacesScheme: lazyScreen(() => import('./screens/ActivePlacesScreen')),
+  AdsFull: lazyScreen(() => import('./screens/AdsFullScreen')),
+};

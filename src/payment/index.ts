@@ -1,10 +1,25 @@
+// Payment and refund: the `payment` slice with its effects.
 import { combineReducers } from 'redux';
-import { pendingReducer } from '../app/pendingSlice';
-import type { AppEpic } from '../app/requestEpic';
+import { paymentInfoReducer, paymentRecordReducer, paymentStatusReducer } from './reducer';
 
 export const paymentReducer = combineReducers({
-  payment: pendingReducer,
-  paymentState: pendingReducer,
-  paymentInfo: pendingReducer,
+  payment: paymentRecordReducer,
+  paymentState: paymentStatusReducer,
+  paymentInfo: paymentInfoReducer,
 });
-export const paymentEpics: AppEpic[] = [];
+export { epics as paymentEpics } from './epics';
+export * from './actions';
+export {
+  states,
+  CHECKING,
+  PAID_SUCCESS,
+  NOT_PAID,
+  REFUNDED,
+  PAYMENT_STATUSES,
+  isFinalStatus,
+  type PaymentRecordState,
+  type PaymentStatusState,
+  type PaymentInfoState,
+} from './reducer';
+export { PaymentFetchHandler } from './PaymentFetchHandler';
+export type * from './types';

@@ -1,5 +1,14 @@
-// Screens of this subsystem by route name; the navigation tree picks them up.
-// Screens outside the search tab should be wrapped in `lazyScreen` so they load on first use.
+// Screens of payment and refund by route name; each loads on first use.
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {};
+export const routes: RouteScreens = {
+  BookingSuccess: lazyScreen(() => import('./screens/BookingSuccessScreen')),
+  BookingCancelSuccess: lazyScreen(() => import('./screens/BookingCancelSuccessScreen')),
+  Payment: lazyScreen(() => import('./screens/PaymentScreen')),
+  PaymentSuccess: lazyScreen(() => import('./screens/PaymentSuccessScreen')),
+  PaymentFailure: lazyScreen(() => import('./screens/PaymentFailureScreen')),
+  PaymentResult: lazyScreen(() => import('./screens/PaymentResult')),
+  Refund: lazyScreen(() => import('./screens/RefundScreen')),
+  RefundSuccess: lazyScreen(() => import('./screens/RefundScreenSuccess')),
+};

@@ -1,6 +1,7 @@
 // The app reads every platform interface through `platform`. The browser build installs the
 // browser implementations at start; tests install fakes with `setPlatform`.
 import { createAlertQueue, type AlertQueue } from './alerts';
+import { browserBrightness, fakeBrightness, type BrightnessKit, type FakeBrightness } from './brightness';
 import { browserBadge, fakeBadge, type FakeBadge, type LauncherBadge } from './badge';
 import { browserConnection, fakeConnection, type ConnectionInfo, type FakeConnection } from './connection';
 import { browserDevice, fakeDevice, type BrowserDeviceOptions, type DeviceInfo, type FakeDevice } from './device';
@@ -13,6 +14,7 @@ import {
   type LocalNotifications,
 } from './localNotifications';
 import { browserPushKit, fakePushKit, type FakePushKit, type PushKit, type PushTransport } from './pushKit';
+import { browserShare, fakeShare, type FakeShareKit, type ShareKit } from './share';
 import { browserSecureStore, fakeSecureStore, type FakeSecureStore, type SecureStore } from './secureStorage';
 import { browserKeyValueStore, fakeKeyValueStore, type FakeKeyValueStore, type KeyValueStore } from './storage';
 import { browserWebView, fakeWebView, type FakeWebViewKit, type WebViewKit } from './webView';
@@ -34,6 +36,10 @@ export interface Platform {
   badge: LauncherBadge;
   /** The embedded web view. */
   webView: WebViewKit;
+  /** Downloaded files and the share sheet. */
+  share: ShareKit;
+  /** The screen brightness. */
+  brightness: BrightnessKit;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -49,6 +55,8 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   badge: FakeBadge;
   webView: FakeWebViewKit;
+  share: FakeShareKit;
+  brightness: FakeBrightness;
 }
 
 let current: Platform | null = null;
@@ -92,6 +100,12 @@ export const platform: Platform = {
   get webView() {
     return installed().webView;
   },
+  get share() {
+    return installed().share;
+  },
+  get brightness() {
+    return installed().brightness;
+  },
   get origin() {
     return installed().origin;
   },
@@ -120,6 +134,8 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     localNotifications: browserLocalNotifications(),
     badge: browserBadge(),
     webView: browserWebView(),
+    share: browserShare(),
+    brightness: browserBrightness(),
     origin: window.location.origin,
   };
 }
@@ -137,10 +153,13 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     localNotifications: fakeLocalNotifications(),
     badge: fakeBadge(),
     webView: fakeWebView(),
+    share: fakeShare(),
+    brightness: fakeBrightness(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };
 }
 
 export type { AlertButton, AlertQueue, AlertRequest } from './alerts';
+export type { DownloadedFile, ShareFileRequest } from './share';
 export type { WebViewKit, WebViewProps, WebViewRequest, WebViewLoadEvent, WebViewMessageEvent, FakeWebViewInstance } from './webView';

@@ -49,6 +49,19 @@ export interface WebViewKit {
 
 const BLANK = 'about:blank';
 
+// The part of the browser's Navigation API the view uses.
+interface PageNavigateEvent extends Event {
+  readonly destination: { readonly url: string };
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly hashChange: boolean;
+  readonly cancelable: boolean;
+  readonly userInitiated: boolean;
+  readonly formData: FormData | null;
+}
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+}
+
 // Links that do not leave the page (in-page anchors, scripts) are not page loads.
 function isPageLoad(href: string, current: string): boolean {
   if (/^javascript:/i.test(href)) return false;
@@ -131,8 +144,13 @@ function IframeWebView({
     handlers.current.onLoadEnd?.({ nativeEvent: { url, title, loading: false } });
   };
 
-  // Same-origin pages: every link, form and window.open goes through the judge first.
+  // Same-origin pages: every navigation of the page goes through the judge before it happens.
+  // Where the browser has the Navigation API, its "navigate" event covers links, form posts and
+  // scripted location changes alike; elsewhere links and forms are caught as they are used and a
+  // script's own navigation is judged when its page has loaded (and sent back if refused).
   const watchPage = (win: Window, doc: Document) => {
+    const navigationApi = (win as Window & { navigation?: PageNavigation }).navigation;
+    const seesEveryNavigation = !!navigationApi && typeof navigationApi.addEventListener === 'function';
     const go = (href: string, navigationType: WebViewRequest['navigationType'], event?: Event) => {
       if (!isPageLoad(href, win.location.href)) return;
       const allowed = allows(href, navigationType);
@@ -142,12 +160,25 @@ function IframeWebView({
       }
       approved.current = href;
     };
+    if (seesEveryNavigation) {
+      navigationApi.addEventListener('navigate', (event) => {
+        if (event.hashChange || !event.cancelable) return;
+        const href = event.destination.url;
+        if (!isPageLoad(href, win.location.href)) return;
+        const navigationType = event.formData ? 'formsubmit' : event.userInitiated ? 'click' : 'other';
+        if (!allows(href, navigationType)) {
+          event.preventDefault();
+          return;
+        }
+        approved.current = href;
+      });
+    }
     doc.addEventListener(
       'click',
       (event) => {
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor || event.defaultPrevented) return;
-        go(anchor.href, 'click', event);
+        if (!seesEveryNavigation) go(anchor.href, 'click', event);
         // new windows are not opened: an allowed page opens here, in the view
         if (!event.defaultPrevented && anchor.target && anchor.target !== '_self') {
           event.preventDefault();
@@ -159,6 +190,7 @@ function IframeWebView({
     doc.addEventListener(
       'submit',
       (event) => {
+        if (seesEveryNavigation) return;
         const form = event.target as HTMLFormElement;
         go(new URL(form.action || win.location.href, win.location.href).href, 'formsubmit', event);
       },
@@ -168,7 +200,10 @@ function IframeWebView({
     pageWindow.open = ((href?: string | URL) => {
       if (href === undefined) return null;
       const target = new URL(String(href), win.location.href).href;
-      if (allows(target, 'click')) {
+      if (seesEveryNavigation) {
+        // judged by the navigate listener
+        win.location.assign(target);
+      } else if (allows(target, 'click')) {
         approved.current = target;
         win.location.assign(target);
       }

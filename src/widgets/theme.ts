@@ -9,6 +9,8 @@ export const colors = {
   /** Focused / positive actions. */
   onFocus: '#5cb85c',
   red: '#d9534f',
+  /** Warning actions (cancelling a payment). */
+  orange: '#f0ad4e',
   /** Background of the content area. */
   gray: '#ECEAEA',
   black: '#000',

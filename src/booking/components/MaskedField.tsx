@@ -17,7 +17,17 @@ export interface MaskedFieldProps {
   onBlur?: () => void;
 }
 
-export function MaskedField({ label, value, mask, onChangeText, keyboardType = 'phone-pad', placeholder, outsideLabel = false, onFocus, onBlur }: MaskedFieldProps) {
+export function MaskedField({
+  label,
+  value,
+  mask,
+  onChangeText,
+  keyboardType = 'phone-pad',
+  placeholder,
+  outsideLabel = false,
+  onFocus,
+  onBlur,
+}: MaskedFieldProps) {
   return (
     <TextInput
       mode="outlined"

@@ -36,11 +36,18 @@ function open(overrides: Partial<ModalBookProps> = {}) {
     </Provider>
   );
   const view = render(tree());
-  return { ...view, store, handlers, props, rerenderWith: (next: Partial<ModalBookProps>) => view.rerender(tree(next)) };
+  return {
+    ...view,
+    store,
+    handlers,
+    props,
+    rerenderWith: (next: Partial<ModalBookProps>) => view.rerender(tree(next)),
+  };
 }
 
 const form = () => within(screen.getByRole('dialog', { name: 'Данные билета' }));
-const type = (label: string, value: string) => fireEvent.change(form().getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(form().getByLabelText(label), { target: { value } });
 const press = (name: string) => fireEvent.click(form().getByRole('button', { name }));
 const valueOf = (label: string) => (form().getByLabelText(label) as HTMLInputElement).value;
 
@@ -61,7 +68,11 @@ describe('what the dialog offers', () => {
       'Три места платной ручной клади',
     ]);
     expect(form().getByRole('radio', { name: 'Полный' }).getAttribute('aria-checked')).toBe('true');
-    expect(form().getByRole('radio', { name: 'Дополнительные места для ручной клади не требуются' }).getAttribute('aria-checked')).toBe('true');
+    expect(
+      form()
+        .getByRole('radio', { name: 'Дополнительные места для ручной клади не требуются' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
     expect(form().queryByRole('button', { name: 'Льготный билет (для владельцев ЭСД)' })).toBeNull();
     expect(form().queryByLabelText('Адрес')).toBeNull();
     expect(screen.queryByTestId('personal-data')).toBeNull();
@@ -74,7 +85,12 @@ describe('what the dialog offers', () => {
     expect(handlers.goToPrefScreen).toHaveBeenCalledTimes(1);
     type('Адрес', 'г. Тверь, ул. Советская, д. 1 & 2');
     press('Выбрать ещё место');
-    expect(handlers.updateBookedDataSeatHandler).toHaveBeenCalledWith(1, '0', null, 'г. Тверь, ул. Советская, д. 1 & 2');
+    expect(handlers.updateBookedDataSeatHandler).toHaveBeenCalledWith(
+      1,
+      '0',
+      null,
+      'г. Тверь, ул. Советская, д. 1 & 2',
+    );
   });
 
   it('the close cross reports to the screen', () => {
@@ -96,7 +112,16 @@ describe('personal data', () => {
     expect(handlers.updateAndGoToBookingHandler).toHaveBeenCalledWith(
       1,
       '0',
-      { document_type: '00', document_number: '', surname: 'Иванов', name: 'Иван', middle_name: '', birthday: '01.02.2003', sex: null, citizenship: 'RU' },
+      {
+        document_type: '00',
+        document_number: '',
+        surname: 'Иванов',
+        name: 'Иван',
+        middle_name: '',
+        birthday: '01.02.2003',
+        sex: null,
+        citizenship: 'RU',
+      },
       '',
     );
   });
@@ -123,7 +148,12 @@ describe('personal data', () => {
     type('Серия и номер документа', 'I-ПР 123456');
     fireEvent.click(form().getByRole('radio', { name: 'Женщина' }));
     press('Выбрать ещё место');
-    expect(handlers.updateBookedDataSeatHandler.mock.calls[0][2]).toMatchObject({ document_type: '02', document_number: 'I-ПР 123456', sex: 'f', citizenship: 'BY' });
+    expect(handlers.updateBookedDataSeatHandler.mock.calls[0][2]).toMatchObject({
+      document_type: '02',
+      document_number: 'I-ПР 123456',
+      sex: 'f',
+      citizenship: 'BY',
+    });
   });
 
   it('the date of birth takes digits only and gets its dots from the mask', () => {
@@ -158,19 +188,30 @@ describe('filling from a ticket', () => {
   it('a held ticket with a surname opens with the section shown and its values, the birthday as DD.MM.YYYY', () => {
     const { handlers } = open({ ticket, isAddressRequired: true });
     expect(form().getByRole('radio', { name: 'Детский' }).getAttribute('aria-checked')).toBe('true');
-    expect(form().getByRole('radio', { name: 'Три места платной ручной клади' }).getAttribute('aria-checked')).toBe('true');
-    expect([valueOf('Фамилия'), valueOf('Имя'), valueOf('Отчество (при наличии)'), valueOf('Дата рождения'), valueOf('Адрес')]).toEqual([
-      'Петрова',
-      'Анна',
-      'Сергеевна',
-      '31.05.2015',
-      'Минск',
-    ]);
+    expect(
+      form().getByRole('radio', { name: 'Три места платной ручной клади' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect([
+      valueOf('Фамилия'),
+      valueOf('Имя'),
+      valueOf('Отчество (при наличии)'),
+      valueOf('Дата рождения'),
+      valueOf('Адрес'),
+    ]).toEqual(['Петрова', 'Анна', 'Сергеевна', '31.05.2015', 'Минск']);
     press('Выбрать ещё место');
     expect(handlers.updateBookedDataSeatHandler).toHaveBeenCalledWith(
       2,
       '3',
-      { document_type: '02', document_number: 'I-ПР 654321', surname: 'Петрова', name: 'Анна', middle_name: 'Сергеевна', birthday: '31.05.2015', sex: 'f', citizenship: 'BY' },
+      {
+        document_type: '02',
+        document_number: 'I-ПР 654321',
+        surname: 'Петрова',
+        name: 'Анна',
+        middle_name: 'Сергеевна',
+        birthday: '31.05.2015',
+        sex: 'f',
+        citizenship: 'BY',
+      },
       'Минск',
     );
   });

@@ -152,7 +152,10 @@ function TicketForm({
     }
   }
 
-  const set = <K extends keyof Form>(field: K) => (value: Form[K]) => setForm((current) => ({ ...current, [field]: value }));
+  const set =
+    <K extends keyof Form>(field: K) =>
+    (value: Form[K]) =>
+      setForm((current) => ({ ...current, [field]: value }));
   const sectionShown = isPersonalDataRequired || personalShown;
 
   const [appearance] = useState(() => new Animated.Value(sectionShown ? 1 : 0));
@@ -180,7 +183,10 @@ function TicketForm({
     handler(form.type, form.luggage_places, personal, form.address);
   };
 
-  const documentOptions: PickerOption[] = documentTypes.map((kind) => ({ value: String(kind.id), title: kind.title }));
+  const documentOptions: PickerOption[] = documentTypes.map((kind) => ({
+    value: String(kind.id),
+    title: kind.title,
+  }));
   const countryOptions: PickerOption[] = countries.map((country) => ({
     value: country.alpha_2_code,
     title: DictionaryService.getShortCountryNameByCountry(country),
@@ -190,20 +196,34 @@ function TicketForm({
     <View style={styles.page} accessibilityLabel="Данные билета" role="dialog">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.closeRow}>
-          <Pressable style={styles.close} onPress={cancelUpdateDataHandler} accessibilityRole="button" accessibilityLabel="Закрыть">
+          <Pressable
+            style={styles.close}
+            onPress={cancelUpdateDataHandler}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть"
+          >
             <MaterialIcon name="close" size={28} color={colors.darkGray} />
           </Pressable>
         </View>
 
         <Text style={styles.label}>{TEXTS.type}</Text>
-        <RadioButton.Group value={String(form.type)} onValueChange={(value) => set('type')(ticketTypes.find((t) => String(t.id) === value)?.id ?? value)}>
+        <RadioButton.Group
+          value={String(form.type)}
+          onValueChange={(value) => set('type')(ticketTypes.find((t) => String(t.id) === value)?.id ?? value)}
+        >
           {ticketTypes.map((kind) => (
             <RadioButton.Item key={String(kind.id)} value={String(kind.id)} label={kind.title} {...RADIO} />
           ))}
         </RadioButton.Group>
 
         {esdOnSale ? (
-          <Button mode="contained" buttonColor={colors.onFocus} textColor={colors.white} style={styles.button} onPress={goToPrefScreen}>
+          <Button
+            mode="contained"
+            buttonColor={colors.onFocus}
+            textColor={colors.white}
+            style={styles.button}
+            onPress={goToPrefScreen}
+          >
             {TEXTS.esd}
           </Button>
         ) : null}
@@ -235,8 +255,17 @@ function TicketForm({
         {sectionShown ? (
           <Animated.View style={{ opacity: appearance }} testID="personal-data">
             <Text style={styles.label}>{TEXTS.documentType}</Text>
-            <OptionPicker label={TEXTS.documentType} options={documentOptions} value={form.document_type} onChange={set('document_type')} />
-            <Field label={TEXTS.documentNumber} value={form.document_number} onChangeText={set('document_number')} />
+            <OptionPicker
+              label={TEXTS.documentType}
+              options={documentOptions}
+              value={form.document_type}
+              onChange={set('document_type')}
+            />
+            <Field
+              label={TEXTS.documentNumber}
+              value={form.document_number}
+              onChangeText={set('document_number')}
+            />
             <Field label={TEXTS.surname} value={form.surname} onChangeText={set('surname')} />
             <Field label={TEXTS.name} value={form.name} onChangeText={set('name')} />
             <Field label={TEXTS.middleName} value={form.middle_name} onChangeText={set('middle_name')} />
@@ -258,16 +287,33 @@ function TicketForm({
               </View>
             </RadioButton.Group>
             <Text style={styles.label}>{TEXTS.citizenship}</Text>
-            <OptionPicker label={TEXTS.citizenship} options={countryOptions} value={form.citizenship} onChange={set('citizenship')} />
+            <OptionPicker
+              label={TEXTS.citizenship}
+              options={countryOptions}
+              value={form.citizenship}
+              onChange={set('citizenship')}
+            />
           </Animated.View>
         ) : null}
 
-        {isAddressRequired ? <Field label={TEXTS.address} value={form.address} onChangeText={set('address')} /> : null}
+        {isAddressRequired ? (
+          <Field label={TEXTS.address} value={form.address} onChangeText={set('address')} />
+        ) : null}
 
-        <Button mode="contained" buttonColor={colors.default} style={styles.button} onPress={() => save(updateBookedDataSeatHandler)}>
+        <Button
+          mode="contained"
+          buttonColor={colors.default}
+          style={styles.button}
+          onPress={() => save(updateBookedDataSeatHandler)}
+        >
           {TEXTS.more}
         </Button>
-        <Button mode="contained" buttonColor={colors.default} style={styles.button} onPress={() => save(updateAndGoToBookingHandler)}>
+        <Button
+          mode="contained"
+          buttonColor={colors.default}
+          style={styles.button}
+          onPress={() => save(updateAndGoToBookingHandler)}
+        >
           {TEXTS.toBooking}
         </Button>
       </ScrollView>
@@ -276,9 +322,22 @@ function TicketForm({
   );
 }
 
-const RADIO = { mode: 'android', position: 'leading', color: colors.default, labelStyle: { textAlign: 'left', color: colors.black } } as const;
+const RADIO = {
+  mode: 'android',
+  position: 'leading',
+  color: colors.default,
+  labelStyle: { textAlign: 'left', color: colors.black },
+} as const;
 
-function Field({ label, value, onChangeText }: { label: string; value: string; onChangeText: (text: string) => void }) {
+function Field({
+  label,
+  value,
+  onChangeText,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <>
       <Text style={styles.label}>{label}</Text>

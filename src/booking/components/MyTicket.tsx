@@ -2,8 +2,8 @@
 // the price; on the choose-place screen with the button that changes the ticket's data.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { colors, mainStyle } from '../../widgets/theme';
+import { ActionButton } from './ActionButton';
 import { amountText, dashedDay, filled, wholeCount } from '../format';
 import type { BookedTicketRecord } from '../types';
 
@@ -26,17 +26,45 @@ export interface MyTicketProps {
   changeTicketHandler?: (ticket: BookedTicketRecord) => void;
 }
 
-export const MyTicket = memo(function MyTicket({ ticket, editable = true, index, changeTicketHandler }: MyTicketProps) {
+/** Every answer brings new ticket records; a card whose fields are the same is not drawn again. */
+function sameCard(before: MyTicketProps, after: MyTicketProps): boolean {
+  if (
+    before.editable !== after.editable ||
+    before.index !== after.index ||
+    before.changeTicketHandler !== after.changeTicketHandler
+  )
+    return false;
+  if (before.ticket === after.ticket) return true;
+  const keys = Object.keys(after.ticket);
+  return (
+    keys.length === Object.keys(before.ticket).length &&
+    keys.every((key) => before.ticket[key] === after.ticket[key])
+  );
+}
+
+export const MyTicket = memo(function MyTicket({
+  ticket,
+  editable = true,
+  index,
+  changeTicketHandler,
+}: MyTicketProps) {
   const luggagePlaces = wholeCount(ticket.luggage_places);
   return (
-    <View style={[styles.card, index !== undefined && index > 0 ? styles.following : null]} testID={`ticket-${ticket.seat_number}`}>
+    <View
+      style={[styles.card, index !== undefined && index > 0 ? styles.following : null]}
+      testID={`ticket-${ticket.seat_number}`}
+    >
       <Text style={[styles.line, mainStyle.boldText]}>{ticket.type_txt ?? ''}</Text>
       {filled(ticket.full_name) ? <TicketLine label="ФИО: " value={ticket.full_name} /> : null}
       {filled(ticket.document_type_txt) && filled(ticket.document_number) ? (
         <TicketLine label="Наименование документа: " value={ticket.document_type_txt} />
       ) : null}
-      {filled(ticket.document_number) ? <TicketLine label="Номер документа: " value={ticket.document_number} /> : null}
-      {filled(ticket.birthday) ? <TicketLine label="Дата рождения: " value={dashedDay(ticket.birthday)} /> : null}
+      {filled(ticket.document_number) ? (
+        <TicketLine label="Номер документа: " value={ticket.document_number} />
+      ) : null}
+      {filled(ticket.birthday) ? (
+        <TicketLine label="Дата рождения: " value={dashedDay(ticket.birthday)} />
+      ) : null}
       <TicketLine label="Станция отправления: " value={ticket.departure_station_name} />
       <TicketLine label="Станция прибытия: " value={ticket.arrival_station_name} />
       <TicketLine label="Дата и время отправления: " value={ticket.departure_datetime} />
@@ -44,23 +72,23 @@ export const MyTicket = memo(function MyTicket({ ticket, editable = true, index,
       <TicketLine label="Место: " value={ticket.seat_number} />
       <TicketLine label="Сумма: " value={amountText(ticket.ticket_price) + RUB} />
       {luggagePlaces > 0 ? (
-        <TicketLine label="Платная ручная кладь: " value={`${luggagePlaces} X ${amountText(ticket.luggage_price)}${RUB}`} />
+        <TicketLine
+          label="Платная ручная кладь: "
+          value={`${luggagePlaces} X ${amountText(ticket.luggage_price)}${RUB}`}
+        />
       ) : null}
       {editable ? (
-        <Button
-          mode="contained"
-          buttonColor={colors.onFocus}
-          textColor={colors.white}
+        <ActionButton
+          title="Изменить"
+          color={colors.onFocus}
           style={styles.change}
           onPress={() => changeTicketHandler?.(ticket)}
           accessibilityLabel={`Изменить, место ${ticket.seat_number}`}
-        >
-          Изменить
-        </Button>
+        />
       ) : null}
     </View>
   );
-});
+}, sameCard);
 
 /** The card of a privileged order's ticket: stops, times and the seat. */
 export function MyTicketPref({ ticket, index }: { ticket: BookedTicketRecord; index?: number }) {

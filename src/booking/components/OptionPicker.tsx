@@ -23,16 +23,32 @@ export function OptionPicker({ label, options, value, onChange }: OptionPickerPr
   const shown = chosen?.title ?? '';
   return (
     <>
-      <Pressable style={styles.field} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={`${label}: ${shown}`}>
+      <Pressable
+        style={styles.field}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+      >
         <Text style={styles.value} numberOfLines={1}>
           {shown}
         </Text>
         <MaterialIcon name="expand-more" size={24} color={colors.default} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)} supportedOrientations={ORIENTATIONS}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => setOpen(false)}
+          supportedOrientations={ORIENTATIONS}
+        >
           <View style={styles.layer}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Закрыть список" />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Закрыть список"
+            />
             <View style={styles.sheet}>
               <Text style={styles.title} accessibilityRole="header">
                 {label}
@@ -66,13 +82,13 @@ export function OptionPicker({ label, options, value, onChange }: OptionPickerPr
   );
 }
 
-export const ORIENTATIONS = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as (
-  | 'portrait'
-  | 'portrait-upside-down'
-  | 'landscape'
-  | 'landscape-left'
-  | 'landscape-right'
-)[];
+export const ORIENTATIONS = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+] as ('portrait' | 'portrait-upside-down' | 'landscape' | 'landscape-left' | 'landscape-right')[];
 
 const styles = StyleSheet.create({
   field: {

@@ -3,7 +3,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { platform } from '../../platform';
 import type { CellRecord, SeatSchemeRecord } from '../types';
-import { MAX_COLUMNS, MAX_ROWS, Scheme, backGroundColor, buildGrid, textColor } from './Scheme';
+import {
+  MAX_COLUMNS,
+  MAX_ROWS,
+  Scheme,
+  backGroundColor,
+  barScale,
+  barWidth,
+  buildGrid,
+  middleOffset,
+  textColor,
+} from './Scheme';
 
 const seat = (row: unknown, column: unknown, seat_number: number | string, status = 1): CellRecord =>
   ({ row, column, seat_type: 'passenger', status, seat_number }) as CellRecord;
@@ -42,7 +52,11 @@ describe('the grid', () => {
     ['a column outside the grid', seat(1, 4, 9)],
     ['a row that is not a whole number', seat('1.5', 1, 9)],
   ])('a cell with %s is never placed', (_name, cell) => {
-    expect(buildGrid({ rows: 2, columns: 3, cells: [cell] }).rows.flat().every((s) => s.kind === 'floor')).toBe(true);
+    expect(
+      buildGrid({ rows: 2, columns: 3, cells: [cell] })
+        .rows.flat()
+        .every((s) => s.kind === 'floor'),
+    ).toBe(true);
   });
 
   it('a row given as the text "2" is drawn in row 2; the first cell of a place wins', () => {
@@ -51,7 +65,15 @@ describe('the grid', () => {
   });
 
   it('a cell of another kind takes no place: the rest of its row moves left', () => {
-    render(<Scheme seats={{ rows: 1, columns: 3, cells: [{ row: 1, column: 1, seat_type: 'toilet' }, seat(1, 2, 1), seat(1, 3, 2)] }} />);
+    render(
+      <Scheme
+        seats={{
+          rows: 1,
+          columns: 3,
+          cells: [{ row: 1, column: 1, seat_type: 'toilet' }, seat(1, 2, 1), seat(1, 3, 2)],
+        }}
+      />,
+    );
     expect(drawnRows()).toEqual([['seat-1', 'seat-2']]);
   });
 
@@ -60,7 +82,12 @@ describe('the grid', () => {
     ['zero sizes', { rows: 0, columns: 0, cells: [seat(1, 1, 1)] }, 0, 0],
     ['sizes as words', { rows: 'десять', columns: 'три', cells: [seat(1, 1, 1)] }, 0, 0],
     ['sizes as numeric texts', { rows: '3', columns: '2', cells: [] }, 3, 2],
-    ['absurd sizes', { rows: 10_000, columns: 10_000, cells: [seat(1, 1, 1), seat(10_000, 10_000, 2)] }, MAX_ROWS, MAX_COLUMNS],
+    [
+      'absurd sizes',
+      { rows: 10_000, columns: 10_000, cells: [seat(1, 1, 1), seat(10_000, 10_000, 2)] },
+      MAX_ROWS,
+      MAX_COLUMNS,
+    ],
   ])('%s draw a bounded grid at once', (_name, scheme, rows, columns) => {
     const started = performance.now();
     const { unmount } = render(<Scheme seats={scheme} />);
@@ -75,13 +102,40 @@ describe('the grid', () => {
 describe('colours', () => {
   const statuses = [1, 2, 4, 8, 16, 32, 33];
   it('each status fills its seat and colours its number as the tables say', () => {
-    render(<Scheme seats={{ rows: 1, columns: statuses.length, cells: statuses.map((status, i) => seat(1, i + 1, status, status)) }} />);
-    expect(backGroundColor).toEqual({ 1: '#FFFFFF', 2: '#FFFF00', 4: '#FFFF00', 8: '#0000FF', 16: '#D3D3D3', 32: '#FF0000', 33: '#FF0000' });
-    expect(textColor).toEqual({ 1: '#337ab7', 2: '#337ab7', 4: '#337ab7', 8: '#fff', 16: '#337ab7', 32: '#fff', 33: '#fff' });
+    render(
+      <Scheme
+        seats={{
+          rows: 1,
+          columns: statuses.length,
+          cells: statuses.map((status, i) => seat(1, i + 1, status, status)),
+        }}
+      />,
+    );
+    expect(backGroundColor).toEqual({
+      1: '#FFFFFF',
+      2: '#FFFF00',
+      4: '#FFFF00',
+      8: '#0000FF',
+      16: '#D3D3D3',
+      32: '#FF0000',
+      33: '#FF0000',
+    });
+    expect(textColor).toEqual({
+      1: '#337ab7',
+      2: '#337ab7',
+      4: '#337ab7',
+      8: '#fff',
+      16: '#337ab7',
+      32: '#fff',
+      33: '#fff',
+    });
     for (const status of statuses) {
       const square = screen.getByTestId(`seat-${status}`);
       expect([status, square.style.backgroundColor]).toEqual([status, rgb(backGroundColor[status])]);
-      expect([status, within(square).getByText(String(status)).style.color]).toEqual([status, rgb(textColor[status])]);
+      expect([status, within(square).getByText(String(status)).style.color]).toEqual([
+        status,
+        rgb(textColor[status]),
+      ]);
     }
   });
 
@@ -92,7 +146,11 @@ describe('colours', () => {
 });
 
 describe('taps', () => {
-  const scheme: SeatSchemeRecord = { rows: 1, columns: 4, cells: [driver, seat(1, 2, 1, 1), seat(1, 3, 2, 4), seat(1, 4, 3, 32)] };
+  const scheme: SeatSchemeRecord = {
+    rows: 1,
+    columns: 4,
+    cells: [driver, seat(1, 2, 1, 1), seat(1, 3, 2, 4), seat(1, 4, 3, 32)],
+  };
 
   it.each<[string, string, 'chose' | 'cancel']>([
     ['a free seat', 'Место 1, свободно', 'chose'],
@@ -104,7 +162,9 @@ describe('taps', () => {
     render(<Scheme seats={scheme} chosePlaceHandle={chose} cancelPlaceHandle={cancel} />);
     fireEvent.click(screen.getByRole('button', { name: label }));
     const seatNumber = Number(label.split(/[ ,]/)[1]);
-    expect([chose.mock.calls, cancel.mock.calls]).toEqual(which === 'chose' ? [[[seatNumber]], []] : [[], [[seatNumber]]]);
+    expect([chose.mock.calls, cancel.mock.calls]).toEqual(
+      which === 'chose' ? [[[seatNumber]], []] : [[], [[seatNumber]]],
+    );
   });
 
   it('with noTouchable no tap reaches the owner', () => {
@@ -140,6 +200,17 @@ describe('wide buses', () => {
     render(<Scheme seats={wide(columns)} />);
     expect(screen.queryByTestId('scheme-scroller') !== null).toBe(scrolls);
     expect(screen.queryByTestId('scheme-scroll-bar') !== null).toBe(scrolls);
+  });
+
+  it('the bar shows the visible share and stays within the visible width; the scroller opens at the middle', () => {
+    // 12 columns of 50 points (+ the frame) in a 350-point window
+    const [visible, whole] = [350, 610];
+    expect(barWidth(visible, whole)).toBeCloseTo((350 * 350) / 610);
+    const end = whole - visible;
+    expect(end * barScale(visible, whole) + barWidth(visible, whole)).toBeCloseTo(visible);
+    expect(middleOffset(visible, whole)).toBe(130);
+    // a grid narrower than the window: the bar is the whole width, nothing to scroll
+    expect([barWidth(400, 300), middleOffset(400, 300)]).toEqual([400, 0]);
   });
 });
 

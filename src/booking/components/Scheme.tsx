@@ -98,13 +98,23 @@ const isChosen = (status: number) => status === S.chosen || status === S.chosenU
 
 /** A grid position of a cell: a whole number from 1, or its text; anything else places nothing. */
 function position(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
 /** `rows` or `columns` as a whole number within the limit; missing, text or negative gives 0. */
 function dimension(value: unknown, limit: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : 0;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : 0;
   return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), limit) : 0;
 }
 
@@ -151,7 +161,9 @@ interface SeatProps {
 }
 
 const Seat = memo(function Seat({ status, seatNumber, pulse, onPress }: SeatProps) {
-  const fill: StyleProp<ViewStyle> = backGroundColor[status] ? { backgroundColor: backGroundColor[status] } : null;
+  const fill: StyleProp<ViewStyle> = backGroundColor[status]
+    ? { backgroundColor: backGroundColor[status] }
+    : null;
   const color = textColor[status];
   const described = statusTexts[status]?.trim().toLowerCase();
   return (
@@ -163,7 +175,11 @@ const Seat = memo(function Seat({ status, seatNumber, pulse, onPress }: SeatProp
         accessibilityLabel={described ? `Место ${seatNumber}, ${described}` : `Место ${seatNumber}`}
         testID={`seat-${seatNumber}`}
       >
-        <Text style={[seatStyles.seatText, color ? { color } : null]} allowFontScaling={false} maxFontSizeMultiplier={1}>
+        <Text
+          style={[seatStyles.seatText, color ? { color } : null]}
+          allowFontScaling={false}
+          maxFontSizeMultiplier={1}
+        >
           {seatNumber}
         </Text>
       </Pressable>
@@ -174,7 +190,12 @@ Seat.displayName = 'SchemeSeat';
 
 const Driver = memo(function Driver() {
   return (
-    <View style={seatStyles.seat} accessibilityRole="image" accessibilityLabel="Водитель" testID="scheme-driver">
+    <View
+      style={seatStyles.seat}
+      accessibilityRole="image"
+      accessibilityLabel="Водитель"
+      testID="scheme-driver"
+    >
       <MaterialIcon name="person" size={28} color={colors.default} />
     </View>
   );
@@ -185,6 +206,52 @@ const Floor = memo(function Floor() {
   return <View style={seatStyles.empty} testID="scheme-floor" />;
 });
 Floor.displayName = 'SchemeFloor';
+
+interface RowProps {
+  squares: GridSquare[];
+  /** What the row shows; a row whose signature did not change is not drawn again. */
+  signature: string;
+  pulse: Animated.Value;
+  onSeatPress: SeatProps['onPress'];
+}
+
+const rowSignature = (row: GridSquare[]) =>
+  row
+    .map((square) =>
+      square.kind === 'passenger'
+        ? `${square.key}=${square.seatNumber}/${square.status}`
+        : `${square.key}=${square.kind}`,
+    )
+    .join(' ');
+
+const SchemeRow = memo(
+  function SchemeRow({ squares, pulse, onSeatPress }: RowProps) {
+    return (
+      <View style={styles.row}>
+        {squares.map((square) =>
+          square.kind === 'passenger' ? (
+            <Seat
+              key={square.key}
+              status={square.status}
+              seatNumber={square.seatNumber}
+              pulse={pulse}
+              onPress={onSeatPress}
+            />
+          ) : square.kind === 'driver' ? (
+            <Driver key={square.key} />
+          ) : (
+            <Floor key={square.key} />
+          ),
+        )}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.signature === after.signature &&
+    before.pulse === after.pulse &&
+    before.onSeatPress === after.onSeatPress,
+);
+SchemeRow.displayName = 'SchemeRow';
 
 /** A square of the legend: the seat square with a status fill, or the driver's. */
 export function LegendSquare({ status, driver = false }: { status?: number; driver?: boolean }) {
@@ -231,7 +298,12 @@ function useRepeatingPulse() {
 }
 
 /** Redrawn only when its inputs change: a new scheme, or new handlers. */
-export const Scheme = memo(function Scheme({ seats, noTouchable = false, chosePlaceHandle, cancelPlaceHandle }: SchemeProps) {
+export const Scheme = memo(function Scheme({
+  seats,
+  noTouchable = false,
+  chosePlaceHandle,
+  cancelPlaceHandle,
+}: SchemeProps) {
   const { pulse, restart } = useRepeatingPulse();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -265,17 +337,13 @@ export const Scheme = memo(function Scheme({ seats, noTouchable = false, chosePl
   if (!grid) return null;
 
   const lines = grid.rows.map((row, index) => (
-    <View key={index} style={styles.row}>
-      {row.map((square) =>
-        square.kind === 'passenger' ? (
-          <Seat key={square.key} status={square.status} seatNumber={square.seatNumber} pulse={pulse} onPress={onSeatPress} />
-        ) : square.kind === 'driver' ? (
-          <Driver key={square.key} />
-        ) : (
-          <Floor key={square.key} />
-        ),
-      )}
-    </View>
+    <SchemeRow
+      key={index}
+      squares={row}
+      signature={rowSignature(row)}
+      pulse={pulse}
+      onSeatPress={onSeatPress}
+    />
   ));
   const frame = (
     <View style={styles.frame} testID="scheme-grid">
@@ -291,6 +359,14 @@ export const Scheme = memo(function Scheme({ seats, noTouchable = false, chosePl
 });
 Scheme.displayName = 'Scheme';
 
+/** The bar's width: the visible share of the grid, drawn within the visible width. */
+export const barWidth = (visible: number, whole: number) =>
+  whole > visible && whole > 0 ? (visible * visible) / whole : visible;
+/** The bar's left edge per point of scrolling, so that it never leaves the visible width. */
+export const barScale = (visible: number, whole: number) => (whole > 0 ? visible / whole : 0);
+/** Where the scroller opens: the middle of the bus in view. */
+export const middleOffset = (visible: number, whole: number) => Math.max(0, (whole - visible) / 2);
+
 /** A horizontal scroller with a bar of its own, opened at the middle of the bus. */
 function WideScheme({ children }: { children: ReactNode }) {
   const scroller = useRef<ScrollViewHandle>(null);
@@ -302,11 +378,10 @@ function WideScheme({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (centred.current || !visible || !whole) return;
     centred.current = true;
-    scroller.current?.scrollTo({ x: Math.max(0, (whole - visible) / 2), animated: true });
+    scroller.current?.scrollTo({ x: middleOffset(visible, whole), animated: true });
   }, [visible, whole]);
 
-  const barWidth = whole > visible && whole > 0 ? (visible * visible) / whole : visible;
-  const barLeft = whole > 0 ? Animated.multiply(offset, visible / whole) : 0;
+  const barLeft = whole > 0 ? Animated.multiply(offset, barScale(visible, whole)) : 0;
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
     [offset],
@@ -315,7 +390,10 @@ function WideScheme({ children }: { children: ReactNode }) {
   return (
     <View style={styles.wide} testID="scheme-wide">
       <View style={styles.barTrack}>
-        <Animated.View style={[styles.bar, { width: barWidth, transform: [{ translateX: barLeft }] }]} testID="scheme-scroll-bar" />
+        <Animated.View
+          style={[styles.bar, { width: barWidth(visible, whole), transform: [{ translateX: barLeft }] }]}
+          testID="scheme-scroll-bar"
+        />
       </View>
       <Animated.ScrollView
         ref={scroller as never}

@@ -27,10 +27,21 @@ export function TicketsBar({ children }: { children: ReactNode }) {
         accessibilityState={{ expanded }}
       >
         <Text style={styles.title}>Ваши билеты</Text>
-        <MaterialIcon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={colors.default} />
+        <MaterialIcon
+          name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={28}
+          color={colors.default}
+        />
       </Pressable>
       {expanded ? (
-        <Animated.View style={{ opacity: appearance, transform: [{ translateY: appearance.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] }) }] }}>
+        <Animated.View
+          style={{
+            opacity: appearance,
+            transform: [
+              { translateY: appearance.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] }) },
+            ],
+          }}
+        >
           <Pressable onPress={toggle} accessibilityLabel="Список билетов">
             {children}
           </Pressable>

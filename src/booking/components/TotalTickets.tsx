@@ -39,17 +39,37 @@ export function ticketTotals(tickets: BookedTicketRecord[]): Totals {
   };
 }
 
-export const TotalTickets = memo(function TotalTickets({ myTickets, trip }: { myTickets: BookedTicketRecord[]; trip?: TripRecord | null }) {
+export const TotalTickets = memo(function TotalTickets({
+  myTickets,
+  trip,
+}: {
+  myTickets: BookedTicketRecord[];
+  trip?: TripRecord | null;
+}) {
   const totals = ticketTotals(myTickets);
   return (
     <View style={styles.box} testID="total-tickets">
-      {trip ? <Text style={[styles.line, mainStyle.boldText]}>{`Маршрут №${trip.route_number ?? ''} ${trip.route_name ?? ''}`}</Text> : null}
+      {trip ? (
+        <Text
+          style={[styles.line, mainStyle.boldText]}
+        >{`Маршрут №${trip.route_number ?? ''} ${trip.route_name ?? ''}`}</Text>
+      ) : null}
       <Text style={styles.line}>{`Количество посадочных мест: ${totals.seats}`}</Text>
-      {totals.luggagePlaces > 0 ? <Text style={styles.line}>{`Количество мест ручной клади: ${totals.luggagePlaces}`}</Text> : null}
+      {totals.luggagePlaces > 0 ? (
+        <Text style={styles.line}>{`Количество мест ручной клади: ${totals.luggagePlaces}`}</Text>
+      ) : null}
       <Text style={styles.line}>{`Стоимость пассажирских билетов: ${formatKopecks(totals.cost)}${RUB}`}</Text>
-      {totals.luggage > 0 ? <Text style={styles.line}>{`Стоимость провоза ручной клади: ${formatKopecks(totals.luggage)}${RUB}`}</Text> : null}
-      {totals.serviceFee > 0 ? <Text style={styles.line}>{`Сервисный сбор: ${formatKopecks(totals.serviceFee)}${RUB}`}</Text> : null}
-      <Text style={[styles.total, mainStyle.boldText]}>{`Всего к оплате: ${formatKopecks(totals.total)}${RUB}`}</Text>
+      {totals.luggage > 0 ? (
+        <Text
+          style={styles.line}
+        >{`Стоимость провоза ручной клади: ${formatKopecks(totals.luggage)}${RUB}`}</Text>
+      ) : null}
+      {totals.serviceFee > 0 ? (
+        <Text style={styles.line}>{`Сервисный сбор: ${formatKopecks(totals.serviceFee)}${RUB}`}</Text>
+      ) : null}
+      <Text
+        style={[styles.total, mainStyle.boldText]}
+      >{`Всего к оплате: ${formatKopecks(totals.total)}${RUB}`}</Text>
     </View>
   );
 });

@@ -33,7 +33,11 @@ export interface BookingPrefParams {
 
 export function BookingPrefScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation & Navigator & NavigationLike;
-  const { userPhone, tickets = [], isAvailableLuggage = false } = (useRoute().params ?? {}) as BookingPrefParams;
+  const {
+    userPhone,
+    tickets = [],
+    isAvailableLuggage = false,
+  } = (useRoute().params ?? {}) as BookingPrefParams;
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const booking = useAppSelector((state) => state.booking.booking);
@@ -133,10 +137,25 @@ export function BookingPrefScreen() {
           </TicketsBar>
         ) : null}
         <View style={styles.box}>
-          <MaskedField label="Номер телефона" value={phone} mask={PHONE_MASK} onChangeText={(text) => setPhone(phoneRule(text))} />
+          <MaskedField
+            label="Номер телефона"
+            value={phone}
+            mask={PHONE_MASK}
+            onChangeText={(text) => setPhone(phoneRule(text))}
+          />
           <MaskedField label="СНИЛС" value={snils ?? ''} mask={SNILS_MASK} onChangeText={setSnils} />
-          <MaskedField label="Последние 4 цифры номера карты" value={cardDigits ?? ''} mask={CARD_DIGITS_MASK} onChangeText={setCardDigits} />
-          <Button mode="contained" buttonColor={colors.default} style={styles.button} onPress={() => void book()}>
+          <MaskedField
+            label="Последние 4 цифры номера карты"
+            value={cardDigits ?? ''}
+            mask={CARD_DIGITS_MASK}
+            onChangeText={setCardDigits}
+          />
+          <Button
+            mode="contained"
+            buttonColor={colors.default}
+            style={styles.button}
+            onPress={() => void book()}
+          >
             Продолжить
           </Button>
         </View>

@@ -4,7 +4,19 @@ import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
 import { bookingSuccess } from '../actions';
 import { bookingStates } from '../reducer';
-import { PATHS, PHONE, TOKEN, alerts, focused, heldTicket, ok, refused, renderApp, storeLogin, trip } from '../testing';
+import {
+  PATHS,
+  PHONE,
+  TOKEN,
+  alerts,
+  focused,
+  heldTicket,
+  ok,
+  refused,
+  renderApp,
+  storeLogin,
+  trip,
+} from '../testing';
 
 // Answers by path, keeping each request's query and form fields.
 function orderServer(answers: Record<string, unknown>) {
@@ -13,7 +25,10 @@ function orderServer(answers: Record<string, unknown>) {
     'fetch',
     vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
       const url = new URL(String(input));
-      const form = init?.body instanceof FormData ? [...init.body.entries()].map(([k, v]) => [k, String(v)] as [string, string]) : [];
+      const form =
+        init?.body instanceof FormData
+          ? [...init.body.entries()].map(([k, v]) => [k, String(v)] as [string, string])
+          : [];
       requests.push({ path: url.pathname, query: [...url.searchParams.entries()], form });
       return new Response(JSON.stringify(answers[url.pathname] ?? { error: 'Not Found' }));
     }),
@@ -26,14 +41,23 @@ beforeEach(async () => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const invoice = (sum: number | string) => ({ id: 77, dashed_id: '000-077', status: 0, sum, payment_methods_list: [] });
+const invoice = (sum: number | string) => ({
+  id: 77,
+  dashed_id: '000-077',
+  status: 0,
+  sum,
+  payment_methods_list: [],
+});
 const tickets = [heldTicket(1), heldTicket(2, { service_fee: 30 })];
 const phoneField = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const typeIn = (label: string, value: string) => fireEvent.change(phoneField(label), { target: { value } });
 const continueButton = () => screen.getByRole('button', { name: 'Продолжить' });
 
 /** The route the app stack shows, with the nested route and parameters inside it. */
-const opened = () => ({ name: focused()?.name, params: focused()?.params as Record<string, unknown> | undefined });
+const opened = () => ({
+  name: focused()?.name,
+  params: focused()?.params as Record<string, unknown> | undefined,
+});
 
 describe('booking screen', () => {
   it('shows the totals with the route, the tickets behind their bar, and the stored phone', async () => {
@@ -93,20 +117,25 @@ describe('booking screen', () => {
     orderServer({ [PATHS.booking]: { result: { result: 'success', errors: [], err_code: null } } });
     const { store } = await renderApp('Booking', { tickets, userPhone: PHONE, trip });
     fireEvent.click(continueButton());
-    await waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.successCreateInvoice));
+    await waitFor(() =>
+      expect(store.getState().booking.booking.state).toBe(bookingStates.successCreateInvoice),
+    );
     expect(opened().name).toBe('Booking');
   });
 
-  it.each(['Booking', 'BookingPref'] as const)('%s opened after an earlier order was created does not move on by itself', async (route) => {
-    orderServer({});
-    const store = createAppStore();
-    act(() => {
-      store.dispatch(bookingSuccess(ok({ invoice: invoice('100') })));
-    });
-    await renderApp(route, { tickets, userPhone: PHONE, trip }, store);
-    await waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.start));
-    expect(opened().name).toBe(route);
-  });
+  it.each(['Booking', 'BookingPref'] as const)(
+    '%s opened after an earlier order was created does not move on by itself',
+    async (route) => {
+      orderServer({});
+      const store = createAppStore();
+      act(() => {
+        store.dispatch(bookingSuccess(ok({ invoice: invoice('100') })));
+      });
+      await renderApp(route, { tickets, userPhone: PHONE, trip }, store);
+      await waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.start));
+      expect(opened().name).toBe(route);
+    },
+  );
 });
 
 describe('privileged booking screen', () => {
@@ -122,7 +151,12 @@ describe('privileged booking screen', () => {
   ])('the luggage total: %s', async (_name, price, places, line) => {
     orderServer({});
     await renderApp('BookingPref', prefParams(price));
-    const titles = ['Дополнительные места для ручной клади не требуются', 'Одно место платной ручной клади', 'Два места платной ручной клади', 'Три места платной ручной клади'];
+    const titles = [
+      'Дополнительные места для ручной клади не требуются',
+      'Одно место платной ручной клади',
+      'Два места платной ручной клади',
+      'Три места платной ручной клади',
+    ];
     fireEvent.click(screen.getByRole('radio', { name: titles[places] }));
     expect(screen.getByText(line)).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: titles[0] }));
@@ -164,11 +198,19 @@ describe('privileged booking screen', () => {
   });
 
   it('a refusal is shown once and the screen stays for another try', async () => {
-    const requests = orderServer({ [PATHS.bookingEsd]: refused(['Укажите СНИЛС', 'Укажите номер карты'], 11) });
+    const requests = orderServer({
+      [PATHS.bookingEsd]: refused(['Укажите СНИЛС', 'Укажите номер карты'], 11),
+    });
     await renderApp('BookingPref', prefParams());
     fireEvent.click(continueButton());
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Укажите СНИЛС\n\nУкажите номер карты']]));
-    expect(requests[0].form.map(([name]) => name)).toEqual(['token', 'client_version', 'application_type', 'phone', 'luggage']);
+    expect(requests[0].form.map(([name]) => name)).toEqual([
+      'token',
+      'client_version',
+      'application_type',
+      'phone',
+      'luggage',
+    ]);
     typeIn('СНИЛС', '1');
     expect(alerts()).toHaveLength(1);
     expect(opened().name).toBe('BookingPref');

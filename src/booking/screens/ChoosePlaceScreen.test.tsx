@@ -3,7 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';
 import { states } from '../reducer';
-import { PATHS, TOKEN, alerts, chooseParams, fake, focused, goBack, heldTicket, refused, renderApp, seatServer, storeLogin } from '../testing';
+import {
+  PATHS,
+  TOKEN,
+  alerts,
+  chooseParams,
+  fake,
+  focused,
+  goBack,
+  heldTicket,
+  refused,
+  renderApp,
+  seatServer,
+  storeLogin,
+} from '../testing';
 
 beforeEach(async () => {
   await storeLogin();
@@ -40,7 +53,12 @@ describe('the scheme', () => {
     await screen.findByTestId('scheme');
     expect(screen.queryByText('Загружаем схему')).toBeNull();
     const [query] = server.calls(PATHS.scheme);
-    expect([query.get('trip_id'), query.get('departure_stop_point_id'), query.get('arrival_stop_point_id'), query.get('token')]).toEqual(['501', '10', '20', TOKEN]);
+    expect([
+      query.get('trip_id'),
+      query.get('departure_stop_point_id'),
+      query.get('arrival_stop_point_id'),
+      query.get('token'),
+    ]).toEqual(['501', '10', '20', TOKEN]);
   });
 
   it('a refused load keeps the placeholder and shows the server text', async () => {
@@ -77,7 +95,9 @@ describe('seats', () => {
     const { server } = await openScheme({ held: [1, 2, 3, 4].map((seat) => heldTicket(seat)) });
     const before = server.calls(PATHS.seat).length;
     fireEvent.click(seatButton(5));
-    await waitFor(() => expect(alerts()).toEqual([[FATAL_ERROR_TITLE, 'В одном заказе не может быть более 4 мест']]));
+    await waitFor(() =>
+      expect(alerts()).toEqual([[FATAL_ERROR_TITLE, 'В одном заказе не может быть более 4 мест']]),
+    );
     expect(server.calls(PATHS.seat)).toHaveLength(before);
 
     pressOk();
@@ -142,11 +162,20 @@ describe('the ticket data dialog on the screen', () => {
     expect(focused()?.name).toBe('ChoosePlace');
     release();
     await waitFor(() => expect(focused()?.name).toBe('Booking'));
-    const params = focused()?.params as { tickets: { seat_number: number; type: number }[]; userPhone: string; trip: { id: number } };
+    const params = focused()?.params as {
+      tickets: { seat_number: number; type: number }[];
+      userPhone: string;
+      trip: { id: number };
+    };
     expect(params.tickets.map((t) => [t.seat_number, t.type])).toEqual([[5, 2]]);
     expect([params.userPhone, params.trip.id]).toEqual(['+7 (900) 000 00 01', 501]);
     const [query] = server.calls(PATHS.update);
-    expect([query.get('seat_number'), query.get('type'), query.get('luggage_seats'), query.has('surname')]).toEqual(['5', '2', '0', false]);
+    expect([
+      query.get('seat_number'),
+      query.get('type'),
+      query.get('luggage_seats'),
+      query.has('surname'),
+    ]).toEqual(['5', '2', '0', false]);
   });
 
   it('refused data without personal data: the error alert and the passenger stays on the scheme', async () => {
@@ -169,25 +198,34 @@ describe('the ticket data dialog on the screen', () => {
     fireEvent.click(form.getByRole('button', { name: 'Выбрать ещё место' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Неверный номер документа']]));
     expect(dialog()).not.toBeNull();
-    expect((within(dialog()!).getByLabelText('Фамилия') as HTMLInputElement).value).toBe(`Д'Артаньян & сыновья`);
+    expect((within(dialog()!).getByLabelText('Фамилия') as HTMLInputElement).value).toBe(
+      `Д'Артаньян & сыновья`,
+    );
     expect((within(dialog()!).getByLabelText('Дата рождения') as HTMLInputElement).value).toBe('31.05.1990');
 
     pressOk();
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Выбрать ещё место' }));
     await waitFor(() => expect(dialog()).toBeNull());
     const last = server.calls(PATHS.update).at(-1)!;
-    expect([last.get('surname'), last.get('name'), last.get('birthday'), last.get('sex'), last.get('citizenship')]).toEqual([
-      `Д'Артаньян & сыновья`,
-      'Шарль',
-      '31.05.1990',
-      'null',
-      'RU',
-    ]);
+    expect([
+      last.get('surname'),
+      last.get('name'),
+      last.get('birthday'),
+      last.get('sex'),
+      last.get('citizenship'),
+    ]).toEqual([`Д'Артаньян & сыновья`, 'Шарль', '31.05.1990', 'null', 'RU']);
     expect(within(screen.getByTestId('held-tickets')).getByText(`Д'Артаньян & сыновья Шарль`)).toBeTruthy();
   });
 
   it('"Изменить" opens the dialog filled from the held ticket; closing it gives that seat back', async () => {
-    const ticket = heldTicket(8, { surname: 'Петрова', name: 'Анна', full_name: 'Петрова Анна', birthday: '1990-05-31', sex: 'f', type: 2 });
+    const ticket = heldTicket(8, {
+      surname: 'Петрова',
+      name: 'Анна',
+      full_name: 'Петрова Анна',
+      birthday: '1990-05-31',
+      sex: 'f',
+      type: 2,
+    });
     const { server } = await openScheme({ held: [ticket] });
     fireEvent.click(screen.getByRole('button', { name: 'Изменить, место 8' }));
     await waitFor(() => expect(dialog()).not.toBeNull());
@@ -204,7 +242,15 @@ describe('the ticket data dialog on the screen', () => {
 describe('held tickets and totals', () => {
   it('the cards and the totals of the held seats: fees 30.50 + 30 make 60.5, and the main button opens Booking at once', async () => {
     const { server } = await openScheme({
-      held: [heldTicket(1, { birthday: '1990-05-31', full_name: 'Иванов Иван', document_number: '4507 123456', document_type_txt: 'Паспорт РФ' }), heldTicket(2, { service_fee: 30, cost: '350.75', luggage_places: 2, luggage_sum: '300' })],
+      held: [
+        heldTicket(1, {
+          birthday: '1990-05-31',
+          full_name: 'Иванов Иван',
+          document_number: '4507 123456',
+          document_type_txt: 'Паспорт РФ',
+        }),
+        heldTicket(2, { service_fee: 30, cost: '350.75', luggage_places: 2, luggage_sum: '300' }),
+      ],
     });
     const held = within(screen.getByTestId('held-tickets'));
     expect(held.getByText('31-05-1990')).toBeTruthy();

@@ -1,9 +1,8 @@
 // Where the passenger takes seats on one trip: the scheme, a seat request per tap, the ticket data
 // dialog for every newly booked seat, the held tickets with their totals, and the way on to booking.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 import { consume } from '../../app/consume';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -17,6 +16,7 @@ import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackBu
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { chosePlace, fetchBusScheme, updateBookedSeat } from '../actions';
+import { ActionButton } from '../components/ActionButton';
 import { ModalBook, type SaveTicketData } from '../components/ModalBook';
 import { MyTicket } from '../components/MyTicket';
 import { Scheme } from '../components/Scheme';
@@ -32,6 +32,9 @@ export interface ChoosePlaceParams {
   departureId: Id;
   arrivalId: Id;
 }
+
+// The trip does not change while the screen is shown; its times block is not drawn again.
+const TripTimes = memo(TripInfo);
 
 export const MAX_SEATS_PER_ORDER = 4;
 export const SEAT_LIMIT_TEXT = 'В одном заказе не может быть более 4 мест';
@@ -173,7 +176,9 @@ export function ChoosePlaceScreen() {
   };
   const cancelUpdateDataHandler = () => {
     if (currentSeat.current !== null) {
-      dispatch(chosePlace(stored.current.serverToken ?? null, tripId, departureId, arrivalId, currentSeat.current));
+      dispatch(
+        chosePlace(stored.current.serverToken ?? null, tripId, departureId, arrivalId, currentSeat.current),
+      );
     }
     setDialogOpen(false);
   };
@@ -186,6 +191,11 @@ export function ChoosePlaceScreen() {
     setDialogOpen(false);
   };
 
+  const goToBookingNow = useCallback(
+    () => navigateTo(navigation, 'Booking', bookingParams(store.getState().bus.bus.bookedTickets)),
+    [navigation, bookingParams, store],
+  );
+
   const shown = bus.state !== states.start;
   const held = shown && bus.bookedTickets.length > 0;
 
@@ -193,26 +203,34 @@ export function ChoosePlaceScreen() {
     <View style={mainStyle.container}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={[styles.card, mainStyle.shadow]}>
-          <Text style={styles.route}>{`Маршрут: ${trip?.route_number ?? ''} / ${trip?.route_name ?? ''}.`}</Text>
+          <Text
+            style={styles.route}
+          >{`Маршрут: ${trip?.route_number ?? ''} / ${trip?.route_name ?? ''}.`}</Text>
           <View style={styles.divider} />
-          {trip ? <TripInfo trip={trip} /> : null}
+          {trip ? <TripTimes trip={trip} /> : null}
           <SchemeLegend />
           {bus.scheme && shown ? (
-            <Scheme seats={bus.scheme} chosePlaceHandle={chosePlaceHandle} cancelPlaceHandle={cancelPlaceHandle} />
+            <Scheme
+              seats={bus.scheme}
+              chosePlaceHandle={chosePlaceHandle}
+              cancelPlaceHandle={cancelPlaceHandle}
+            />
           ) : (
             <SchemePlaceholder />
           )}
           {held ? (
-            <Button mode="contained" buttonColor={colors.default} style={styles.button} onPress={() => navigateTo(navigation, 'Booking', bookingParams(bus.bookedTickets))}>
-              Перейти к бронированию
-            </Button>
+            <ActionButton title="Перейти к бронированию" style={styles.button} onPress={goToBookingNow} />
           ) : null}
         </View>
         {held ? (
           <View style={[styles.card, mainStyle.shadow]} testID="held-tickets">
             <Text style={styles.heading}>Ваши билеты</Text>
             {bus.bookedTickets.map((ticket, index) => (
-              <MyTicket key={String(ticket.id ?? `seat-${ticket.seat_number ?? index}`)} ticket={ticket} changeTicketHandler={changeTicketHandler} />
+              <MyTicket
+                key={String(ticket.id ?? `seat-${ticket.seat_number ?? index}`)}
+                ticket={ticket}
+                changeTicketHandler={changeTicketHandler}
+              />
             ))}
           </View>
         ) : null}

@@ -59,7 +59,7 @@ export function BusPhotoScreen() {
   }, [navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / photoWidth);
+    const index = photoWidth > 0 ? Math.round(event.nativeEvent.contentOffset.x / photoWidth) : 0;
     const clamped = Math.max(0, Math.min(photos.length - 1, index));
     if (clamped !== current) setCurrent(clamped);
   };

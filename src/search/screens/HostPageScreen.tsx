@@ -20,10 +20,13 @@ export interface HostPageScreenProps {
   url: unknown;
 }
 
+// Addresses that are not a place to go: never handed to the system either.
+const INERT = /^\s*(javascript|data|about|blob|file|vbscript):/i;
+
 /** Shows `url` in place when it is a page of the host; otherwise opens it outside and refuses it. */
 export function judgeHostPage({ url }: WebViewRequest): boolean {
   if (isHostPage(url)) return true;
-  if (/^about:/i.test(url)) return false;
+  if (INERT.test(url)) return false;
   platform.linking.openURL(url).catch((error) => log.warn('address not opened outside', error));
   return false;
 }

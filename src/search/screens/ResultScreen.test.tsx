@@ -106,9 +106,16 @@ describe('trip card', () => {
   it('draws the lines and the amenities in order, each only when its flag is true', async () => {
     await openResult({ trips: [tripRecord({ has_tv: false, has_conditioner: 'true' })] });
     const c = await card();
-    expect(c.getByText('№501 Томск — Новосибирск')).toBeTruthy();
-    expect(c.getByText('Информация о автобусе: Yutong ZK6122H9')).toBeTruthy();
-    expect(['06:30', '24.12.2026', 'В пути', '4 ч 30 мин', '11:00', 'Томск, Автовокзал'].every((t) => c.getByText(t))).toBe(true);
+    // the card's text top to bottom, icon glyphs left out
+    const texts = (await cards())[0].textContent!.replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '');
+    expect(texts).toBe(
+      '№501 Томск — Новосибирск' +
+        '06:3024.12.2026В пути4 ч 30 мин11:0024.12.2026Томск, АвтовокзалНовосибирск, Главный автовокзал' +
+        'Свободно мест: 46 из 49' +
+        '1200.5 руб.Провоз багажа: 150 руб.Выбрать места' +
+        'Информация о автобусе: Yutong ZK6122H9' +
+        'Посмотреть фото автобусаОтследить местоположение автобусаПоказать карту маршрута',
+    );
     expect(c.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Выбрать места',
       'Возможность отслеживания рейса на карте',
@@ -118,9 +125,10 @@ describe('trip card', () => {
 
   it('draws a trip with nothing but an id, skips entries that are not trips', async () => {
     await openResult({ trips: [{ id: 1 }, null, 'рейс', { id: 2, free_places: null, photos: [null, 5] }] });
-    expect(await cards()).toHaveLength(2);
+    const drawn = await cards();
+    expect(drawn).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Выбрать места' })).toHaveLength(2);
-    expect(screen.getAllByText('№ ')).toHaveLength(2);
+    expect(drawn.map((c) => c.textContent!.slice(0, 2))).toEqual(['№ ', '№ ']);
   });
 
   it.each([
@@ -145,14 +153,12 @@ describe('trip card', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('cards of the first screen slide in one after another; later ones do not wait', async () => {
+  it('cards of the first screen slide in one after another; cards reached later are drawn in place', async () => {
     const timing = vi.spyOn(Animated, 'timing');
     await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
-    await cards();
-    await waitFor(() => expect(timing.mock.calls.length).toBeGreaterThanOrEqual(4));
+    await waitFor(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(12));
     const delays = timing.mock.calls.map(([, config]) => (config as { delay?: number }).delay).filter((d) => d !== undefined);
-    expect(delays.slice(0, 4)).toEqual([0, 100, 200, 300]);
-    expect(Math.max(...(delays as number[]))).toBeLessThanOrEqual(400);
+    expect(delays).toEqual([0, 100, 200, 300, 400]);
   });
 });
 

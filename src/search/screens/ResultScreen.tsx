@@ -32,7 +32,11 @@ export interface ResultParams {
   backScreenParams?: Record<string, unknown>;
 }
 
-/** Cards drawn when the list opens slide in one after another; cards reached later by scrolling come at once. */
+/**
+ * The cards of the first screen slide in one after another, 100 ms apart. Cards reached later by
+ * scrolling are drawn in place: a long list would otherwise keep cards blank for seconds (card
+ * 300 would wait 30 s), and animating each new card while the list scrolls costs frames.
+ */
 export const STAGGERED_CARDS = 5;
 const STAGGER_MS = 100;
 
@@ -134,7 +138,7 @@ export function ResultScreen() {
         showLegend={showLegend}
         goToTrackScreen={goToTrackScreen}
         goToRouteMapScreen={goToRouteMapScreen}
-        slideInDelay={first ? (index < STAGGERED_CARDS ? index * STAGGER_MS : 0) : null}
+        slideInDelay={first && index < STAGGERED_CARDS ? index * STAGGER_MS : null}
       />
     );
   };
@@ -146,9 +150,9 @@ export function ResultScreen() {
         keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
         renderItem={renderItem}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={40}
-        windowSize={7}
+        windowSize={11}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={styles.empty}>{NOTHING_FOUND}</Text>}
       />

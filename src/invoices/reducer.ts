@@ -1,0 +1,206 @@
+// The `invoices` slice: the active orders (paged, with the advertisement), the past orders
+// (paged on their own figures), the last details request, the PDF share, and the seat scheme of
+// one order. Pure: storage writes and alerts are done by the effects that watch these actions.
+import type { Action } from '../app/actions';
+import { answerErrors } from '../core/request';
+import type { SeatSchemeRecord } from '../booking/types';
+import * as A from './actions';
+import type { ActivePlacesAnswer, AdRecord, InvoiceListAnswer, InvoiceRecord, StoredInvoicesResult, StoredTicketsResult, TicketRecord } from './types';
+
+export const states = {
+  start: 10,
+  invoicesReceive: 20,
+  invoicesFailure: 30,
+  startFetchingTickets: 40,
+  ticketsReceive: 50,
+  ticketsReceiveFailure: 60,
+  historyReceive: 70,
+} as const;
+
+export interface InvoicesState {
+  fetching: boolean;
+  state: number;
+  invoices: InvoiceRecord[];
+  expiredInvoices: InvoiceRecord[];
+  invoice: InvoiceRecord | null;
+  tickets?: TicketRecord[];
+  ad: AdRecord | null;
+  errors: string[];
+  errorCode: number | string | null;
+  /** Paging figures of the active list. */
+  totalCount: number;
+  limit: number;
+  offset?: number;
+  /** Paging figures of the history, kept apart so neither list pages with the other's. */
+  historyTotalCount: number;
+  historyLimit: number;
+  historyOffset?: number;
+}
+
+export const initialInvoices: InvoicesState = {
+  fetching: false,
+  state: states.start,
+  invoices: [],
+  expiredInvoices: [],
+  invoice: null,
+  tickets: undefined,
+  ad: null,
+  errors: [],
+  errorCode: null,
+  totalCount: 0,
+  limit: 0,
+  offset: undefined,
+  historyTotalCount: 0,
+  historyLimit: 0,
+  historyOffset: undefined,
+};
+
+const count = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) && number >= 0 ? number : 0;
+};
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/**
+ * The list with the page appended, or null when the page is not the one asked for last: its
+ * offset must equal the length of the list it extends (a page answering after a refresh, or the
+ * same page twice, is dropped). Orders already in the list are not added again.
+ */
+export function appendPage(list: InvoiceRecord[], answer: InvoiceListAnswer): InvoiceRecord[] | null {
+  const content = answer.content ?? {};
+  if (count(content.offset) !== list.length) return null;
+  const known = new Set(list.map((invoice) => String(invoice?.id)));
+  const page = listOf<InvoiceRecord>(content.invoices).filter((invoice) => {
+    if (!invoice || typeof invoice !== 'object') return false;
+    const id = String(invoice.id);
+    if (known.has(id)) return false;
+    known.add(id);
+    return true;
+  });
+  return [...list, ...page];
+}
+
+export function invoicesReducer(state: InvoicesState = initialInvoices, action: Action): InvoicesState {
+  switch (action.type) {
+    case A.FETCH_INVOICES:
+    case A.FETCH_EXPIRED_INVOICES:
+      return { ...state, fetching: true, state: states.start, errors: [], errorCode: null };
+    case A.FETCH_INVOICES_REFRESH:
+      return { ...state, fetching: true, state: states.start, errors: [], errorCode: null, invoices: [] };
+    case A.FETCH_INVOICES_SUCCESS: {
+      const answer = action.payload as InvoiceListAnswer;
+      const invoices = appendPage(state.invoices, answer);
+      if (!invoices) return state;
+      const content = answer.content ?? {};
+      return {
+        ...state,
+        fetching: false,
+        state: states.invoicesReceive,
+        invoices,
+        ad: content.ad && typeof content.ad === 'object' ? content.ad : null,
+        totalCount: count(content.total_count),
+        limit: count(content.limit),
+        offset: count(content.offset),
+      };
+    }
+    case A.FETCH_EXPIRED_INVOICES_REFRESH:
+      return { ...state, fetching: true, state: states.start, expiredInvoices: [], errors: [], errorCode: null };
+    case A.FETCH_EXPIRED_INVOICES_SUCCESS: {
+      const answer = action.payload as InvoiceListAnswer;
+      const expiredInvoices = appendPage(state.expiredInvoices, answer);
+      if (!expiredInvoices) return state;
+      const content = answer.content ?? {};
+      return {
+        ...state,
+        fetching: false,
+        state: states.historyReceive,
+        expiredInvoices,
+        historyTotalCount: count(content.total_count),
+        historyLimit: count(content.limit),
+        historyOffset: count(content.offset),
+      };
+    }
+    case A.FETCH_INVOICES_FAILURE:
+    case A.FETCH_EXPIRED_INVOICES_FAILURE: {
+      const { errors, errorCode } = answerErrors(action.payload);
+      return { ...state, fetching: false, state: states.invoicesFailure, errors, errorCode };
+    }
+    case A.FETCH_INVOICES_STORAGE:
+      return { ...state, fetching: true, state: states.start, errors: [], errorCode: null, invoices: [] };
+    case A.FETCH_INVOICES_STORAGE_SUCCESS:
+      return {
+        ...state,
+        fetching: false,
+        invoices: listOf<InvoiceRecord>((action.payload as StoredInvoicesResult).invoices),
+        state: states.invoicesReceive,
+      };
+    case A.FETCH_INVOICES_STORAGE_FAILURE:
+    case A.FETCH_INVOICE_DETAILS_STORAGE_FAILURE:
+    case A.SHARE_PDF_FAILURE:
+      return { ...state, fetching: false, errors: listOf<string>((action.payload as { errors?: unknown })?.errors) };
+    case A.FETCH_INVOICE_DETAILS:
+      return { ...state, fetching: true, state: states.startFetchingTickets, invoice: null, errors: [], errorCode: null };
+    case A.FETCH_INVOICE_DETAILS_SUCCESS: {
+      const content = (action.payload as { content?: { invoice?: InvoiceRecord | null } }).content;
+      return { ...state, fetching: false, state: states.ticketsReceive, invoice: content?.invoice ?? null };
+    }
+    case A.FETCH_INVOICE_DETAILS_FAILURE: {
+      const { errors, errorCode } = answerErrors(action.payload);
+      return { ...state, fetching: false, state: states.ticketsReceiveFailure, errors, errorCode };
+    }
+    case A.SHARE_PDF:
+      return { ...state, fetching: true, errors: [] };
+    case A.SHARE_PDF_SUCCESS:
+    case A.SHARE_PDF_FATAL:
+      return { ...state, fetching: false };
+    case A.FETCH_INVOICE_DETAILS_STORAGE:
+      return { ...state, fetching: true, state: states.startFetchingTickets, tickets: [], errors: [], errorCode: null };
+    case A.FETCH_INVOICE_DETAILS_STORAGE_SUCCESS:
+      return {
+        ...state,
+        fetching: false,
+        state: states.ticketsReceive,
+        tickets: listOf<TicketRecord>((action.payload as StoredTicketsResult).tickets),
+      };
+    case A.CLEAR_EXPIRED_INVOICES:
+      return { ...state, errors: [], errorCode: null, expiredInvoices: [], state: states.invoicesReceive };
+    case A.FETCH_INVOICES_FATAL:
+    case A.FETCH_INVOICES_STORAGE_FATAL:
+    case A.FETCH_INVOICE_DETAILS_FATAL:
+    case A.FETCH_INVOICE_DETAILS_STORAGE_FATAL:
+    case A.FETCH_EXPIRED_INVOICES_FATAL:
+      return { ...state, fetching: false };
+    default:
+      return state;
+  }
+}
+
+export interface ActivePlacesSchemeState {
+  fetching: boolean;
+  scheme: SeatSchemeRecord | null;
+  errors: string[];
+  errorCode: number | string | null;
+}
+
+export const initialActivePlacesScheme: ActivePlacesSchemeState = { fetching: false, scheme: null, errors: [], errorCode: null };
+
+export function activePlacesSchemeReducer(
+  state: ActivePlacesSchemeState = initialActivePlacesScheme,
+  action: Action,
+): ActivePlacesSchemeState {
+  switch (action.type) {
+    case A.FETCH_ACTIVE_PLACES_SCHEME:
+      return { fetching: true, scheme: null, errors: [], errorCode: null };
+    case A.FETCH_ACTIVE_PLACES_SCHEME_SUCCESS:
+      return { ...state, fetching: false, scheme: (action.payload as ActivePlacesAnswer).payload?.scheme ?? null };
+    case A.FETCH_ACTIVE_PLACES_SCHEME_FAILURE: {
+      const { errors, errorCode } = answerErrors(action.payload);
+      return { ...state, fetching: false, scheme: null, errors, errorCode };
+    }
+    case A.FETCH_ACTIVE_PLACES_SCHEME_FATAL:
+      return { ...state, fetching: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,26 @@
+// The full advertisement page.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { platform } from '../../platform';
+import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { mainStyle } from '../../widgets/theme';
+import { allowInPlace } from '../components/AdBanner';
+
+export function AdsFullScreen() {
+  const navigation = useNavigation() as unknown as HeaderNavigation;
+  const { url, title } = (useRoute().params ?? {}) as { url?: string; title?: string };
+  useLayoutEffect(() => setBackButtonHeader(navigation, typeof title === 'string' ? title : ''), [navigation, title]);
+  const WebView = platform.webView.Component;
+  return (
+    <View style={mainStyle.container}>
+      {url ? (
+        <WebView source={{ uri: url }} javaScriptEnabled domStorageEnabled onShouldStartLoadWithRequest={allowInPlace(url)} style={styles.view} accessibilityLabel={title || 'Реклама'} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ view: { flex: 1 } });
+
+export default AdsFullScreen;

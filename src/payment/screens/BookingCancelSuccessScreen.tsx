@@ -1,0 +1,35 @@
+// The cancelled order: its summary and the banner "Заказ успешно отменен.".
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSystemBack, type NavigationDispatcher } from '../../account/BaseAuthScreen';
+import { TotalInvoiceDetails } from '../../invoices/components/TotalInvoiceDetails';
+import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { colors, mainStyle } from '../../widgets/theme';
+import { returnToTickets } from '../navigation';
+
+export function BookingCancelSuccessScreen() {
+  const navigation = useNavigation() as unknown as HeaderNavigation & NavigationDispatcher;
+  const { invoice } = (useRoute().params ?? {}) as { invoice?: { id: number | string; [field: string]: unknown } };
+  const toTickets = () => returnToTickets(navigation);
+  useLayoutEffect(() => setBackButtonHeader(navigation, 'Успешная отмена заказа', () => returnToTickets(navigation)), [navigation]);
+  useSystemBack(toTickets);
+  return (
+    <View style={mainStyle.container}>
+      <ScrollView contentContainerStyle={styles.page}>
+        {invoice ? <TotalInvoiceDetails invoice={invoice} /> : null}
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>Заказ успешно отменен.</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10 },
+  banner: { backgroundColor: colors.onFocus, padding: 14, marginTop: 10, borderRadius: 4 },
+  bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+});
+
+export default BookingCancelSuccessScreen;

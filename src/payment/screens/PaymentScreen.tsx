@@ -1,0 +1,118 @@
+// The bank's payment page in the web view. Every address the page is about to load is judged by
+// the payment address rules: web pages load, bank-app links go to the phone, return links lead
+// to the outcome screens, anything else is swallowed.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
+import { useAppDispatch } from '../../app/hooks';
+import { ENVIRONMENT } from '../../config/environment';
+import { AlertService } from '../../core/AlertService';
+import { log } from '../../core/log';
+import { platform } from '../../platform';
+import type { WebViewRequest } from '../../platform/webView';
+import { colors } from '../../widgets/theme';
+import { savePaymentInfo } from '../actions';
+import { judgeAddress } from '../addressRules';
+import { replaceWithSingle, returnToTickets } from '../navigation';
+import { FPS_HOST } from '../settings';
+import type { PaymentRecord } from '../types';
+import { askToLeave } from './common';
+
+export const RETURN_DELAY = 500;
+export const NO_BANK_APP_TITLE = 'Невозможно продолжить оплату';
+export const NO_BANK_APP_TEXT = 'Установите приложение выбранного банка и попробуйте ещё раз или выберите другой способ оплаты';
+
+export interface PaymentParams {
+  paymentInfo?: PaymentRecord | null;
+  invoice?: unknown;
+}
+
+const pageAddress = (record: PaymentRecord | null | undefined): string | null =>
+  typeof record?.rbs_pay_url === 'string' && record.rbs_pay_url.trim() !== '' ? record.rbs_pay_url : null;
+
+export function PaymentScreen() {
+  const navigation = useNavigation() as unknown as NavigationDispatcher;
+  const { paymentInfo } = (useRoute().params ?? {}) as PaymentParams;
+  const dispatch = useAppDispatch();
+  const url = pageAddress(paymentInfo);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    dispatch(savePaymentInfo(paymentInfo ?? {}));
+    if (!url) AlertService.fatalError();
+    return () => {
+      if (returnTimer.current !== null) clearTimeout(returnTimer.current);
+    };
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url: address }: WebViewRequest): boolean => {
+      const decision = judgeAddress(address, { allowPlainHttp: ENVIRONMENT === 'local' || ENVIRONMENT === 'test', fpsHost: FPS_HOST });
+      switch (decision.action) {
+        case 'load':
+          return true;
+        case 'openApp':
+          platform.linking.openURL(address).then(
+            () => returnToTickets(navigation),
+            (error: unknown) => {
+              log.warn('bank app cannot be opened', error);
+              AlertService.showAlert(NO_BANK_APP_TITLE, NO_BANK_APP_TEXT);
+            },
+          );
+          return false;
+        case 'return':
+          if (returnTimer.current !== null) clearTimeout(returnTimer.current);
+          returnTimer.current = setTimeout(() => {
+            returnTimer.current = null;
+            replaceWithSingle(navigation, decision.route, decision.params);
+          }, RETURN_DELAY);
+          return false;
+        default:
+          log.info('payment page address swallowed');
+          return false;
+      }
+    },
+    [navigation],
+  );
+
+  const WebView = platform.webView.Component;
+  return (
+    <View style={styles.screen}>
+      {platform.device.system === 'ios' ? (
+        <Pressable
+          style={styles.cancel}
+          onPress={() => askToLeave(() => returnToTickets(navigation))}
+          accessibilityRole="button"
+          accessibilityLabel="Отменить оплату"
+        >
+          <Text style={styles.cancelText}>Отменить оплату</Text>
+        </Pressable>
+      ) : null}
+      {url ? (
+        <WebView
+          source={{ uri: url }}
+          javaScriptEnabled
+          domStorageEnabled
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onMessage={() => returnToTickets(navigation)}
+          style={styles.page}
+          accessibilityLabel="Страница оплаты"
+        />
+      ) : (
+        <View style={styles.page} accessibilityLabel="Страница оплаты" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1 },
+  cancel: { backgroundColor: colors.orange, paddingVertical: 12, alignItems: 'center' },
+  cancelText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});
+
+export default PaymentScreen;

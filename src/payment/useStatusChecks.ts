@@ -1,0 +1,56 @@
+// The status checks of the outcome screens: one at once, then one every 5000 ms until a final
+// status arrives, the passenger stops them or the screen closes. No check is sent while one is
+// under way; a check that timed out counts as finished, and the next one follows.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { RootState } from '../app/rootReducer';
+import { checkPaymentStatus } from './actions';
+import { CHECKING, isFinalStatus } from './reducer';
+import type { Id } from './types';
+
+export const STATUS_CHECK_INTERVAL = 5000;
+
+export interface StatusChecksTarget {
+  token: string | null;
+  invoiceId: Id | null | undefined;
+  billId: Id | null | undefined;
+}
+
+/** `target` null: nothing to check yet (or ever). Returns what to show and how to stop. */
+export function useStatusChecks(target: StatusChecksTarget | null) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const paymentState = useAppSelector((state) => state.payment.paymentState);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [started, setStarted] = useState(false);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const key = target ? `${target.token}|${target.invoiceId}|${target.billId}` : null;
+  useEffect(() => {
+    if (!target) return undefined;
+    const { token, invoiceId, billId } = target;
+    const check = () => {
+      if (store.getState().payment.paymentState.fetching) return;
+      dispatch(checkPaymentStatus(token, invoiceId ?? '', billId ?? ''));
+    };
+    check();
+    setStarted(true);
+    timer.current = setInterval(check, STATUS_CHECK_INTERVAL);
+    return stop;
+    // one round of checks per order and bill
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  useEffect(() => {
+    if (started && !paymentState.fetching && isFinalStatus(paymentState.paymentStatus)) stop();
+  }, [started, paymentState.fetching, paymentState.paymentStatus, stop]);
+
+  // until the first check of this screen has gone out, an older screen's status is not shown
+  const shown = started ? paymentState : { ...paymentState, paymentStatus: CHECKING, errors: [] as string[] };
+  return { paymentState: shown, stop, running: () => timer.current !== null };
+}
