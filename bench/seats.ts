@@ -324,14 +324,14 @@ async function main() {
       );
     }
 
-    report('first', [first]);
+    const f = report('first', [first]);
     const a = report('held', held);
     const b = report('given back', givenBack);
     const tapSeats = [...new Set(tapCommits.map((c) => c.seats))].join(', ');
     console.log(
       `  the tap's own commit (waiting overlay): seat squares rendered ${tapSeats}; components ${Math.min(...tapCommits.map((c) => c.components))}-${Math.max(...tapCommits.map((c) => c.components))}`,
     );
-    const worst = Math.max(a.commitMax, b.commitMax);
+    const worst = Math.max(f.commitMax, a.commitMax, b.commitMax);
     console.log(
       `\n  target: the answer's commit within one frame (${FRAME_MS.toFixed(1)} ms): ${worst <= FRAME_MS ? 'met' : 'missed'} (worst ${worst.toFixed(1)} ms)`,
     );

@@ -7,7 +7,7 @@ import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { navigateTo } from '../../navigation/routes';
 import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
 import { alertTexts, appStackRoutes, currentRoute, fake, navigationRef, pressAlert, renderSearch, serve, tripRecord } from '../testing';
-import { LOGIN_NEEDED_TEXT, NOTHING_FOUND } from './ResultScreen';
+import { LOGIN_NEEDED_TEXT, NOTHING_FOUND, slideInDelay } from './ResultScreen';
 
 const DAY = '2026-12-24';
 // the fake platform's origin, which a local build takes as the host
@@ -153,13 +153,22 @@ describe('trip card', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('cards of the first screen slide in one after another; cards reached later are drawn in place', async () => {
+  it('the cards drawn when the list opens slide in 100 ms apart', async () => {
     const timing = vi.spyOn(Animated, 'timing');
     await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
-    await waitFor(() => expect(screen.getAllByTestId('trip-card')).toHaveLength(12));
-    const delays = timing.mock.calls.map(([, config]) => (config as { delay?: number }).delay).filter((d) => d !== undefined);
-    expect(delays).toEqual([0, 100, 200, 300, 400]);
+    await cards();
+    const slides = () => timing.mock.calls.map(([, config]) => config as { delay?: number; duration?: number }).filter((c) => c.delay !== undefined);
+    await waitFor(() => expect(slides().length).toBeGreaterThanOrEqual(4));
+    expect(slides().slice(0, 4)).toEqual([0, 100, 200, 300].map((delay) => expect.objectContaining({ delay, duration: 300 })));
   });
+
+  it.each<[number, boolean, number | null]>([
+    [0, true, 0],
+    [4, true, 400],
+    [5, true, null],
+    [299, true, null],
+    [2, false, null],
+  ])('card %i drawn for the first time: %s → waits %j ms', (index, first, delay) => expect(slideInDelay(index, first)).toBe(delay));
 });
 
 const platformButtons = () => fake().alerts.history.at(-1)?.buttons.map((b) => b.text);

@@ -40,6 +40,10 @@ export interface ResultParams {
 export const STAGGERED_CARDS = 5;
 const STAGGER_MS = 100;
 
+/** Wait of the card at `index` before it slides in; null draws it in place. */
+export const slideInDelay = (index: number, firstTime: boolean): number | null =>
+  firstTime && index < STAGGERED_CARDS ? index * STAGGER_MS : null;
+
 interface StackNavigation {
   navigate(name: string, params?: object): void;
   replace(name: string, params?: object): void;
@@ -138,7 +142,7 @@ export function ResultScreen() {
         showLegend={showLegend}
         goToTrackScreen={goToTrackScreen}
         goToRouteMapScreen={goToRouteMapScreen}
-        slideInDelay={first && index < STAGGERED_CARDS ? index * STAGGER_MS : null}
+        slideInDelay={slideInDelay(index, first)}
       />
     );
   };

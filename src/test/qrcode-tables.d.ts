@@ -1,0 +1,12 @@
+// The QR code tables of the `qrcode` package (the generator behind react-native-qrcode-svg),
+// used by the tests' own decoder.
+declare module 'qrcode/lib/core/error-correction-code.js' {
+  export function getBlocksCount(version: number, level: { bit: number }): number;
+  export function getTotalCodewordsCount(version: number, level: { bit: number }): number;
+}
+declare module 'qrcode/lib/core/alignment-pattern.js' {
+  export function getPositions(version: number): [number, number][];
+}
+declare module 'qrcode/lib/core/utils.js' {
+  export function getSymbolTotalCodewords(version: number): number;
+}
