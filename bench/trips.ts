@@ -17,7 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 500);
 const OUT_DIR = process.env.BENCH_OUT_DIR || 'dist';
 const CPU_SLOWDOWN = 4;
-/** One long fling down the list: 8000 px (about 20 cards) at 2000 px/s. */
+/** One long fling down the list (the distance scrolled is measured and printed). */
 const SCROLL_DISTANCE = 8000;
 const SCROLL_SPEED = 2000;
 const FROM = 7001;
@@ -30,7 +30,10 @@ function bigAnswer(day: string, photoBase: string) {
     const trip = demoTrip(route, day, i % 5, photoBase);
     return { ...trip, id: trip.id * 1000 + i };
   });
-  return { result: { result: 'success', errors: [], err_code: null }, content: { available_schedules: trips } };
+  return {
+    result: { result: 'success', errors: [], err_code: null },
+    content: { available_schedules: trips },
+  };
 }
 
 // Runs in the page before the app: notes when the app has read each trip-list answer.
@@ -91,17 +94,25 @@ async function openTripList(page: Page, first: boolean): Promise<number> {
     await button(page, 'Новосибирск, Главный автовокзал').click();
     await button(page, 'Выберите дату отправления').click();
     const calendar = page.getByTestId('month-calendar');
-    let day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+    let day = calendar
+      .locator('[role="button"]:not([aria-disabled="true"])')
+      .filter({ hasText: /^\d+$/ })
+      .first();
     if (!(await day.count())) {
       await button(page, 'След.').click();
-      day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+      day = calendar
+        .locator('[role="button"]:not([aria-disabled="true"])')
+        .filter({ hasText: /^\d+$/ })
+        .first();
     }
     await day.click();
   } else {
     await button(page, 'Найти рейсы').click();
   }
   const shown = await frame;
-  const answers = await page.evaluate(() => (window as unknown as { __bench: { answers: number[] } }).__bench.answers);
+  const answers = await page.evaluate(
+    () => (window as unknown as { __bench: { answers: number[] } }).__bench.answers,
+  );
   return shown - answers[answers.length - 1];
 }
 
@@ -117,7 +128,11 @@ async function scrollList(page: Page, cdp: CDPSession): Promise<Scroll> {
   const offset = () =>
     page.evaluate(() => {
       let box = document.querySelector('[data-testid="trip-card"]')?.parentElement ?? null;
-      while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
       return box ? box.scrollTop : -1;
     });
   const start = await offset();
@@ -127,6 +142,7 @@ async function scrollList(page: Page, cdp: CDPSession): Promise<Scroll> {
     y: 500,
     yDistance: -SCROLL_DISTANCE,
     speed: SCROLL_SPEED,
+    // a wheel fling: synthesized touch flings do not scroll an emulated phone's page here
     gestureSourceType: 'mouse',
     repeatCount: 1,
   });
@@ -167,7 +183,10 @@ async function main() {
     await context.addInitScript(instrument);
     const day = availableDates(FROM, TO)[0];
     await context.route('**/GetAvailableSchedules/', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify(bigAnswer(day, `${base}/demo/photos/`)) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify(bigAnswer(day, `${base}/demo/photos/`)),
+      }),
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -182,18 +201,23 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const took = await openTripList(page, run === 0);
       toFirstCard.push(took);
-      process.stdout.write(`  opening ${run + 1}: answer → first card ${ms(took)}${run === 0 ? ' (loads the list screen too)' : ''}\n`);
+      process.stdout.write(
+        `  opening ${run + 1}: answer → first card ${ms(took)}${run === 0 ? ' (loads the list screen too)' : ''}\n`,
+      );
       if (run === 1) scroll = await scrollList(page, cdp);
       await button(page, 'Назад').click();
       await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
     }
     const warm = toFirstCard.slice(1);
     console.log('');
-    console.log(`answer → first card drawn: first opening ${ms(toFirstCard[0])}; then median ${ms(median(warm))}, slowest ${ms(Math.max(...warm))}`);
+    console.log(
+      `answer → first card drawn: first opening ${ms(toFirstCard[0])}; then median ${ms(median(warm))}, slowest ${ms(Math.max(...warm))}`,
+    );
     if (scroll) {
       const { intervals, cardsInPage, scrolled } = scroll;
       // a frame that took more than 1.5 frame budgets missed at least one display refresh
-      const over = (limit: number) => `${((100 * intervals.filter((i) => i > limit).length) / intervals.length).toFixed(1)} %`;
+      const over = (limit: number) =>
+        `${((100 * intervals.filter((i) => i > limit).length) / intervals.length).toFixed(1)} %`;
       console.log(
         `scrolling ${Math.round(scrolled)} px in one fling: ${intervals.length} frames; frame time median ${ms(median(intervals))}, ` +
           `95th percentile ${ms(percentile(intervals, 95))}, 99th ${ms(percentile(intervals, 99))}, longest ${ms(Math.max(...intervals))}; ` +

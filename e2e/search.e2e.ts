@@ -45,7 +45,11 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
   await answerAlert(page, /верхний пункт в списке/, 'Понятно', () => shot('search-tip'));
   await regionField.pressSequentially(REGION_TYPED);
   await page.getByRole('button', { name: REGION, exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await page.getByRole('button', { name: /область|край|Республика/ }).count(), 1, 'typing "том" lists one region');
+  assert.equal(
+    await page.getByRole('button', { name: /область|край|Республика/ }).count(),
+    1,
+    'typing "том" lists one region',
+  );
   await regionField.press('Enter');
 
   await button(page, 'Выберите пункт отправления').click();
@@ -57,10 +61,16 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
   // the first day with trips, in this month or the next
   const calendar = page.getByTestId('month-calendar');
   await calendar.waitFor({ state: 'visible' });
-  let day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+  let day = calendar
+    .locator('[role="button"]:not([aria-disabled="true"])')
+    .filter({ hasText: /^\d+$/ })
+    .first();
   if (!(await day.count())) {
     await button(page, 'След.').click();
-    day = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+    day = calendar
+      .locator('[role="button"]:not([aria-disabled="true"])')
+      .filter({ hasText: /^\d+$/ })
+      .first();
   }
   await shot('search-calendar');
   const chosen = (await day.getAttribute('aria-label')) ?? '';
@@ -75,7 +85,10 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
 async function framePage(page: Page, expected: RegExp): Promise<Frame> {
   const handle = await page.waitForSelector('iframe');
   const frame = (await handle.contentFrame())!;
-  await frame.waitForFunction((source) => new RegExp(source).test(document.body?.innerText ?? ''), expected.source);
+  await frame.waitForFunction(
+    (source) => new RegExp(source).test(document.body?.innerText ?? ''),
+    expected.source,
+  );
   return frame;
 }
 
@@ -96,11 +109,16 @@ export const tests: E2eTest[] = [
 
       // every sale case of the demo day: open, few seats, sold out, denied, closed by time
       const titles = await cards(page).evaluateAll((all) =>
-        all.map((card) => [...card.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))).flat(),
+        all
+          .map((card) =>
+            [...card.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label')),
+          )
+          .flat(),
       );
       for (const title of ['Выбрать места', 'Нет мест', 'Продажа закрыта'])
         assert.ok(titles.includes(title), `no "${title}" button among ${titles.join(', ')}`);
-      const seatColour = (card: Locator) => card.getByText(/^Свободно мест:/).evaluate((el) => getComputedStyle(el).color);
+      const seatColour = (card: Locator) =>
+        card.getByText(/^Свободно мест:/).evaluate((el) => getComputedStyle(el).color);
       assert.equal(await seatColour(cards(page).nth(0)), rgb('#5cb85c'), 'plenty of seats is green');
       assert.equal(await seatColour(cards(page).nth(1)), rgb('#d9534f'), '3 seats is red');
 
@@ -117,11 +135,19 @@ export const tests: E2eTest[] = [
       await link(page, 'Посмотреть фото автобуса').click();
       await page.getByRole('img', { name: 'Фото автобуса 1' }).first().waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('photo-dot').count(), 3, 'one dot per photo');
-      await page.waitForFunction(() => document.querySelectorAll('[aria-label="Загрузка фото"]').length === 0);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-label="Загрузка фото"]').length === 0,
+      );
       const dots = page.getByLabel(/^Фото \d из 3$/);
       assert.equal(await dots.getAttribute('aria-label'), 'Фото 1 из 3');
-      await page.getByLabel('Фото автобуса', { exact: true }).evaluate((gallery) => gallery.scrollBy({ left: 320 }));
-      await page.waitForFunction(() => document.querySelector('[aria-label^="Фото "][aria-label$=" из 3"]')?.getAttribute('aria-label') === 'Фото 2 из 3');
+      await page
+        .getByLabel('Фото автобуса', { exact: true })
+        .evaluate((gallery) => gallery.scrollBy({ left: 320 }));
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[aria-label^="Фото "][aria-label$=" из 3"]')?.getAttribute('aria-label') ===
+          'Фото 2 из 3',
+      );
       await page.waitForTimeout(400);
       await shot('search-bus-photos');
       await stackBack(page).click();
@@ -141,9 +167,11 @@ export const tests: E2eTest[] = [
       await page.waitForFunction(() => !document.querySelector('[aria-label="Подождите"]'));
       await shot('search-route-map');
       // the outside site is answered here, without going out to the network
-      await page.context().route('https://www.openstreetmap.org/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>OpenStreetMap</title>' }),
-      );
+      await page
+        .context()
+        .route('https://www.openstreetmap.org/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>OpenStreetMap</title>' }),
+        );
       const popup = page.context().waitForEvent('page');
       await map.getByRole('link', { name: 'Открыть карту на сайте OpenStreetMap' }).click();
       const outside = await popup;
@@ -181,7 +209,9 @@ export const tests: E2eTest[] = [
       assert.ok(firstTripId, 'the trip list answer was not seen');
 
       await cards(page).first().getByRole('button', { name: 'Выбрать места' }).click();
-      await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok', () => shot('search-login-needed'));
+      await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok', () =>
+        shot('search-login-needed'),
+      );
 
       const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
       await phone.waitFor({ state: 'visible' });
@@ -193,8 +223,9 @@ export const tests: E2eTest[] = [
       // server for the seats of that trip (a stand-in screen shows the trip it was given).
       const id = firstTripId as string;
       const landed = async () =>
-        requests.some((request) => new RegExp(`[?&]trip_id=${id}(&|$)|name="trip_id"\\r\\n\\r\\n${id}\\r\\n`).test(request)) ||
-        (await page.evaluate(() => document.body.innerText)).includes(`"id":${id}`);
+        requests.some((request) =>
+          new RegExp(`[?&]trip_id=${id}(&|$)|name="trip_id"\\r\\n\\r\\n${id}\\r\\n`).test(request),
+        ) || (await page.evaluate(() => document.body.innerText)).includes(`"id":${id}`);
       const until = Date.now() + 15_000;
       while (!(await landed())) {
         assert.ok(Date.now() < until, `the seat choice of trip ${id} did not open after the login`);

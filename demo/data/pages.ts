@@ -3,7 +3,10 @@
 import type { DemoRoute, DemoTrip } from './search.ts';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 const PAINT: Record<string, [string, string]> = {
   yutong: ['#1f6fb2', 'Yutong ZK6122H9'],
@@ -18,14 +21,21 @@ export function busPhotoSvg(file: string): string | null {
   if (!match || !PAINT[match[1]]) return null;
   const [colour, model] = PAINT[match[1]];
   const view = Number(match[2]);
-  const windows = Array.from({ length: 6 }, (_, i) => `<rect x="${70 + i * 78}" y="120" width="62" height="58" rx="6" fill="#cfe8ff"/>`).join('');
+  const windows = Array.from(
+    { length: 6 },
+    (_, i) => `<rect x="${70 + i * 78}" y="120" width="62" height="58" rx="6" fill="#cfe8ff"/>`,
+  ).join('');
   const body =
     view === 2
       ? `<rect x="230" y="70" width="340" height="330" rx="40" fill="${colour}"/><rect x="260" y="100" width="280" height="150" rx="16" fill="#cfe8ff"/>` +
         `<circle cx="290" cy="330" r="22" fill="#fff8c4"/><circle cx="510" cy="330" r="22" fill="#fff8c4"/><rect x="330" y="300" width="140" height="40" rx="6" fill="#222"/>`
       : view === 3
         ? `<rect x="60" y="60" width="680" height="360" fill="#40424a"/>` +
-          Array.from({ length: 4 }, (_, i) => `<rect x="${120 + i * 150}" y="220" width="100" height="150" rx="14" fill="${colour}"/>`).join('') +
+          Array.from(
+            { length: 4 },
+            (_, i) =>
+              `<rect x="${120 + i * 150}" y="220" width="100" height="150" rx="14" fill="${colour}"/>`,
+          ).join('') +
           `<rect x="60" y="60" width="680" height="70" fill="#5a5d66"/>`
         : `<rect x="40" y="100" width="720" height="220" rx="28" fill="${colour}"/>${windows}` +
           `<rect x="600" y="120" width="130" height="130" rx="8" fill="#cfe8ff"/><circle cx="170" cy="330" r="40" fill="#222"/><circle cx="620" cy="330" r="40" fill="#222"/>` +
@@ -79,13 +89,20 @@ function mapSvg(stops: string[], busAt?: number): string {
         `<text x="${p.x + (i === points.length - 1 ? -10 : 10)}" y="${p.y - 12}" font-size="12" text-anchor="${i === points.length - 1 ? 'end' : 'start'}">${escapeHtml(stops[i])}</text>`,
     )
     .join('');
-  const bus = busAt === undefined ? '' : `<circle id="bus" cx="${points[0].x}" cy="${points[0].y}" r="9" fill="#d9534f"/>`;
+  const bus =
+    busAt === undefined
+      ? ''
+      : `<circle id="bus" cx="${points[0].x}" cy="${points[0].y}" r="9" fill="#d9534f"/>`;
   return `<svg class="map" viewBox="0 0 380 280" xmlns="http://www.w3.org/2000/svg">
 <rect width="380" height="280" fill="#eef3e6"/><path d="M0 200 Q120 150 200 210 T380 190" stroke="#a8c8e8" stroke-width="14" fill="none"/>
 <polyline points="${line}" fill="none" stroke="#337ab7" stroke-width="4" stroke-linejoin="round"/>${marks}${bus}</svg>`;
 }
 
-const routeStops = (route: DemoRoute) => [route.fromStop.split(',')[0], 'Промежуточная остановка', route.toStop.split(',')[0]];
+const routeStops = (route: DemoRoute) => [
+  route.fromStop.split(',')[0],
+  'Промежуточная остановка',
+  route.toStop.split(',')[0],
+];
 
 /** The route map: the route's line with its stops. */
 export function routeMapPage(route: DemoRoute, name: string): string {

@@ -77,19 +77,62 @@ export const stations: DemoStation[] = [
   { id: 402, name: 'Чемал', regionId: 4 },
 ];
 
-const photos = (model: string, count: number) => Array.from({ length: count }, (_, i) => `${model}-${i + 1}.svg`);
+const photos = (model: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${model}-${i + 1}.svg`);
 
 const BUSES = {
-  yutong: { name: 'Yutong ZK6122H9', seats: 49, photos: photos('yutong', 3), gps: true, tv: true, bicycle: true, conditioner: true },
-  higer: { name: 'Higer KLQ6128LQ', seats: 45, photos: photos('higer', 2), gps: true, tv: false, bicycle: false, conditioner: true },
-  paz: { name: 'ПАЗ-4234', seats: 30, photos: photos('paz', 1), gps: false, tv: false, bicycle: false, conditioner: false },
-  gazelle: { name: 'ГАЗель Next', seats: 19, photos: [], gps: true, tv: false, bicycle: false, conditioner: true },
-  volgabus: { name: 'Volgabus 5285', seats: 40, photos: photos('volgabus', 2), gps: false, tv: true, bicycle: true, conditioner: false },
+  yutong: {
+    name: 'Yutong ZK6122H9',
+    seats: 49,
+    photos: photos('yutong', 3),
+    gps: true,
+    tv: true,
+    bicycle: true,
+    conditioner: true,
+  },
+  higer: {
+    name: 'Higer KLQ6128LQ',
+    seats: 45,
+    photos: photos('higer', 2),
+    gps: true,
+    tv: false,
+    bicycle: false,
+    conditioner: true,
+  },
+  paz: {
+    name: 'ПАЗ-4234',
+    seats: 30,
+    photos: photos('paz', 1),
+    gps: false,
+    tv: false,
+    bicycle: false,
+    conditioner: false,
+  },
+  gazelle: {
+    name: 'ГАЗель Next',
+    seats: 19,
+    photos: [],
+    gps: true,
+    tv: false,
+    bicycle: false,
+    conditioner: true,
+  },
+  volgabus: {
+    name: 'Volgabus 5285',
+    seats: 40,
+    photos: photos('volgabus', 2),
+    gps: false,
+    tv: true,
+    bicycle: true,
+    conditioner: false,
+  },
 } satisfies Record<string, DemoBus>;
 
 export const BUS_PHOTO_MODELS = ['yutong', 'higer', 'paz', 'volgabus'] as const;
 
-const route = (r: Omit<DemoRoute, 'fromStop' | 'toStop'> & Partial<Pick<DemoRoute, 'fromStop' | 'toStop'>>): DemoRoute => ({
+const route = (
+  r: Omit<DemoRoute, 'fromStop' | 'toStop'> & Partial<Pick<DemoRoute, 'fromStop' | 'toStop'>>,
+): DemoRoute => ({
   fromStop: stationName(r.from),
   toStop: stationName(r.to),
   ...r,
@@ -100,27 +143,244 @@ function stationName(id: number): string {
 }
 
 export const routes: DemoRoute[] = [
-  route({ id: 11, number: '501', from: 7001, to: 5401, departures: ['06:30', '09:15', '12:40', '16:05', '19:30'], minutes: 270, fare: '1150.50', fee: 50, luggage: 150, bus: BUSES.yutong, daily: true }),
-  route({ id: 12, number: '516', from: 7001, to: 4201, departures: ['07:10', '11:00', '14:20', '18:45', '21:00'], minutes: 230, fare: 980, fee: '45.50', luggage: 0, bus: BUSES.higer, daily: true }),
-  route({ id: 13, number: '108', from: 7001, to: 7004, departures: ['08:00', '13:30', '17:15', '19:50', '22:10'], minutes: 105, fare: '300.50', fee: 50, luggage: 0, bus: BUSES.paz, daily: true }),
-  route({ id: 14, number: '533', from: 7001, to: 7005, departures: ['06:00', '10:30', '15:45', '18:20', '20:40'], minutes: 310, fare: 1420, fee: 60, luggage: 200, bus: BUSES.volgabus, daily: false }),
-  route({ id: 15, number: '212', from: 7003, to: 5401, departures: ['05:50', '10:10', '14:50', '17:30', '20:00'], minutes: 290, fare: '1200', fee: '50.00', luggage: 150, bus: BUSES.yutong, daily: true }),
-  route({ id: 16, number: '141', from: 7002, to: 7006, departures: ['07:45', '12:15', '16:40', '18:55', '21:30'], minutes: 95, fare: '100.10', fee: '20.20', luggage: 0, bus: BUSES.gazelle, daily: true }),
-  route({ id: 21, number: '502', from: 5401, to: 7001, departures: ['06:40', '10:00', '13:20', '17:00', '20:15'], minutes: 270, fare: '1150.50', fee: 50, luggage: 150, bus: BUSES.yutong, daily: true }),
-  route({ id: 22, number: '301', from: 5401, to: 2201, departures: ['07:00', '09:30', '12:00', '15:30', '18:00'], minutes: 240, fare: 1050, fee: 50, luggage: 120, bus: BUSES.higer, daily: true }),
-  route({ id: 23, number: '120', from: 5401, to: 5402, departures: ['06:15', '08:45', '11:30', '14:00', '19:40'], minutes: 50, fare: 150, fee: 10, luggage: 0, bus: BUSES.gazelle, daily: true }),
-  route({ id: 24, number: '125', from: 5401, to: 5404, departures: ['07:20', '10:50', '13:40', '16:20', '18:30'], minutes: 70, fare: '210.30', fee: '15', luggage: 0, bus: BUSES.paz, daily: false }),
-  route({ id: 31, number: '517', from: 4201, to: 7001, departures: ['06:50', '10:40', '15:10', '18:00', '20:30'], minutes: 230, fare: 980, fee: '45.50', luggage: 0, bus: BUSES.higer, daily: true }),
-  route({ id: 32, number: '402', from: 4201, to: 4202, departures: ['06:00', '08:30', '11:15', '14:45', '17:50'], minutes: 200, fare: 760, fee: 40, luggage: 100, bus: BUSES.volgabus, daily: true }),
-  route({ id: 41, number: '607', from: 2201, to: 2202, departures: ['06:20', '09:00', '12:30', '15:00', '19:00'], minutes: 180, fare: 640, fee: 30, luggage: 90, bus: BUSES.volgabus, daily: true }),
-  route({ id: 42, number: '610', from: 2201, to: 2203, departures: ['07:30', '11:20', '14:10', '16:50', '18:40'], minutes: 250, fare: 870, fee: 40, luggage: 0, bus: BUSES.higer, daily: false }),
-  route({ id: 43, number: '615', from: 2201, to: 401, departures: ['06:10', '09:40', '13:00', '16:30', '19:20'], minutes: 300, fare: '1080.40', fee: '49.60', luggage: 140, bus: BUSES.yutong, daily: true }),
-  route({ id: 44, number: '620', from: 2202, to: 401, departures: ['07:00', '10:20', '13:50', '17:10', '20:10'], minutes: 120, fare: 420, fee: 25, luggage: 0, bus: BUSES.paz, daily: true }),
-  route({ id: 51, number: '701', from: 401, to: 402, departures: ['08:10', '11:40', '14:30', '17:20', '19:45'], minutes: 110, fare: 360, fee: 20, luggage: 0, bus: BUSES.gazelle, daily: true }),
-  route({ id: 52, number: '616', from: 401, to: 2201, departures: ['06:30', '10:00', '13:30', '16:00', '18:50'], minutes: 300, fare: '1080.40', fee: '49.60', luggage: 140, bus: BUSES.yutong, daily: true }),
+  route({
+    id: 11,
+    number: '501',
+    from: 7001,
+    to: 5401,
+    departures: ['06:30', '09:15', '12:40', '16:05', '19:30'],
+    minutes: 270,
+    fare: '1150.50',
+    fee: 50,
+    luggage: 150,
+    bus: BUSES.yutong,
+    daily: true,
+  }),
+  route({
+    id: 12,
+    number: '516',
+    from: 7001,
+    to: 4201,
+    departures: ['07:10', '11:00', '14:20', '18:45', '21:00'],
+    minutes: 230,
+    fare: 980,
+    fee: '45.50',
+    luggage: 0,
+    bus: BUSES.higer,
+    daily: true,
+  }),
+  route({
+    id: 13,
+    number: '108',
+    from: 7001,
+    to: 7004,
+    departures: ['08:00', '13:30', '17:15', '19:50', '22:10'],
+    minutes: 105,
+    fare: '300.50',
+    fee: 50,
+    luggage: 0,
+    bus: BUSES.paz,
+    daily: true,
+  }),
+  route({
+    id: 14,
+    number: '533',
+    from: 7001,
+    to: 7005,
+    departures: ['06:00', '10:30', '15:45', '18:20', '20:40'],
+    minutes: 310,
+    fare: 1420,
+    fee: 60,
+    luggage: 200,
+    bus: BUSES.volgabus,
+    daily: false,
+  }),
+  route({
+    id: 15,
+    number: '212',
+    from: 7003,
+    to: 5401,
+    departures: ['05:50', '10:10', '14:50', '17:30', '20:00'],
+    minutes: 290,
+    fare: '1200',
+    fee: '50.00',
+    luggage: 150,
+    bus: BUSES.yutong,
+    daily: true,
+  }),
+  route({
+    id: 16,
+    number: '141',
+    from: 7002,
+    to: 7006,
+    departures: ['07:45', '12:15', '16:40', '18:55', '21:30'],
+    minutes: 95,
+    fare: '100.10',
+    fee: '20.20',
+    luggage: 0,
+    bus: BUSES.gazelle,
+    daily: true,
+  }),
+  route({
+    id: 21,
+    number: '502',
+    from: 5401,
+    to: 7001,
+    departures: ['06:40', '10:00', '13:20', '17:00', '20:15'],
+    minutes: 270,
+    fare: '1150.50',
+    fee: 50,
+    luggage: 150,
+    bus: BUSES.yutong,
+    daily: true,
+  }),
+  route({
+    id: 22,
+    number: '301',
+    from: 5401,
+    to: 2201,
+    departures: ['07:00', '09:30', '12:00', '15:30', '18:00'],
+    minutes: 240,
+    fare: 1050,
+    fee: 50,
+    luggage: 120,
+    bus: BUSES.higer,
+    daily: true,
+  }),
+  route({
+    id: 23,
+    number: '120',
+    from: 5401,
+    to: 5402,
+    departures: ['06:15', '08:45', '11:30', '14:00', '19:40'],
+    minutes: 50,
+    fare: 150,
+    fee: 10,
+    luggage: 0,
+    bus: BUSES.gazelle,
+    daily: true,
+  }),
+  route({
+    id: 24,
+    number: '125',
+    from: 5401,
+    to: 5404,
+    departures: ['07:20', '10:50', '13:40', '16:20', '18:30'],
+    minutes: 70,
+    fare: '210.30',
+    fee: '15',
+    luggage: 0,
+    bus: BUSES.paz,
+    daily: false,
+  }),
+  route({
+    id: 31,
+    number: '517',
+    from: 4201,
+    to: 7001,
+    departures: ['06:50', '10:40', '15:10', '18:00', '20:30'],
+    minutes: 230,
+    fare: 980,
+    fee: '45.50',
+    luggage: 0,
+    bus: BUSES.higer,
+    daily: true,
+  }),
+  route({
+    id: 32,
+    number: '402',
+    from: 4201,
+    to: 4202,
+    departures: ['06:00', '08:30', '11:15', '14:45', '17:50'],
+    minutes: 200,
+    fare: 760,
+    fee: 40,
+    luggage: 100,
+    bus: BUSES.volgabus,
+    daily: true,
+  }),
+  route({
+    id: 41,
+    number: '607',
+    from: 2201,
+    to: 2202,
+    departures: ['06:20', '09:00', '12:30', '15:00', '19:00'],
+    minutes: 180,
+    fare: 640,
+    fee: 30,
+    luggage: 90,
+    bus: BUSES.volgabus,
+    daily: true,
+  }),
+  route({
+    id: 42,
+    number: '610',
+    from: 2201,
+    to: 2203,
+    departures: ['07:30', '11:20', '14:10', '16:50', '18:40'],
+    minutes: 250,
+    fare: 870,
+    fee: 40,
+    luggage: 0,
+    bus: BUSES.higer,
+    daily: false,
+  }),
+  route({
+    id: 43,
+    number: '615',
+    from: 2201,
+    to: 401,
+    departures: ['06:10', '09:40', '13:00', '16:30', '19:20'],
+    minutes: 300,
+    fare: '1080.40',
+    fee: '49.60',
+    luggage: 140,
+    bus: BUSES.yutong,
+    daily: true,
+  }),
+  route({
+    id: 44,
+    number: '620',
+    from: 2202,
+    to: 401,
+    departures: ['07:00', '10:20', '13:50', '17:10', '20:10'],
+    minutes: 120,
+    fare: 420,
+    fee: 25,
+    luggage: 0,
+    bus: BUSES.paz,
+    daily: true,
+  }),
+  route({
+    id: 51,
+    number: '701',
+    from: 401,
+    to: 402,
+    departures: ['08:10', '11:40', '14:30', '17:20', '19:45'],
+    minutes: 110,
+    fare: 360,
+    fee: 20,
+    luggage: 0,
+    bus: BUSES.gazelle,
+    daily: true,
+  }),
+  route({
+    id: 52,
+    number: '616',
+    from: 401,
+    to: 2201,
+    departures: ['06:30', '10:00', '13:30', '16:00', '18:50'],
+    minutes: 300,
+    fare: '1080.40',
+    fee: '49.60',
+    luggage: 140,
+    bus: BUSES.yutong,
+    daily: true,
+  }),
 ];
 
-export const routeName = (r: DemoRoute) => `${stationName(r.from).split(',')[0]} — ${stationName(r.to).split(',')[0]}`;
+export const routeName = (r: DemoRoute) =>
+  `${stationName(r.from).split(',')[0]} — ${stationName(r.to).split(',')[0]}`;
 
 // ---- days ----------------------------------------------------------------------------------
 
@@ -128,7 +388,12 @@ const DAY_MS = 86_400_000;
 
 /** Today's date in the service's time zone, "YYYY-MM-DD". */
 export function serviceToday(now: Date = new Date()): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: DEMO_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(now);
   return parts; // en-CA writes YYYY-MM-DD
 }
 
@@ -162,15 +427,19 @@ export const arrivalStations = (from: number) =>
 const SALE_CASES = ['open', 'fewSeats', 'soldOut', 'denied', 'restricted'] as const;
 export type SaleCase = (typeof SALE_CASES)[number];
 
-export const RESTRICTED_NOTICE = 'Продажа билетов на рейс закрывается за 2 часа до отправления. Билеты можно купить в кассе автовокзала.';
+export const RESTRICTED_NOTICE =
+  'Продажа билетов на рейс закрывается за 2 часа до отправления. Билеты можно купить в кассе автовокзала.';
 export const DENIED_REASON = 'Рейс отменён перевозчиком по техническим причинам.';
 
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-const hhmm = (minutes: number) => `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-const duration = (minutes: number) => `${Math.floor(minutes / 60)} ч ${String(minutes % 60).padStart(2, '0')} мин`;
+const hhmm = (minutes: number) =>
+  `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+const duration = (minutes: number) =>
+  `${Math.floor(minutes / 60)} ч ${String(minutes % 60).padStart(2, '0')} мин`;
 
 /** A trip id names its route, day and departure: route × 1 000 000 + day × 10 + departure. */
-export const tripId = (routeId: number, epoch: number, index: number) => routeId * 1_000_000 + epoch * 10 + index;
+export const tripId = (routeId: number, epoch: number, index: number) =>
+  routeId * 1_000_000 + epoch * 10 + index;
 
 export interface DemoTrip {
   id: number;
@@ -209,7 +478,13 @@ export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: st
   const departs = minutesOf(r.departures[index % r.departures.length]);
   const arrives = departs + r.minutes;
   const arrivalDay = dayOf(epoch + Math.floor(arrives / 1440));
-  const free = { open: r.bus.seats - ((epoch + index) % 9), fewSeats: 3, soldOut: '0', denied: 12, restricted: 0 }[sale];
+  const free = {
+    open: r.bus.seats - ((epoch + index) % 9),
+    fewSeats: 3,
+    soldOut: '0',
+    denied: 12,
+    restricted: 0,
+  }[sale];
   return {
     id: tripId(r.id, epoch, index),
     route_id: r.id,
@@ -242,7 +517,13 @@ export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: st
 }
 
 /** The trips between two stations on a day, in departure order (none on a day outside the sale). */
-export function tripsOn(from: number, to: number, day: string, photoBase: string, now: Date = new Date()): DemoTrip[] {
+export function tripsOn(
+  from: number,
+  to: number,
+  day: string,
+  photoBase: string,
+  now: Date = new Date(),
+): DemoTrip[] {
   if (!availableDates(from, to, now).includes(day)) return [];
   const epoch = epochDay(day);
   return routes

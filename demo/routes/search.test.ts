@@ -29,7 +29,17 @@ afterAll(async () => {
 // The app's own request code against the running demo service.
 function asTheApp() {
   setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
+  loadConfiguration(
+    {
+      APP_ENV: 'local',
+      APP_URL_LOCAL: '',
+      APP_URL_TEST: '',
+      APP_URL_DEV: '',
+      APP_URL_PROD: '',
+      APP_PUSH_HOST: '',
+    },
+    origin,
+  );
   return new SearchFetchHandler();
 }
 
@@ -56,12 +66,15 @@ describe('demo trip search', () => {
       'Северск, Автостанция',
     ]);
     const arrivals = await api.fetchArrivalPointsData('any-token', TOMSK);
-    expect(arrivals.content!.arrival_stations!.map((s) => s.name)).toContain('Новосибирск, Главный автовокзал');
+    expect(arrivals.content!.arrival_stations!.map((s) => s.name)).toContain(
+      'Новосибирск, Главный автовокзал',
+    );
     expect((await api.fetchDeparturePointsData(null, 999)).content!.departure_stations).toEqual([]);
   });
 
   it('opens the next four weeks from today for sale', async () => {
-    const dates = (await asTheApp().fetchAvailableDatesData(null, TOMSK, NOVOSIBIRSK)).content!.available_dates!;
+    const dates = (await asTheApp().fetchAvailableDatesData(null, TOMSK, NOVOSIBIRSK)).content!
+      .available_dates!;
     expect(dates).toHaveLength(SALE_DAYS);
     expect(dates[0]).toBe(serviceToday());
     expect([...dates].sort()).toEqual(dates);
@@ -71,7 +84,15 @@ describe('demo trip search', () => {
     const trips = await firstDayTrips();
     expect(trips.length).toBeGreaterThanOrEqual(5);
     const cases = trips.map((t) =>
-      t.is_booking_time_restricted ? 'restricted' : String(t.free_places) === '0' ? 'soldOut' : t.sales_denied ? 'denied' : Number(t.free_places) < 4 ? 'few' : 'open',
+      t.is_booking_time_restricted
+        ? 'restricted'
+        : String(t.free_places) === '0'
+          ? 'soldOut'
+          : t.sales_denied
+            ? 'denied'
+            : Number(t.free_places) < 4
+              ? 'few'
+              : 'open',
     );
     expect(new Set(cases)).toEqual(new Set(['open', 'few', 'soldOut', 'denied', 'restricted']));
     const restricted = trips.find((t) => t.is_booking_time_restricted)!;
@@ -88,7 +109,9 @@ describe('demo trip search', () => {
 
   it('has no trips on a day outside the sale, and refuses a request without its stations', async () => {
     asTheApp();
-    expect((await fetchTripsData(null, TOMSK, NOVOSIBIRSK, '2001-01-01')).content!.available_schedules).toEqual([]);
+    expect(
+      (await fetchTripsData(null, TOMSK, NOVOSIBIRSK, '2001-01-01')).content!.available_schedules,
+    ).toEqual([]);
     const refused = await fetchTripsData(null, '', NOVOSIBIRSK, serviceToday());
     expect(refused.result).toMatchObject({ result: 'error', err_code: 1 });
   });
@@ -103,11 +126,19 @@ describe('demo trip search', () => {
   it('serves the tracking page of a trip and the map page of a route, and says so for unknown ones', async () => {
     const [trip] = await firstDayTrips();
     const tracking = await app.inject({ method: 'GET', url: `/Schedules/Client/Track/Schedule/${trip.id}/` });
-    expect([tracking.statusCode, tracking.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect([tracking.statusCode, tracking.headers['content-type']]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+    ]);
     expect(tracking.body).toContain('Рейс №501');
     const map = await app.inject({ method: 'GET', url: `/Schedules/Client/Track/Route/${trip.route_id}` });
     expect(map.body).toContain('Маршрут №501');
-    for (const url of ['/Schedules/Client/Track/Schedule/1/', '/Schedules/Client/Track/Route/999', '/demo/photos/../../etc.svg', '/demo/photos/x.svg']) {
+    for (const url of [
+      '/Schedules/Client/Track/Schedule/1/',
+      '/Schedules/Client/Track/Route/999',
+      '/demo/photos/../../etc.svg',
+      '/demo/photos/x.svg',
+    ]) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
   });

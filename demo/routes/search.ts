@@ -26,7 +26,10 @@ const field = (body: unknown, name: string) => {
 };
 const id = (text: string) => (/^\d+$/.test(text) ? Number(text) : null);
 const ok = (content: object) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (text: string) => ({ result: { result: 'error', errors: [text], err_code: 1 }, content: null });
+const refused = (text: string) => ({
+  result: { result: 'error', errors: [text], err_code: 1 },
+  content: null,
+});
 
 /** Absolute photo addresses: the app on a phone cannot resolve a path of its own. */
 const photoBase = (request: FastifyRequest) => `${request.protocol}://${request.host}${PHOTO_PATH}`;
@@ -77,7 +80,10 @@ export const search: RouteModule = async (app) => {
   app.get<{ Params: { file: string } }>(`${PHOTO_PATH}:file`, async (request, reply) => {
     const svg = busPhotoSvg(request.params.file);
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Фото не найдено\n');
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(svg);
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(svg);
   });
 
   app.get<{ Params: { id: string } }>('/Schedules/Client/Track/Schedule/:id/', async (request, reply) => {

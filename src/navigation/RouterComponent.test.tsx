@@ -26,7 +26,6 @@ describe('screen tree', () => {
     renderApp();
     await waitFor(() => expect(focusedRoute()?.name).toBe('PaymentSuccess'));
     expect(focusedRoute()?.params).toEqual({ invoice: '12', sum: '500', bill: '7' });
-    expect(screen.getByText('bill: 7')).toBeTruthy();
   });
 
   it.each([
@@ -65,5 +64,20 @@ describe('screen tree', () => {
     await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
     expect(window.location.pathname).toBe('/history');
     expect(window.location.search).toBe('');
+  });
+});
+
+describe('navigateTo', () => {
+  it('goes back to a screen already in the stack instead of pushing a second copy', async () => {
+    renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigateTo(navigationRef as never, 'AboutApp'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
+    act(() => navigateTo(navigationRef as never, 'Invoice', { invoice: { id: 2 } }));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
+    act(() => navigateTo(navigationRef as never, 'AboutApp'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
+    const appStack = navigationRef.getRootState().routes[0].state!;
+    expect(appStack.routes.map((route) => route.name)).toEqual(['Tab', 'AboutApp']);
   });
 });

@@ -44,20 +44,23 @@ export function pathTo(name: RouteName): string[] {
   return ['AppStack', name];
 }
 
-/** Nested navigate arguments that reach `name` from anywhere in the tree. */
+/**
+ * Nested navigate arguments that reach `name` from anywhere in the tree. Each level goes back to
+ * a route of that name already in its stack instead of pushing a second copy of it.
+ */
 export function nestedTarget(name: RouteName, params?: Params): [string, Params] {
   const [top, ...rest] = pathTo(name);
   let inner: Params = params;
-  for (let i = rest.length - 1; i >= 0; i--) inner = { screen: rest[i], params: inner };
+  for (let i = rest.length - 1; i >= 0; i--) inner = { screen: rest[i], params: inner, pop: true };
   return [top, inner];
 }
 
 export interface Navigator {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
 }
 
 /** Opens a route by name wherever it sits (so `Search` can be reached from the login screens). */
 export function navigateTo(navigation: Navigator, name: RouteName, params?: Params): void {
   const [top, nested] = nestedTarget(name, params);
-  navigation.navigate(top, nested);
+  navigation.navigate(top, nested, { pop: true });
 }

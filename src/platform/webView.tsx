@@ -109,7 +109,9 @@ function IframeWebView({
       const win = frame.current?.contentWindow;
       if (!win || event.source !== win) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      handlers.current.onMessage?.({ nativeEvent: { data, url: approved.current ?? '', title: '', loading: false } });
+      handlers.current.onMessage?.({
+        nativeEvent: { data, url: approved.current ?? '', title: '', loading: false },
+      });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -217,7 +219,9 @@ function IframeWebView({
     };
   };
 
-  const sandbox = ['allow-same-origin', 'allow-forms', javaScriptEnabled ? 'allow-scripts' : ''].filter(Boolean).join(' ');
+  const sandbox = ['allow-same-origin', 'allow-forms', javaScriptEnabled ? 'allow-scripts' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
@@ -266,7 +270,12 @@ export function fakeWebView(): FakeWebViewKit {
         shown: null,
         judged: [],
         navigate(url) {
-          const allowed = created.props.onShouldStartLoadWithRequest?.({ url, isTopFrame: true, navigationType: 'click' }) ?? true;
+          const allowed =
+            created.props.onShouldStartLoadWithRequest?.({
+              url,
+              isTopFrame: true,
+              navigationType: 'click',
+            }) ?? true;
           created.judged.push({ url, allowed });
           if (allowed) created.shown = url;
           return allowed;
@@ -275,7 +284,9 @@ export function fakeWebView(): FakeWebViewKit {
           created.props.onLoadEnd?.({ nativeEvent: { url: created.shown ?? '', title: '', loading: false } });
         },
         postMessage(data) {
-          created.props.onMessage?.({ nativeEvent: { data, url: created.shown ?? '', title: '', loading: false } });
+          created.props.onMessage?.({
+            nativeEvent: { data, url: created.shown ?? '', title: '', loading: false },
+          });
         },
       };
       return created;
@@ -291,7 +302,11 @@ export function fakeWebView(): FakeWebViewKit {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     return (
-      <View style={[styles.box, props.style]} testID={props.testID ?? 'web-view'} accessibilityLabel={props.accessibilityLabel}>
+      <View
+        style={[styles.box, props.style]}
+        testID={props.testID ?? 'web-view'}
+        accessibilityLabel={props.accessibilityLabel}
+      >
         <Text>{props.source.uri}</Text>
       </View>
     );

@@ -2,7 +2,13 @@
 // arrival stations of a departure station, and the days with trips between two stations.
 import { APP_TYPE, CLIENT_VERSION } from '../config/constants';
 import { getJson, postForm } from '../core/request';
-import type { ArrivalPointsAnswer, AvailableDatesAnswer, DeparturePointsAnswer, RegionsAnswer, Token } from './actions';
+import type {
+  ArrivalPointsAnswer,
+  AvailableDatesAnswer,
+  DeparturePointsAnswer,
+  RegionsAnswer,
+  Token,
+} from './actions';
 import type { RegionRecord, StationRecord } from './types';
 
 export const REGIONS_PATH = '/Api/Client/Regions/LoadActive/';
@@ -29,7 +35,10 @@ export class SearchFetchHandler {
     });
   }
 
-  fetchArrivalPointsData(token: Token, departure_station_id: StationRecord['id']): Promise<ArrivalPointsAnswer> {
+  fetchArrivalPointsData(
+    token: Token,
+    departure_station_id: StationRecord['id'],
+  ): Promise<ArrivalPointsAnswer> {
     return postForm<ArrivalPointsAnswer>(ARRIVAL_POINTS_PATH, {
       departure_station_id,
       client_version: CLIENT_VERSION,

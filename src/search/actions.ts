@@ -33,8 +33,14 @@ export type AvailableDatesAnswer = ResultEnvelope<{ available_dates?: string[] }
 export type TripsAnswer = ResultEnvelope<{ available_schedules?: TripRecord[] }>;
 
 export const fetchRegions = (server_token: Token) => ({ type: FETCH_REGIONS, payload: { server_token } });
-export const fetchRegionsSuccess = (answer: RegionsAnswer) => ({ type: FETCH_REGIONS_SUCCESS, payload: answer });
-export const fetchRegionsFailure = (answer: RegionsAnswer) => ({ type: FETCH_REGIONS_FAILURE, payload: answer });
+export const fetchRegionsSuccess = (answer: RegionsAnswer) => ({
+  type: FETCH_REGIONS_SUCCESS,
+  payload: answer,
+});
+export const fetchRegionsFailure = (answer: RegionsAnswer) => ({
+  type: FETCH_REGIONS_FAILURE,
+  payload: answer,
+});
 export const fetchRegionsFatal = () => ({ type: FETCH_REGIONS_FATAL });
 
 /** `region` is the region's `id`. */

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { platform } from '../platform';
-import { fetchArrivalPoints, fetchAvailableDates, fetchDeparturePoints, fetchRegions, fetchTrips } from './actions';
+import {
+  fetchArrivalPoints,
+  fetchAvailableDates,
+  fetchDeparturePoints,
+  fetchRegions,
+  fetchTrips,
+} from './actions';
 
 // A fetch whose answers the test hands out one by one, in any order.
 interface Pending {
@@ -25,7 +31,8 @@ function controlledFetch() {
             path: url.pathname,
             query: url.search,
             fields: body ? [...body.entries()].map(([k, v]) => [k, String(v)]) : [],
-            answer: (value) => resolve(new Response(typeof value === 'string' ? value : JSON.stringify(value))),
+            answer: (value) =>
+              resolve(new Response(typeof value === 'string' ? value : JSON.stringify(value))),
             fail: reject,
           });
         }),
@@ -57,7 +64,11 @@ describe('search effects', () => {
     expect(pending.map((p) => p.query)).toEqual(['?client_version=2.0&token=null&application_type=mobile']);
     pending[0].answer({ success: true, payload: { regions: [{ id: 1, name: 'Томская область' }] } });
     await flush();
-    expect(search(store)).toMatchObject({ fetchingRegions: false, regions: [{ id: 1, name: 'Томская область' }], state: 15 });
+    expect(search(store)).toMatchObject({
+      fetchingRegions: false,
+      regions: [{ id: 1, name: 'Томская область' }],
+      state: 15,
+    });
   });
 
   it('a refused region list keeps the list empty and the texts for the screen', async () => {
@@ -76,7 +87,10 @@ describe('search effects', () => {
     const store = createAppStore();
     store.dispatch(fetchDeparturePoints('t', 'A'));
     store.dispatch(fetchDeparturePoints('t', 'B'));
-    expect(pending.map((p) => p.fields[0])).toEqual([['region_id', 'A'], ['region_id', 'B']]);
+    expect(pending.map((p) => p.fields[0])).toEqual([
+      ['region_id', 'A'],
+      ['region_id', 'B'],
+    ]);
     for (const i of order) {
       pending[i].answer(ok({ departure_stations: [{ id: i, name: i ? 'из B' : 'из A' }] }));
       await flush();
@@ -85,7 +99,7 @@ describe('search effects', () => {
     expect(search(store).fetching).toBe(false);
   });
 
-  it("a late arrival answer for the earlier departure never shows under the later one", async () => {
+  it('a late arrival answer for the earlier departure never shows under the later one', async () => {
     const store = createAppStore();
     store.dispatch(fetchArrivalPoints('t', 'A'));
     store.dispatch(fetchArrivalPoints('t', 'B'));
@@ -108,7 +122,12 @@ describe('search effects', () => {
   });
 
   it.each<[string, unknown, string[], string[]]>([
-    ['"Success" in another case is a failure', { result: { result: 'Success', errors: ['нет'] }, content: { departure_stations: [] } }, ['нет'], []],
+    [
+      '"Success" in another case is a failure',
+      { result: { result: 'Success', errors: ['нет'] }, content: { departure_stations: [] } },
+      ['нет'],
+      [],
+    ],
     ['an answer without `result` is fatal', { content: { departure_stations: [] } }, [], [FATAL_ERROR_TITLE]],
     ['an answer that is not JSON is fatal', '<html>502</html>', [], [FATAL_ERROR_TITLE]],
   ])('%s', async (_name, answer, errors, alerts) => {
@@ -141,9 +160,17 @@ describe('trip list effect', () => {
   it('"Success" in another case is a failure', async () => {
     const store = createAppStore();
     store.dispatch(fetchTrips('t', 1, 2, '2026-05-01'));
-    pending[0].answer({ result: { result: 'Success', errors: ['Нет рейсов'], err_code: 7 }, content: { available_schedules: [] } });
+    pending[0].answer({
+      result: { result: 'Success', errors: ['Нет рейсов'], err_code: 7 },
+      content: { available_schedules: [] },
+    });
     await flush();
-    expect(results(store)).toMatchObject({ isGetTrips: false, errors: ['Нет рейсов'], errorCode: 7, fetching: false });
+    expect(results(store)).toMatchObject({
+      isGetTrips: false,
+      errors: ['Нет рейсов'],
+      errorCode: 7,
+      fetching: false,
+    });
   });
 
   it('a request that times out ends the wait and shows the failure alert once', async () => {

@@ -52,7 +52,8 @@ export const fetchDeparturePointsDataEpic = requestEpic<FetchDeparturePointsPayl
 
 export const fetchArrivalPointsDataEpic = requestEpic<FetchArrivalPointsPayload, ArrivalPointsAnswer>({
   type: FETCH_ARRIVAL_POINTS,
-  call: ({ server_token, departure_id }) => new SearchFetchHandler().fetchArrivalPointsData(server_token, departure_id),
+  call: ({ server_token, departure_id }) =>
+    new SearchFetchHandler().fetchArrivalPointsData(server_token, departure_id),
   isSuccess: isResultSuccess,
   success: fetchArrivalPointsSuccess,
   failure: fetchArrivalPointsFailure,

@@ -33,8 +33,10 @@ import {
 
 const tomsk = { id: 7, name: 'Томская область' };
 const station = (id: number) => ({ id, name: `Станция ${id}` });
-const ok = <C,>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (errors: string[], err_code: number | string) => ({ result: { result: 'error', errors, err_code } });
+const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+const refused = (errors: string[], err_code: number | string) => ({
+  result: { result: 'error', errors, err_code },
+});
 
 // A record in the middle of a search: every list filled, one failure remembered.
 const busy: SearchState = {
@@ -50,44 +52,109 @@ const busy: SearchState = {
 
 describe('search record', () => {
   it.each<[string, SearchState, Action, Partial<SearchState>]>([
-    ['regions request empties the region list and the errors', busy, fetchRegions(null),
-      { fetching: true, fetchingRegions: true, state: states.start, errors: [], regions: [] }],
-    ['regions answer', { ...busy, fetching: true, fetchingRegions: true },
+    [
+      'regions request empties the region list and the errors',
+      busy,
+      fetchRegions(null),
+      { fetching: true, fetchingRegions: true, state: states.start, errors: [], regions: [] },
+    ],
+    [
+      'regions answer',
+      { ...busy, fetching: true, fetchingRegions: true },
       fetchRegionsSuccess({ success: true, payload: { regions: [tomsk] } }),
-      { fetching: false, fetchingRegions: false, regions: [tomsk], state: states.regionsReceived }],
-    ['regions answer without its list counts as none', busy, fetchRegionsSuccess({ success: true }),
-      { regions: [], state: states.regionsReceived, fetching: false }],
-    ['regions failure keeps its texts and code; the list stays empty',
+      { fetching: false, fetchingRegions: false, regions: [tomsk], state: states.regionsReceived },
+    ],
+    [
+      'regions answer without its list counts as none',
+      busy,
+      fetchRegionsSuccess({ success: true }),
+      { regions: [], state: states.regionsReceived, fetching: false },
+    ],
+    [
+      'regions failure keeps its texts and code; the list stays empty',
       searchRecordReducer(busy, fetchRegions(null)),
       fetchRegionsFailure({ success: false, errors: ['x'], errorCode: 12 }),
-      { fetching: false, fetchingRegions: false, regions: [], errors: ['x'], errorCode: 12, state: states.start }],
-    ['departure request', busy, fetchDeparturePoints('t', 7),
-      { fetching: true, errors: [], departurePoints: null }],
-    ['departure answer', { ...busy, fetching: true },
+      {
+        fetching: false,
+        fetchingRegions: false,
+        regions: [],
+        errors: ['x'],
+        errorCode: 12,
+        state: states.start,
+      },
+    ],
+    [
+      'departure request',
+      busy,
+      fetchDeparturePoints('t', 7),
+      { fetching: true, errors: [], departurePoints: null },
+    ],
+    [
+      'departure answer',
+      { ...busy, fetching: true },
       fetchDeparturePointsSuccess(ok({ departure_stations: [station(5)] })),
-      { fetching: false, departurePoints: [station(5)], state: states.departureReceived }],
-    ['departure answer without content leaves the list absent', busy, fetchDeparturePointsSuccess(ok(undefined)),
-      { fetching: false, departurePoints: null, state: states.departureReceived }],
-    ['arrival request', busy, fetchArrivalPoints('t', 1),
-      { state: states.arrivalChosen, fetching: true, errors: [], arrivalPoints: null }],
-    ['arrival answer', busy, fetchArrivalPointsSuccess(ok({ arrival_stations: [station(9)] })),
-      { fetching: false, state: states.arrivalReceived, arrivalPoints: [station(9)] }],
-    ['arrival answer with something else than a list', busy,
+      { fetching: false, departurePoints: [station(5)], state: states.departureReceived },
+    ],
+    [
+      'departure answer without content leaves the list absent',
+      busy,
+      fetchDeparturePointsSuccess(ok(undefined)),
+      { fetching: false, departurePoints: null, state: states.departureReceived },
+    ],
+    [
+      'arrival request',
+      busy,
+      fetchArrivalPoints('t', 1),
+      { state: states.arrivalChosen, fetching: true, errors: [], arrivalPoints: null },
+    ],
+    [
+      'arrival answer',
+      busy,
+      fetchArrivalPointsSuccess(ok({ arrival_stations: [station(9)] })),
+      { fetching: false, state: states.arrivalReceived, arrivalPoints: [station(9)] },
+    ],
+    [
+      'arrival answer with something else than a list',
+      busy,
       fetchArrivalPointsSuccess(ok({ arrival_stations: 'нет' as unknown as [] })),
-      { arrivalPoints: null, state: states.arrivalReceived }],
-    ['dates request', busy, fetchAvailableDates('t', 1, 2),
-      { fetching: true, errors: [], availableDates: null }],
-    ['dates answer raises the one-shot flag', busy,
+      { arrivalPoints: null, state: states.arrivalReceived },
+    ],
+    [
+      'dates request',
+      busy,
+      fetchAvailableDates('t', 1, 2),
+      { fetching: true, errors: [], availableDates: null },
+    ],
+    [
+      'dates answer raises the one-shot flag',
+      busy,
       fetchAvailableDatesSuccess(ok({ available_dates: ['2026-05-02'] })),
-      { fetching: false, state: states.datesReceived, isReceivedDate: true, availableDates: ['2026-05-02'] }],
-    ['departure failure', busy, fetchDeparturePointsFailure(refused(['нет станций'], -1)),
-      { fetching: false, errors: ['нет станций'], errorCode: -1 }],
-    ['arrival failure without texts', busy, fetchArrivalPointsFailure({ result: { result: 'error' } }),
-      { fetching: false, errors: [], errorCode: null }],
-    ['dates failure', busy, fetchAvailableDatesFailure(refused(['a', 'b'], '5')),
-      { fetching: false, errors: ['a', 'b'], errorCode: '5' }],
-    ['a fatal outcome ends both busy flags and keeps the lists', { ...busy, fetching: true, fetchingRegions: true },
-      fetchRegionsFatal(), { fetching: false, fetchingRegions: false }],
+      { fetching: false, state: states.datesReceived, isReceivedDate: true, availableDates: ['2026-05-02'] },
+    ],
+    [
+      'departure failure',
+      busy,
+      fetchDeparturePointsFailure(refused(['нет станций'], -1)),
+      { fetching: false, errors: ['нет станций'], errorCode: -1 },
+    ],
+    [
+      'arrival failure without texts',
+      busy,
+      fetchArrivalPointsFailure({ result: { result: 'error' } }),
+      { fetching: false, errors: [], errorCode: null },
+    ],
+    [
+      'dates failure',
+      busy,
+      fetchAvailableDatesFailure(refused(['a', 'b'], '5')),
+      { fetching: false, errors: ['a', 'b'], errorCode: '5' },
+    ],
+    [
+      'a fatal outcome ends both busy flags and keeps the lists',
+      { ...busy, fetching: true, fetchingRegions: true },
+      fetchRegionsFatal(),
+      { fetching: false, fetchingRegions: false },
+    ],
     ['departure fatal', { ...busy, fetching: true }, fetchDeparturePointsFatal(), { fetching: false }],
     ['arrival fatal', { ...busy, fetching: true }, fetchArrivalPointsFatal(), { fetching: false }],
   ])('%s', (_name, before, action, changed) => {
@@ -107,22 +174,52 @@ describe('search record', () => {
 });
 
 const trip = (id: number) => ({ id, route_number: `10${id}` });
-const withTrips: SearchResultsState = { ...initialSearchResults, trips: [trip(1)], errors: ['старое'], errorCode: 4, isFatal: true };
+const withTrips: SearchResultsState = {
+  ...initialSearchResults,
+  trips: [trip(1)],
+  errors: ['старое'],
+  errorCode: 4,
+  isFatal: true,
+};
 
 describe('trip list record', () => {
   it.each<[string, SearchResultsState, Action, Partial<SearchResultsState>]>([
-    ['request empties the list at once', withTrips, fetchTrips('t', 1, 2, '2026-05-01'),
-      { fetching: true, errors: [], errorCode: null, trips: [], isFatal: false, isGetTrips: false }],
-    ['answer', { ...withTrips, fetching: true }, fetchTripsSuccess(ok({ available_schedules: [trip(2), trip(3)] })),
-      { fetching: false, trips: [trip(2), trip(3)], isGetTrips: true }],
-    ['an empty list is a list', { ...withTrips, fetching: true }, fetchTripsSuccess(ok({ available_schedules: [] })),
-      { fetching: false, trips: [], isGetTrips: true }],
-    ['a missing list counts as empty', { ...withTrips, fetching: true }, fetchTripsSuccess(ok({})),
-      { fetching: false, trips: [], isGetTrips: true }],
-    ['failure', { ...withTrips, fetching: true, isGetTrips: true }, fetchTripsFailure(refused(['Рейсов нет'], 2)),
-      { fetching: false, errors: ['Рейсов нет'], errorCode: 2, isGetTrips: false }],
-    ['fatal', { ...withTrips, fetching: true, isFatal: false, isGetTrips: true }, fetchTripsFatal(),
-      { fetching: false, isFatal: true, isGetTrips: false }],
+    [
+      'request empties the list at once',
+      withTrips,
+      fetchTrips('t', 1, 2, '2026-05-01'),
+      { fetching: true, errors: [], errorCode: null, trips: [], isFatal: false, isGetTrips: false },
+    ],
+    [
+      'answer',
+      { ...withTrips, fetching: true },
+      fetchTripsSuccess(ok({ available_schedules: [trip(2), trip(3)] })),
+      { fetching: false, trips: [trip(2), trip(3)], isGetTrips: true },
+    ],
+    [
+      'an empty list is a list',
+      { ...withTrips, fetching: true },
+      fetchTripsSuccess(ok({ available_schedules: [] })),
+      { fetching: false, trips: [], isGetTrips: true },
+    ],
+    [
+      'a missing list counts as empty',
+      { ...withTrips, fetching: true },
+      fetchTripsSuccess(ok({})),
+      { fetching: false, trips: [], isGetTrips: true },
+    ],
+    [
+      'failure',
+      { ...withTrips, fetching: true, isGetTrips: true },
+      fetchTripsFailure(refused(['Рейсов нет'], 2)),
+      { fetching: false, errors: ['Рейсов нет'], errorCode: 2, isGetTrips: false },
+    ],
+    [
+      'fatal',
+      { ...withTrips, fetching: true, isFatal: false, isGetTrips: true },
+      fetchTripsFatal(),
+      { fetching: false, isFatal: true, isGetTrips: false },
+    ],
   ])('%s', (_name, before, action, changed) => {
     expect(searchResultsRecordReducer(before, action)).toEqual({ ...before, ...changed });
   });

@@ -84,14 +84,24 @@ const content = (answer: unknown): Record<string, unknown> | undefined => {
 export function searchRecordReducer(state: SearchState = initialSearch, action: Action): SearchState {
   switch (action.type) {
     case FETCH_REGIONS:
-      return { ...state, fetching: true, fetchingRegions: true, state: states.start, errors: [], regions: [] };
+      return {
+        ...state,
+        fetching: true,
+        fetchingRegions: true,
+        state: states.start,
+        errors: [],
+        regions: [],
+      };
     case FETCH_REGIONS_SUCCESS: {
       const payload = (action.payload as RegionsAnswer | undefined)?.payload;
       return {
         ...state,
         fetching: false,
         fetchingRegions: false,
-        regions: listOr<RegionRecord, RegionRecord[]>(payload && typeof payload === 'object' ? payload.regions : undefined, []),
+        regions: listOr<RegionRecord, RegionRecord[]>(
+          payload && typeof payload === 'object' ? payload.regions : undefined,
+          [],
+        ),
         state: states.regionsReceived,
       };
     }
@@ -105,7 +115,10 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
       return {
         ...state,
         fetching: false,
-        departurePoints: listOr<StationRecord, null>(content(action.payload as DeparturePointsAnswer)?.departure_stations, null),
+        departurePoints: listOr<StationRecord, null>(
+          content(action.payload as DeparturePointsAnswer)?.departure_stations,
+          null,
+        ),
         state: states.departureReceived,
       };
     case FETCH_ARRIVAL_POINTS:
@@ -115,7 +128,10 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         ...state,
         fetching: false,
         state: states.arrivalReceived,
-        arrivalPoints: listOr<StationRecord, null>(content(action.payload as ArrivalPointsAnswer)?.arrival_stations, null),
+        arrivalPoints: listOr<StationRecord, null>(
+          content(action.payload as ArrivalPointsAnswer)?.arrival_stations,
+          null,
+        ),
       };
     case FETCH_AVAILABLE_DATES:
       return { ...state, fetching: true, errors: [], availableDates: null };
@@ -125,7 +141,10 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         fetching: false,
         state: states.datesReceived,
         isReceivedDate: true,
-        availableDates: listOr<string, null>(content(action.payload as AvailableDatesAnswer)?.available_dates, null),
+        availableDates: listOr<string, null>(
+          content(action.payload as AvailableDatesAnswer)?.available_dates,
+          null,
+        ),
       };
     case FETCH_DEPARTURE_POINTS_FAILURE:
     case FETCH_ARRIVAL_POINTS_FAILURE:
@@ -169,13 +188,24 @@ export function searchResultsRecordReducer(
 ): SearchResultsState {
   switch (action.type) {
     case FETCH_TRIPS:
-      return { ...state, fetching: true, errors: [], errorCode: null, trips: [], isFatal: false, isGetTrips: false };
+      return {
+        ...state,
+        fetching: true,
+        errors: [],
+        errorCode: null,
+        trips: [],
+        isFatal: false,
+        isGetTrips: false,
+      };
     case FETCH_TRIPS_SUCCESS:
       return {
         ...state,
         fetching: false,
         // a missing list counts as an empty one: the results screen then says nothing was found
-        trips: listOr<TripRecord, TripRecord[]>(content(action.payload as TripsAnswer)?.available_schedules, []),
+        trips: listOr<TripRecord, TripRecord[]>(
+          content(action.payload as TripsAnswer)?.available_schedules,
+          [],
+        ),
         isGetTrips: true,
       };
     case FETCH_TRIPS_FAILURE: {

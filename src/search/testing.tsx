@@ -27,7 +27,10 @@ export interface Recorded {
 /** An answer, a function of the request giving one, or a promise the test settles. */
 export type Answer = unknown | ((request: Recorded) => unknown);
 
-export const ok = (content: object = {}) => ({ result: { result: 'success', errors: [], err_code: null }, content });
+export const ok = (content: object = {}) => ({
+  result: { result: 'success', errors: [], err_code: null },
+  content,
+});
 export const refused = (errors: string[], err_code: number | string | null = 1) => ({
   result: { result: 'error', errors, err_code },
   content: null,
@@ -49,7 +52,10 @@ export function serve(answers: Partial<Record<string, Answer>>) {
     'fetch',
     vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
       const url = new URL(String(input));
-      const fields = init?.body instanceof FormData ? Object.fromEntries([...init.body.entries()].map(([k, v]) => [k, String(v)])) : {};
+      const fields =
+        init?.body instanceof FormData
+          ? Object.fromEntries([...init.body.entries()].map(([k, v]) => [k, String(v)]))
+          : {};
       const request = { path: url.pathname, query: url.search, fields };
       requests.push(request);
       let answer = answers[url.pathname];
@@ -71,7 +77,11 @@ export function deferred<T = unknown>() {
 }
 
 export const TOMSK_REGION = { id: 70, name: 'Томская область' };
-export const REGIONS = [TOMSK_REGION, { id: 54, name: 'Новосибирская область' }, { id: 22, name: 'Алтайский край' }];
+export const REGIONS = [
+  TOMSK_REGION,
+  { id: 54, name: 'Новосибирская область' },
+  { id: 22, name: 'Алтайский край' },
+];
 export const TOMSK = { id: 7001, name: 'Томск, Автовокзал' };
 export const SEVERSK = { id: 7003, name: 'Северск, Автостанция' };
 export const NOVOSIBIRSK = { id: 5401, name: 'Новосибирск, Главный автовокзал' };
@@ -177,7 +187,8 @@ export const currentRoute = () => navigationRef.getCurrentRoute();
 
 /** The route names of the application stack, bottom first ([] while the login stack is shown). */
 export function appStackRoutes(): string[] {
-  const root = navigationRef.getRootState() as { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined;
+  const root = navigationRef.getRootState() as
+    { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined;
   const app = root?.routes.find((r) => r.name === 'AppStack');
   return app?.state?.routes.map((r) => r.name) ?? [];
 }

@@ -3,7 +3,17 @@ import { loadConfiguration } from '../config/environment';
 import { isHostPage, mapRouteUrl, trackUrl } from './trip';
 
 const local = (origin: string) =>
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: origin, APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, '');
+  loadConfiguration(
+    {
+      APP_ENV: 'local',
+      APP_URL_LOCAL: origin,
+      APP_URL_TEST: '',
+      APP_URL_DEV: '',
+      APP_URL_PROD: '',
+      APP_PUSH_HOST: '',
+    },
+    '',
+  );
 
 describe('addresses of the tracking and route-map pages', () => {
   it.each<[unknown, string]>([

@@ -23,7 +23,8 @@ export type SaleButton =
   | { kind: 'open'; title: string }
   | { kind: 'closed'; title: string; alert: { title: string; message: string }; note?: string };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** `free_places` read as a whole number (it may come as its decimal text); NaN when unreadable. */
 export const freePlaces = (trip: TripRecord) => parseInt(text(trip.free_places), 10);
@@ -32,14 +33,28 @@ export const freePlaces = (trip: TripRecord) => parseInt(text(trip.free_places),
 export function saleButton(trip: TripRecord): SaleButton {
   if (trip.is_booking_time_restricted === true) {
     const notice = text(trip.booking_restricted_time_notice);
-    return { kind: 'closed', title: SALE_CLOSED, alert: { title: SALE_CLOSED, message: notice }, note: notice };
+    return {
+      kind: 'closed',
+      title: SALE_CLOSED,
+      alert: { title: SALE_CLOSED, message: notice },
+      note: notice,
+    };
   }
   if (freePlaces(trip) === 0) {
-    return { kind: 'closed', title: NO_SEATS, alert: { title: NO_SEATS_ALERT_TITLE, message: NO_SEATS_ALERT_TEXT } };
+    return {
+      kind: 'closed',
+      title: NO_SEATS,
+      alert: { title: NO_SEATS_ALERT_TITLE, message: NO_SEATS_ALERT_TEXT },
+    };
   }
   if (trip.sales_denied === true) {
     const reason = text(trip.sales_denied_reason);
-    return { kind: 'closed', title: SALE_CLOSED, alert: { title: SALE_CLOSED, message: reason }, note: reason };
+    return {
+      kind: 'closed',
+      title: SALE_CLOSED,
+      alert: { title: SALE_CLOSED, message: reason },
+      note: reason,
+    };
   }
   return { kind: 'open', title: CHOOSE_SEATS };
 }
@@ -51,7 +66,10 @@ export const hasFewSeats = (trip: TripRecord) => freePlaces(trip) < FEW_SEATS;
  * an amount gives no price at all rather than a wrong one.
  */
 export function priceText(trip: TripRecord): string | null {
-  const fee = trip.service_fee === undefined || trip.service_fee === null || trip.service_fee === '' ? 0 : trip.service_fee;
+  const fee =
+    trip.service_fee === undefined || trip.service_fee === null || trip.service_fee === ''
+      ? 0
+      : trip.service_fee;
   const sum = addKopecks(trip.full_place_price, fee);
   return sum === null ? null : formatRoubles(sum);
 }
@@ -64,7 +82,9 @@ export function luggageText(trip: TripRecord): string {
 
 /** The trip's photo addresses (anything that is not an address is skipped). */
 export function tripPhotos(trip: TripRecord): string[] {
-  return Array.isArray(trip.photos) ? trip.photos.filter((photo): photo is string => typeof photo === 'string' && photo !== '') : [];
+  return Array.isArray(trip.photos)
+    ? trip.photos.filter((photo): photo is string => typeof photo === 'string' && photo !== '')
+    : [];
 }
 
 const segment = (value: unknown) => encodeURIComponent(text(value));

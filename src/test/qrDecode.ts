@@ -3,6 +3,7 @@
 // segments). No error correction: a drawn code has no damage to repair.
 import { getBlocksCount, getTotalCodewordsCount } from 'qrcode/lib/core/error-correction-code.js';
 import { getPositions } from 'qrcode/lib/core/alignment-pattern.js';
+import { H, L, M, Q } from 'qrcode/lib/core/error-correction-level.js';
 import { getSymbolTotalCodewords } from 'qrcode/lib/core/utils.js';
 
 /** The grid from the path: one "M x y L x2 y" run of dark modules after another. */
@@ -22,7 +23,8 @@ export function matrixFromPath(d: string): boolean[][] {
   return grid;
 }
 
-const LEVELS = [{ bit: 1 }, { bit: 0 }, { bit: 3 }, { bit: 2 }];
+// the tables know the levels by identity
+const LEVELS = [L, M, Q, H];
 
 function formatBits(level: number, mask: number): number {
   const data = (level << 3) | mask;

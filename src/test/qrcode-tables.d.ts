@@ -10,3 +10,15 @@ declare module 'qrcode/lib/core/alignment-pattern.js' {
 declare module 'qrcode/lib/core/utils.js' {
   export function getSymbolTotalCodewords(version: number): number;
 }
+declare module 'qrcode/lib/core/error-correction-level.js' {
+  export const L: { bit: number };
+  export const M: { bit: number };
+  export const Q: { bit: number };
+  export const H: { bit: number };
+}
+declare module 'react-native-qrcode-svg/src/genMatrix.js' {
+  export default function genMatrix(value: string, level: string): number[][];
+}
+declare module 'react-native-qrcode-svg/src/transformMatrixIntoPath.js' {
+  export default function transformMatrixIntoPath(matrix: number[][], size: number): { cellSize: number; path: string };
+}

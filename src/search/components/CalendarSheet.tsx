@@ -14,7 +14,12 @@ export function CalendarSheet({ isSelectable, onDayPress, onClose }: CalendarShe
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheet}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть календарь" />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть календарь"
+        />
         <MonthCalendar isSelectable={isSelectable} onDayPress={onDayPress} />
       </View>
     </Modal>
@@ -23,5 +28,13 @@ export function CalendarSheet({ isSelectable, onDayPress, onClose }: CalendarShe
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.black, opacity: 0.4 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.black,
+    opacity: 0.4,
+  },
 });

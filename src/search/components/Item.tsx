@@ -8,7 +8,8 @@ export interface NamedItem {
 }
 
 /** The name to show and to match; a record without a text name has none. */
-export const itemName = (item: NamedItem | null | undefined): string => (typeof item?.name === 'string' ? item.name : '');
+export const itemName = (item: NamedItem | null | undefined): string =>
+  typeof item?.name === 'string' ? item.name : '';
 
 export interface ItemProps<T extends NamedItem> {
   item: T;

@@ -6,8 +6,14 @@ import { MonthCalendar, monthCells } from './MonthCalendar';
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 15, 18, 30), toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());
 
-const dayButtons = () => within(screen.getByTestId('month-calendar')).getAllByRole('button').filter((b) => /^\d/.test(b.getAttribute('aria-label') ?? ''));
-const enabled = () => dayButtons().filter((b) => b.getAttribute('aria-disabled') !== 'true').map((b) => b.getAttribute('aria-label'));
+const dayButtons = () =>
+  within(screen.getByTestId('month-calendar'))
+    .getAllByRole('button')
+    .filter((b) => /^\d/.test(b.getAttribute('aria-label') ?? ''));
+const enabled = () =>
+  dayButtons()
+    .filter((b) => b.getAttribute('aria-disabled') !== 'true')
+    .map((b) => b.getAttribute('aria-label'));
 const title = () => screen.getByRole('heading').textContent;
 
 describe('month grid', () => {
@@ -21,7 +27,9 @@ describe('month grid', () => {
     const cells = monthCells(year, month);
     expect(cells).toHaveLength(42);
     expect(cells.findIndex((c) => c.day === 1)).toBe(blanks);
-    expect(cells.filter((c) => c.day).map((c) => c.day)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+    expect(cells.filter((c) => c.day).map((c) => c.day)).toEqual(
+      Array.from({ length: days }, (_, i) => i + 1),
+    );
   });
 });
 
@@ -29,7 +37,10 @@ describe('month calendar', () => {
   it('opens on the current month with the weekdays from Monday and the month controls', () => {
     render(<MonthCalendar isSelectable={() => false} onDayPress={() => undefined} />);
     expect(title()).toBe('Декабрь 2026');
-    expect(screen.getByText('Пн').compareDocumentPosition(screen.getByText('Вс')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      screen.getByText('Пн').compareDocumentPosition(screen.getByText('Вс')) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     expect(dayButtons()).toHaveLength(31);
     expect(enabled()).toEqual([]);
   });

@@ -65,7 +65,8 @@ export function MonthCalendar({
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy),
         onPanResponderRelease: (_event, { dx }) => {
           if (dx <= -SWIPE_DISTANCE) moveRef.current(1);
           else if (dx >= SWIPE_DISTANCE) moveRef.current(-1);
@@ -108,7 +109,14 @@ export function MonthCalendar({
                 accessibilityLabel={shownDay(text)}
                 accessibilityState={{ disabled: !selectable, selected: isSelected }}
               >
-                <Text style={[styles.dayText, tint, !selectable && styles.disabledText, isSelected && styles.selectedText]}>
+                <Text
+                  style={[
+                    styles.dayText,
+                    tint,
+                    !selectable && styles.disabledText,
+                    isSelected && styles.selectedText,
+                  ]}
+                >
                   {cell.day}
                 </Text>
               </Pressable>
@@ -117,11 +125,24 @@ export function MonthCalendar({
         </View>
       ))}
       <View style={[styles.row, styles.controls]}>
-        <Pressable onPress={() => move(-1)} accessibilityRole="button" accessibilityLabel={previousTitle} style={styles.control}>
+        <Pressable
+          onPress={() => move(-1)}
+          accessibilityRole="button"
+          accessibilityLabel={previousTitle}
+          style={styles.control}
+        >
           <Text style={[styles.controlText, tint]}>{previousTitle}</Text>
         </Pressable>
-        <Text style={[styles.month, tint]} accessibilityRole="header">{`${months[shown.month]} ${shown.year}`}</Text>
-        <Pressable onPress={() => move(1)} accessibilityRole="button" accessibilityLabel={nextTitle} style={styles.control}>
+        <Text
+          style={[styles.month, tint]}
+          accessibilityRole="header"
+        >{`${months[shown.month]} ${shown.year}`}</Text>
+        <Pressable
+          onPress={() => move(1)}
+          accessibilityRole="button"
+          accessibilityLabel={nextTitle}
+          style={styles.control}
+        >
           <Text style={[styles.controlText, tint]}>{nextTitle}</Text>
         </Pressable>
       </View>

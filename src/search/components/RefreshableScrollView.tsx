@@ -72,7 +72,11 @@ export function RefreshableScrollView({
     );
   }
 
-  const pulled = pull.interpolate({ inputRange: [0, PULL_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' });
+  const pulled = pull.interpolate({
+    inputRange: [0, PULL_DISTANCE],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={[styles.frame, style]} testID={testID} {...responder.panHandlers}>
       {refreshing ? (

@@ -48,7 +48,17 @@ function useSlideIn(delay: number | null) {
   };
 }
 
-function Amenity({ flag, icon, label, onPress }: { flag: unknown; icon: React.ReactNode; label: string; onPress: () => void }) {
+function Amenity({
+  flag,
+  icon,
+  label,
+  onPress,
+}: {
+  flag: unknown;
+  icon: React.ReactNode;
+  label: string;
+  onPress: () => void;
+}) {
   if (flag !== true) return null;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.amenity}>
@@ -92,7 +102,9 @@ function ResultUnitCard({
       <TripInfo trip={trip} />
       <Text style={[styles.seats, seatsColour]}>
         {'Свободно мест: '}
-        <Text style={mainStyle.boldText}>{`${shown(trip.free_places)} из ${shown(trip.total_places_count)}`}</Text>
+        <Text
+          style={mainStyle.boldText}
+        >{`${shown(trip.free_places)} из ${shown(trip.total_places_count)}`}</Text>
       </Text>
       <View style={styles.saleRow}>
         <View style={styles.half}>
@@ -108,7 +120,9 @@ function ResultUnitCard({
           >
             <Text style={sale.kind === 'open' ? styles.openTitle : styles.closedTitle}>{sale.title}</Text>
           </Pressable>
-          {sale.kind === 'closed' && sale.note !== undefined ? <Text style={styles.note}>{sale.note}</Text> : null}
+          {sale.kind === 'closed' && sale.note !== undefined ? (
+            <Text style={styles.note}>{sale.note}</Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.divider} />
@@ -117,13 +131,30 @@ function ResultUnitCard({
         <Text style={mainStyle.boldText}>{shown(trip.bus_name)}</Text>
       </Text>
       <View style={styles.amenities}>
-        <Amenity flag={trip.has_gps} icon={AMENITY_ICONS.gps} label="Возможность отслеживания рейса на карте" onPress={showLegend} />
+        <Amenity
+          flag={trip.has_gps}
+          icon={AMENITY_ICONS.gps}
+          label="Возможность отслеживания рейса на карте"
+          onPress={showLegend}
+        />
         <Amenity flag={trip.has_tv} icon={AMENITY_ICONS.tv} label="Наличие телевизора" onPress={showLegend} />
-        <Amenity flag={trip.has_bicycle_place} icon={AMENITY_ICONS.bicycle} label="Возможность провезти велосипед" onPress={showLegend} />
-        <Amenity flag={trip.has_conditioner} icon={AMENITY_ICONS.conditioner} label="Наличие кондиционера" onPress={showLegend} />
+        <Amenity
+          flag={trip.has_bicycle_place}
+          icon={AMENITY_ICONS.bicycle}
+          label="Возможность провезти велосипед"
+          onPress={showLegend}
+        />
+        <Amenity
+          flag={trip.has_conditioner}
+          icon={AMENITY_ICONS.conditioner}
+          label="Наличие кондиционера"
+          onPress={showLegend}
+        />
       </View>
       {photos.length ? <Link title={PHOTOS_LINK} onPress={() => showPhotos(photos)} /> : null}
-      {trip.can_be_tracked === true ? <Link title={TRACK_LINK} onPress={() => goToTrackScreen(trip.id)} /> : null}
+      {trip.can_be_tracked === true ? (
+        <Link title={TRACK_LINK} onPress={() => goToTrackScreen(trip.id)} />
+      ) : null}
       <Link title={ROUTE_MAP_LINK} onPress={() => goToRouteMapScreen(trip.route_id)} />
     </Animated.View>
   );
@@ -132,7 +163,13 @@ function ResultUnitCard({
 export const ResultUnit = memo(ResultUnitCard);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 10, marginVertical: 6, padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginVertical: 6,
+    padding: 12,
+  },
   route: { fontSize: 16, fontWeight: 'bold', color: colors.default },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderGray, marginVertical: 8 },
   seats: { fontSize: 15, marginTop: 6 },
@@ -141,7 +178,13 @@ const styles = StyleSheet.create({
   saleSide: { alignItems: 'flex-end' },
   price: { fontSize: 20, fontWeight: 'bold', color: colors.black },
   luggage: { fontSize: 11, color: colors.darkGray, marginTop: 2, paddingRight: 6 },
-  button: { borderRadius: 4, paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center', minWidth: 140 },
+  button: {
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    minWidth: 140,
+  },
   open: { backgroundColor: colors.default },
   closed: { backgroundColor: colors.lightGray },
   openTitle: { color: colors.white, fontWeight: 'bold', fontSize: 15 },

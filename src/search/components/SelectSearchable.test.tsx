@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, platform, setPlatform } from '../../platform';
+import { fakeDevice } from '../../platform/device';
+import { HelpService } from '../HelpService';
 import { SelectSearchable, filterItems } from './SelectSearchable';
 
 const STATIONS = [
@@ -23,7 +26,9 @@ describe('matching', () => {
     ['омск', []],
     ['Главный', []],
     ['томск, а', ['Томск, Автовокзал']],
-  ])('%j lists %j, in the order received', (text, expected) => expect(names(filterItems(STATIONS, text))).toEqual(expected));
+  ])('%j lists %j, in the order received', (text, expected) =>
+    expect(names(filterItems(STATIONS, text))).toEqual(expected),
+  );
 
   it('a record without a text name matches only the empty text', () => {
     const odd = [{ id: 1 }, { id: 2, name: 42 }, { id: 3, name: 'Асино' }];
@@ -35,13 +40,26 @@ describe('matching', () => {
 function renderList(initialText = '') {
   const onChoose = vi.fn();
   const onClose = vi.fn();
-  render(<SelectSearchable label="Начните вводить пункт" items={STATIONS} initialText={initialText} onChoose={onChoose} onClose={onClose} />);
+  render(
+    <SelectSearchable
+      label="Начните вводить пункт"
+      items={STATIONS}
+      initialText={initialText}
+      onChoose={onChoose}
+      onClose={onClose}
+    />,
+  );
   const field = screen.getByRole('textbox', { name: 'Начните вводить пункт' }) as HTMLInputElement;
-  const rows = () => screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Назад').map((b) => b.textContent);
+  const rows = () =>
+    screen
+      .queryAllByRole('button')
+      .filter((b) => b.getAttribute('aria-label') !== 'Назад')
+      .map((b) => b.textContent);
   return { onChoose, onClose, field, rows };
 }
 const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
-const submit = (field: HTMLInputElement) => fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+const submit = (field: HTMLInputElement) =>
+  fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
 
 describe('searchable list', () => {
   it('opens on every item with the initial text unfiltered', () => {
@@ -75,5 +93,32 @@ describe('searchable list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+describe('the search tip', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    HelpService.reset();
+  });
+  const tips = () => platform.alerts.history.filter((a) => a.title === 'Подсказка');
+
+  it('on Android comes when the search field gains focus', async () => {
+    const { field } = renderList();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(tips()).toHaveLength(0);
+    fireEvent.focus(field);
+    await vi.waitFor(() => expect(tips()).toHaveLength(1));
+  });
+
+  it('on iOS comes 500 ms after the sheet opens, not on focus', async () => {
+    setPlatform(fakePlatform({ device: fakeDevice({ system: 'ios' }) }));
+    vi.useFakeTimers();
+    const { field } = renderList();
+    fireEvent.focus(field);
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(tips()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(tips()).toHaveLength(1);
   });
 });

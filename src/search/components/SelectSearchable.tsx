@@ -92,7 +92,12 @@ export function SelectSearchable<T extends NamedItem>({
       <View style={styles.sheet}>
         <View style={styles.top}>
           {/* a browser has no system back button: the sheet's own control does the same */}
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Назад" style={styles.back}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            style={styles.back}
+          >
             <MaterialIcon name="arrow-back" size={26} color={colors.default} />
           </Pressable>
         </View>

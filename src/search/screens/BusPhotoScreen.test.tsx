@@ -32,7 +32,12 @@ describe('bus photos', () => {
     await renderSearch({ open: ['BusPhoto', { photos: PHOTOS }] });
     await screen.findAllByTestId('photo-dot');
     // photos are 80 % of the 390-point window wide: 312 points apart
-    for (const [x, shown] of [[312, 2], [624, 3], [300, 2], [0, 1]] as const) {
+    for (const [x, shown] of [
+      [312, 2],
+      [624, 3],
+      [300, 2],
+      [0, 1],
+    ] as const) {
       // scroll events closer than a frame apart are not all reported
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       fireEvent.scroll(gallery(), { target: { scrollLeft: x } });

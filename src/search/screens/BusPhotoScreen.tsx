@@ -36,7 +36,12 @@ function Photo({ uri, width, height, index }: { uri: string; width: number; heig
         accessibilityLabel={`Фото автобуса ${index + 1}`}
       />
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.spinner} size="large" color={colors.white} accessibilityLabel="Загрузка фото" />
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color={colors.white}
+          accessibilityLabel="Загрузка фото"
+        />
       ) : null}
       {state === 'failed' ? <Text style={[styles.spinner, styles.failed]}>{PHOTO_FAILED_TEXT}</Text> : null}
     </View>
@@ -46,7 +51,9 @@ function Photo({ uri, width, height, index }: { uri: string; width: number; heig
 export function BusPhotoScreen() {
   const navigation = useNavigation() as unknown as { setOptions(options: object): void };
   const params = (useRoute().params ?? {}) as { photos?: unknown };
-  const photos = Array.isArray(params.photos) ? params.photos.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+  const photos = Array.isArray(params.photos)
+    ? params.photos.filter((p): p is string => typeof p === 'string' && p !== '')
+    : [];
   useBaseScreen();
   const { width, height } = useWindowDimensions();
   const photoWidth = Math.round(width * PHOTO_WIDTH_SHARE);
@@ -55,7 +62,11 @@ export function BusPhotoScreen() {
   const [current, setCurrent] = useState(0);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '', headerStyle: { backgroundColor: colors.black }, headerTintColor: colors.white });
+    navigation.setOptions({
+      title: '',
+      headerStyle: { backgroundColor: colors.black },
+      headerTintColor: colors.white,
+    });
   }, [navigation]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -82,10 +93,17 @@ export function BusPhotoScreen() {
           <Photo key={`${index}-${uri}`} uri={uri} width={photoWidth} height={photoHeight} index={index} />
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Фото ${photos.length ? current + 1 : 0} из ${photos.length}`}>
+      <View
+        style={styles.dots}
+        accessibilityLabel={`Фото ${photos.length ? current + 1 : 0} из ${photos.length}`}
+      >
         <View style={styles.dotsBackdrop} />
         {photos.map((uri, index) => (
-          <View key={`${index}-${uri}`} style={[styles.dot, index === current ? styles.activeDot : styles.inactiveDot]} testID="photo-dot" />
+          <View
+            key={`${index}-${uri}`}
+            style={[styles.dot, index === current ? styles.activeDot : styles.inactiveDot]}
+            testID="photo-dot"
+          />
         ))}
       </View>
     </View>
@@ -102,7 +120,15 @@ const styles = StyleSheet.create({
   spinner: { position: 'absolute' },
   failed: { color: colors.white, fontSize: 14 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  dotsBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.black, opacity: 0.75 },
+  dotsBackdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.black,
+    opacity: 0.75,
+  },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 8, backgroundColor: colors.white },
   activeDot: { opacity: 0.92, transform: [{ scale: 1 }] },
   inactiveDot: { opacity: 0.4 * 0.92, transform: [{ scale: 0.6 }] },

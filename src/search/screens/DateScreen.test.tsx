@@ -2,7 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../app/common';
 import { APP_NAME } from '../../config/constants';
-import { PATHS, alertTexts, currentRoute, deferred, ok, refused, renderSearch, serve, tripRecord } from '../testing';
+import {
+  PATHS,
+  alertTexts,
+  currentRoute,
+  deferred,
+  ok,
+  refused,
+  renderSearch,
+  serve,
+  tripRecord,
+} from '../testing';
 
 // Wednesday 16 December 2026, late in the evening
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 16, 23, 50), toFake: ['Date'] }));
@@ -11,17 +21,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const openDate = (params: Record<string, unknown>) => renderSearch({ open: ['Date', { departureId: 7001, arrivalId: 5401, ...params }] });
+const openDate = (params: Record<string, unknown>) =>
+  renderSearch({ open: ['Date', { departureId: 7001, arrivalId: 5401, ...params }] });
 const enabledDays = async () =>
   within(await screen.findByTestId('month-calendar'))
     .getAllByRole('button')
-    .filter((b) => /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') && b.getAttribute('aria-disabled') !== 'true')
+    .filter(
+      (b) =>
+        /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
+        b.getAttribute('aria-disabled') !== 'true',
+    )
     .map((b) => b.getAttribute('aria-label'));
 
 describe('date screen', () => {
   it('offers only the listed days from today on, today included whatever the hour', async () => {
     serve({});
-    await openDate({ availableDates: ['2026-12-01', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-30', '2027-01-03'] });
+    await openDate({
+      availableDates: ['2026-12-01', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-30', '2027-01-03'],
+    });
     expect(await screen.findByText('Выберите дату')).toBeTruthy();
     expect(await enabledDays()).toEqual(['16.12.2026', '17.12.2026', '30.12.2026']);
     fireEvent.click(screen.getByRole('button', { name: 'След.' }));
@@ -43,12 +60,23 @@ describe('date screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: '17.12.2026' }));
     expect(store.getState().common.screen.screenName).toBe('Date');
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Подождите' })).toBeTruthy());
-    expect(requests.map((r) => [r.path, r.fields.departure_datetime, r.fields.departure_station_id, r.fields.arrival_station_id])).toEqual([
-      [PATHS.trips, '2026-12-17', '7001', '5401'],
-    ]);
+    expect(
+      requests.map((r) => [
+        r.path,
+        r.fields.departure_datetime,
+        r.fields.departure_station_id,
+        r.fields.arrival_station_id,
+      ]),
+    ).toEqual([[PATHS.trips, '2026-12-17', '7001', '5401']]);
     await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
     await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
-    expect(currentRoute()?.params).toEqual({ departureId: 7001, arrivalId: 5401, date: '2026-12-17', trips: [tripRecord()], backScreen: 'Date' });
+    expect(currentRoute()?.params).toEqual({
+      departureId: 7001,
+      arrivalId: 5401,
+      date: '2026-12-17',
+      trips: [tripRecord()],
+      backScreen: 'Date',
+    });
   });
 
   it('does not act on an answer once another screen has recorded itself', async () => {

@@ -25,7 +25,9 @@ export interface DateParams {
 }
 
 export function DateScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & { navigate(name: string, params?: object): void };
+  const navigation = useNavigation() as unknown as HeaderNavigation & {
+    navigate(name: string, params?: object): void;
+  };
   const params = (useRoute().params ?? {}) as DateParams;
   const availableDates = Array.isArray(params.availableDates) ? params.availableDates : [];
   const departureId = params.departureId ?? null;
@@ -42,7 +44,14 @@ export function DateScreen() {
     dispatch(saveScreen('Date'));
     const day = dayText(date);
     chosenDay.current = day;
-    dispatch(fetchTrips(base.stored.current.serverToken ?? null, departureId as StationRecord['id'], arrivalId as StationRecord['id'], day));
+    dispatch(
+      fetchTrips(
+        base.stored.current.serverToken ?? null,
+        departureId as StationRecord['id'],
+        arrivalId as StationRecord['id'],
+        day,
+      ),
+    );
   };
 
   // On every store change, in this order.
@@ -65,7 +74,10 @@ export function DateScreen() {
 
   return (
     <View style={[mainStyle.container, styles.bottom]}>
-      <MonthCalendar isSelectable={(day) => availableDates.includes(day) && !isBeforeToday(day)} onDayPress={choose} />
+      <MonthCalendar
+        isSelectable={(day) => availableDates.includes(day) && !isBeforeToday(day)}
+        onDayPress={choose}
+      />
       {searchResults.fetching ? <ModalWaitingIndicator /> : null}
     </View>
   );

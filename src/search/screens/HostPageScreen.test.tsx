@@ -14,23 +14,38 @@ const opacity = () => getComputedStyle(screen.getByTestId('web-view')).opacity;
 describe('tracking and route map', () => {
   it.each<[string, 'TrackBus' | 'RouteMap', Record<string, string>, string, string]>([
     ['tracking', 'TrackBus', { trackUrl: TRACK }, 'ru-RU', 'Отслеживание рейса'],
-    ['route map', 'RouteMap', { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` }, 'ru-RU', 'Карта маршрута'],
+    [
+      'route map',
+      'RouteMap',
+      { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` },
+      'ru-RU',
+      'Карта маршрута',
+    ],
     ['tracking, English device', 'TrackBus', { trackUrl: TRACK }, 'en-US', 'Track bus'],
-    ['route map, English device', 'RouteMap', { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` }, 'de-DE', 'Route map'],
-  ])('%s: the page of the host, hidden under the overlay until its first load ends', async (_name, route, params, locale, title) => {
-    setPlatform(fakePlatform({ device: fakeDevice({ locale }) }));
-    await renderSearch({ open: [route, params] });
-    expect(await screen.findByText(title)).toBeTruthy();
-    await waitFor(() => expect(view()).toBeTruthy());
-    expect(view().shown).toBe(Object.values(params)[0]);
-    expect(view().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true });
-    expect(overlay()).toBeTruthy();
-    expect(opacity()).toBe('0');
-    // a load that failed ends the wait just the same
-    act(() => view().finishLoad());
-    await waitFor(() => expect(overlay()).toBeNull());
-    expect(opacity()).toBe('1');
-  });
+    [
+      'route map, English device',
+      'RouteMap',
+      { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` },
+      'de-DE',
+      'Route map',
+    ],
+  ])(
+    '%s: the page of the host, hidden under the overlay until its first load ends',
+    async (_name, route, params, locale, title) => {
+      setPlatform(fakePlatform({ device: fakeDevice({ locale }) }));
+      await renderSearch({ open: [route, params] });
+      expect(await screen.findByText(title)).toBeTruthy();
+      await waitFor(() => expect(view()).toBeTruthy());
+      expect(view().shown).toBe(Object.values(params)[0]);
+      expect(view().props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true });
+      expect(overlay()).toBeTruthy();
+      expect(opacity()).toBe('0');
+      // a load that failed ends the wait just the same
+      act(() => view().finishLoad());
+      await waitFor(() => expect(overlay()).toBeNull());
+      expect(opacity()).toBe('1');
+    },
+  );
 
   it('loads pages of the host in place, opens other addresses outside the app and script addresses nowhere', async () => {
     await renderSearch({ open: ['TrackBus', { trackUrl: TRACK }] });
@@ -70,7 +85,11 @@ describe('tracking and route map', () => {
     act(() => view().postMessage('{"type":"routeMap","stops":3}'));
     act(() => view().postMessage('not json at all'));
     expect(document.body.innerHTML).toBe(before);
-    expect(logLines.filter((l) => l.message.startsWith('page message')).map((l) => [l.level, l.message, l.details])).toEqual([
+    expect(
+      logLines
+        .filter((l) => l.message.startsWith('page message'))
+        .map((l) => [l.level, l.message, l.details]),
+    ).toEqual([
       ['info', 'page message', [{ type: 'routeMap', stops: 3 }]],
       ['warn', 'page message is not JSON', []],
     ]);

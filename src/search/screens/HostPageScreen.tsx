@@ -2,7 +2,7 @@
 // Only pages of the host's own origin load in place; any other address the page tries to go to
 // opens outside the app. Until the first load has ended, a waiting overlay covers the view.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DEV_VERSION } from '../../config/constants';
 import { DictionaryService } from '../../config/DictionaryService';
@@ -46,9 +46,16 @@ export function HostPageScreen({ titleKey, url }: HostPageScreenProps) {
   const [loaded, setLoaded] = useState(address === '');
   const WebView = platform.webView.Component;
 
-  if (DEV_VERSION && !address) log.warn(`${titleKey}: the page address is missing`);
+  useEffect(() => {
+    if (DEV_VERSION && !address) log.warn(`${titleKey}: the page address is missing`);
+    // a diagnostic of the parameter the screen was built with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  useLayoutEffect(() => setBackButtonHeader(navigation, DictionaryService.getMainWord(titleKey)), [navigation, titleKey]);
+  useLayoutEffect(
+    () => setBackButtonHeader(navigation, DictionaryService.getMainWord(titleKey)),
+    [navigation, titleKey],
+  );
 
   const onLoadEnd = useCallback(() => setLoaded(true), []);
 

@@ -6,7 +6,17 @@ import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { navigateTo } from '../../navigation/routes';
 import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
-import { alertTexts, appStackRoutes, currentRoute, fake, navigationRef, pressAlert, renderSearch, serve, tripRecord } from '../testing';
+import {
+  alertTexts,
+  appStackRoutes,
+  currentRoute,
+  fake,
+  navigationRef,
+  pressAlert,
+  renderSearch,
+  serve,
+  tripRecord,
+} from '../testing';
 import { LOGIN_NEEDED_TEXT, NOTHING_FOUND, slideInDelay } from './ResultScreen';
 
 const DAY = '2026-12-24';
@@ -32,14 +42,52 @@ afterEach(() => {
 describe('trip card', () => {
   it.each<[string, Record<string, unknown>, string, [string, string] | null, string | null]>([
     ['open sale', {}, 'Выбрать места', null, null],
-    ['time restriction, even with no seats left', { is_booking_time_restricted: true, free_places: 0, booking_restricted_time_notice: 'Закрыто за 2 часа' },
-      'Продажа закрыта', ['Продажа закрыта', 'Закрыто за 2 часа'], 'Закрыто за 2 часа'],
-    ['time restriction without a notice', { is_booking_time_restricted: true }, 'Продажа закрыта', ['Продажа закрыта', ''], ''],
-    ['no seats given as a number', { free_places: 0 }, 'Нет мест', ['Закончились места', NO_SEATS_ALERT_TEXT], null],
-    ['no seats given as a text', { free_places: '0' }, 'Нет мест', ['Закончились места', NO_SEATS_ALERT_TEXT], null],
-    ['sale denied', { sales_denied: true, sales_denied_reason: 'Рейс отменён' }, 'Продажа закрыта', ['Продажа закрыта', 'Рейс отменён'], 'Рейс отменён'],
-    ['no seats wins over a denial', { free_places: '0', sales_denied: true, sales_denied_reason: 'Рейс отменён' }, 'Нет мест',
-      ['Закончились места', NO_SEATS_ALERT_TEXT], null],
+    [
+      'time restriction, even with no seats left',
+      {
+        is_booking_time_restricted: true,
+        free_places: 0,
+        booking_restricted_time_notice: 'Закрыто за 2 часа',
+      },
+      'Продажа закрыта',
+      ['Продажа закрыта', 'Закрыто за 2 часа'],
+      'Закрыто за 2 часа',
+    ],
+    [
+      'time restriction without a notice',
+      { is_booking_time_restricted: true },
+      'Продажа закрыта',
+      ['Продажа закрыта', ''],
+      '',
+    ],
+    [
+      'no seats given as a number',
+      { free_places: 0 },
+      'Нет мест',
+      ['Закончились места', NO_SEATS_ALERT_TEXT],
+      null,
+    ],
+    [
+      'no seats given as a text',
+      { free_places: '0' },
+      'Нет мест',
+      ['Закончились места', NO_SEATS_ALERT_TEXT],
+      null,
+    ],
+    [
+      'sale denied',
+      { sales_denied: true, sales_denied_reason: 'Рейс отменён' },
+      'Продажа закрыта',
+      ['Продажа закрыта', 'Рейс отменён'],
+      'Рейс отменён',
+    ],
+    [
+      'no seats wins over a denial',
+      { free_places: '0', sales_denied: true, sales_denied_reason: 'Рейс отменён' },
+      'Нет мест',
+      ['Закончились места', NO_SEATS_ALERT_TEXT],
+      null,
+    ],
   ])('sale button: %s', async (_name, over, title, alert, note) => {
     await logIn();
     await openResult({ trips: [tripRecord(over)] });
@@ -94,7 +142,11 @@ describe('trip card', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['photos, tracking and map', {}, ['Посмотреть фото автобуса', 'Отследить местоположение автобуса', 'Показать карту маршрута']],
+    [
+      'photos, tracking and map',
+      {},
+      ['Посмотреть фото автобуса', 'Отследить местоположение автобуса', 'Показать карту маршрута'],
+    ],
     ['no photos', { photos: [] }, ['Отследить местоположение автобуса', 'Показать карту маршрута']],
     ['photos absent, no tracking', { photos: undefined, can_be_tracked: false }, ['Показать карту маршрута']],
     ['photos not a list', { photos: 'bus.jpg', can_be_tracked: 'yes' }, ['Показать карту маршрута']],
@@ -107,7 +159,10 @@ describe('trip card', () => {
     await openResult({ trips: [tripRecord({ has_tv: false, has_conditioner: 'true' })] });
     const c = await card();
     // the card's text top to bottom, icon glyphs left out
-    const texts = (await cards())[0].textContent!.replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '');
+    const texts = (await cards())[0].textContent!.replace(
+      /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g,
+      '',
+    );
     expect(texts).toBe(
       '№501 Томск — Новосибирск' +
         '06:3024.12.2026В пути4 ч 30 мин11:0024.12.2026Томск, АвтовокзалНовосибирск, Главный автовокзал' +
@@ -145,9 +200,12 @@ describe('trip card', () => {
     fireEvent.click((await card()).getByRole('button', { name: 'Наличие телевизора' }));
     const legend = await screen.findByRole('dialog');
     expect(
-      ['Наличие телевизора', 'Наличие кондиционера', 'Возможность провезти велосипед', 'Возможность отслеживания рейса на карте'].every(
-        (text) => within(legend).getByText(text),
-      ),
+      [
+        'Наличие телевизора',
+        'Наличие кондиционера',
+        'Возможность провезти велосипед',
+        'Возможность отслеживания рейса на карте',
+      ].every((text) => within(legend).getByText(text)),
     ).toBe(true);
     fireEvent.click(legend);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -157,9 +215,14 @@ describe('trip card', () => {
     const timing = vi.spyOn(Animated, 'timing');
     await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
     await cards();
-    const slides = () => timing.mock.calls.map(([, config]) => config as { delay?: number; duration?: number }).filter((c) => c.delay !== undefined);
+    const slides = () =>
+      timing.mock.calls
+        .map(([, config]) => config as { delay?: number; duration?: number })
+        .filter((c) => c.delay !== undefined);
     await waitFor(() => expect(slides().length).toBeGreaterThanOrEqual(4));
-    expect(slides().slice(0, 4)).toEqual([0, 100, 200, 300].map((delay) => expect.objectContaining({ delay, duration: 300 })));
+    expect(slides().slice(0, 4)).toEqual(
+      [0, 100, 200, 300].map((delay) => expect.objectContaining({ delay, duration: 300 })),
+    );
   });
 
   it.each<[number, boolean, number | null]>([
@@ -168,16 +231,36 @@ describe('trip card', () => {
     [5, true, null],
     [299, true, null],
     [2, false, null],
-  ])('card %i drawn for the first time: %s → waits %j ms', (index, first, delay) => expect(slideInDelay(index, first)).toBe(delay));
+  ])('card %i drawn for the first time: %s → waits %j ms', (index, first, delay) =>
+    expect(slideInDelay(index, first)).toBe(delay),
+  );
 });
 
-const platformButtons = () => fake().alerts.history.at(-1)?.buttons.map((b) => b.text);
+const platformButtons = () =>
+  fake()
+    .alerts.history.at(-1)
+    ?.buttons.map((b) => b.text);
 
 describe('links of a card', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
-    ['photos', {}, 'Посмотреть фото автобуса', { photos: ['http://127.0.0.1:8080/demo/photos/yutong-1.svg'] }],
-    ['tracking', { id: 'A7/../1 2' }, 'Отследить местоположение автобуса', { trackUrl: `${HOST}/Schedules/Client/Track/Schedule/A7%2F..%2F1%202/` }],
-    ['route map', { route_id: 11 }, 'Показать карту маршрута', { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` }],
+    [
+      'photos',
+      {},
+      'Посмотреть фото автобуса',
+      { photos: ['http://127.0.0.1:8080/demo/photos/yutong-1.svg'] },
+    ],
+    [
+      'tracking',
+      { id: 'A7/../1 2' },
+      'Отследить местоположение автобуса',
+      { trackUrl: `${HOST}/Schedules/Client/Track/Schedule/A7%2F..%2F1%202/` },
+    ],
+    [
+      'route map',
+      { route_id: 11 },
+      'Показать карту маршрута',
+      { mapRouteUrl: `${HOST}/Schedules/Client/Track/Route/11` },
+    ],
   ])('%s', async (_name, over, title, params) => {
     await openResult({ trips: [tripRecord(over)] });
     fireEvent.click((await card()).getByRole('link', { name: title }));
@@ -228,7 +311,9 @@ describe('choosing a trip', () => {
 describe('back button', () => {
   it('from a search, forgets the remembered screen and returns to the form under it', async () => {
     const { store } = await renderSearch();
-    act(() => navigateTo(navigationRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }));
+    act(() =>
+      navigateTo(navigationRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }),
+    );
     await screen.findByText(NOTHING_FOUND);
     act(() => void store.dispatch(saveScreen('Search')));
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
@@ -240,7 +325,11 @@ describe('back button', () => {
   it('returns to the given screen, with the given parameters', async () => {
     await renderSearch({ open: ['Date', { availableDates: [DAY], departureId: 1, arrivalId: 2 }] });
     act(() =>
-      navigateTo(navigationRef as never, 'Result', { trips: [], backScreen: 'Date', backScreenParams: { availableDates: ['2026-12-25'] } }),
+      navigateTo(navigationRef as never, 'Result', {
+        trips: [],
+        backScreen: 'Date',
+        backScreenParams: { availableDates: ['2026-12-25'] },
+      }),
     );
     await screen.findByText(NOTHING_FOUND);
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);

@@ -67,20 +67,30 @@ export function ResultScreen() {
   const params = (useRoute().params ?? {}) as ResultParams;
   const { trips: given, departureId, arrivalId, date, trip, backScreen, backScreenParams } = params;
   // anything in the list that is not a trip record is skipped
-  const trips = useMemo(() => (Array.isArray(given) ? given.filter((item) => item && typeof item === 'object') : []), [given]);
+  const trips = useMemo(
+    () => (Array.isArray(given) ? given.filter((item) => item && typeof item === 'object') : []),
+    [given],
+  );
   const base = useBaseScreen();
   const dispatch = useAppDispatch();
   const [legendVisible, setLegendVisible] = useState(false);
   const drawn = useRef(new Set<number>());
 
-  if (DEV_VERSION && (departureId === undefined || arrivalId === undefined || date === undefined)) {
-    log.warn('Result opened without departureId, arrivalId or date');
-  }
+  useEffect(() => {
+    if (DEV_VERSION && (departureId === undefined || arrivalId === undefined || date === undefined)) {
+      log.warn('Result opened without departureId, arrivalId or date');
+    }
+    // a diagnostic of the parameters the screen was built with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const chooseTrip = useCallback(
     async (chosen: TripRecord) => {
       try {
-        const stored = base.stored.current.isAuthUser === undefined ? await base.getStartStorageVariables() : base.stored.current;
+        const stored =
+          base.stored.current.isAuthUser === undefined
+            ? await base.getStartStorageVariables()
+            : base.stored.current;
         if (stored.isAuthUser) {
           navigation.navigate('ChoosePlace', { trip: chosen, departureId, arrivalId });
           return;
@@ -122,11 +132,18 @@ export function ResultScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const showPhotos = useCallback((photos: string[]) => navigation.navigate('BusPhoto', { photos }), [navigation]);
+  const showPhotos = useCallback(
+    (photos: string[]) => navigation.navigate('BusPhoto', { photos }),
+    [navigation],
+  );
   const showLegend = useCallback(() => setLegendVisible(true), []);
-  const goToTrackScreen = useCallback((id: TripRecord['id']) => navigation.navigate('TrackBus', { trackUrl: trackUrl(id) }), [navigation]);
+  const goToTrackScreen = useCallback(
+    (id: TripRecord['id']) => navigation.navigate('TrackBus', { trackUrl: trackUrl(id) }),
+    [navigation],
+  );
   const goToRouteMapScreen = useCallback(
-    (routeId: TripRecord['route_id']) => navigation.navigate('RouteMap', { mapRouteUrl: mapRouteUrl(routeId) }),
+    (routeId: TripRecord['route_id']) =>
+      navigation.navigate('RouteMap', { mapRouteUrl: mapRouteUrl(routeId) }),
     [navigation],
   );
   const onChoose = useCallback((chosen: TripRecord) => void chooseTrip(chosen), [chooseTrip]);

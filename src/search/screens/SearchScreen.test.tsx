@@ -38,11 +38,15 @@ const inDays = (n: number) => {
 const DAYS = [dayText(inDays(0)), dayText(inDays(1))];
 
 // A server like the real one: stations by region, arrivals by departure.
-const ARRIVALS: Record<string, object[]> = { [TOMSK.id]: [NOVOSIBIRSK, KEMEROVO], [SEVERSK.id]: [NOVOSIBIRSK] };
+const ARRIVALS: Record<string, object[]> = {
+  [TOMSK.id]: [NOVOSIBIRSK, KEMEROVO],
+  [SEVERSK.id]: [NOVOSIBIRSK],
+};
 const standard = () => ({
   [PATHS.regions]: { success: true, errors: [], errorCode: null, payload: { regions: REGIONS } },
   [PATHS.departures]: ok({ departure_stations: [TOMSK, SEVERSK] }),
-  [PATHS.arrivals]: ({ fields }: { fields: Record<string, string> }) => ok({ arrival_stations: ARRIVALS[fields.departure_station_id] ?? [] }),
+  [PATHS.arrivals]: ({ fields }: { fields: Record<string, string> }) =>
+    ok({ arrival_stations: ARRIVALS[fields.departure_station_id] ?? [] }),
   [PATHS.dates]: ok({ available_dates: DAYS }),
   [PATHS.trips]: ok({ available_schedules: [tripRecord()] }),
 });
@@ -51,7 +55,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const findButton = (name: string) => screen.findByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
 const field = (label: string) => screen.findByRole('textbox', { name: label });
-const storeRegion = (region: object = TOMSK_REGION) => fake().storage.data.set(STORAGE_KEYS.region, JSON.stringify(region));
+const storeRegion = (region: object = TOMSK_REGION) =>
+  fake().storage.data.set(STORAGE_KEYS.region, JSON.stringify(region));
 
 async function choose(fieldName: string, item: string) {
   fireEvent.click(await findButton(fieldName));
@@ -74,7 +79,11 @@ async function pickFirstDay() {
   const calendar = await screen.findByTestId('month-calendar');
   const day = within(calendar)
     .getAllByRole('button')
-    .find((b) => /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') && b.getAttribute('aria-disabled') !== 'true')!;
+    .find(
+      (b) =>
+        /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
+        b.getAttribute('aria-disabled') !== 'true',
+    )!;
   fireEvent.click(day);
 }
 
@@ -118,8 +127,11 @@ describe('start of the search tab', () => {
 describe('region list', () => {
   it('opens on the whole list with the current region in its field; choosing stores the region and loads its stations', async () => {
     storeRegion();
-    const requests = serve({ ...standard(), [PATHS.departures]: ({ fields }: { fields: Record<string, string> }) =>
-      ok({ departure_stations: fields.region_id === '54' ? [NOVOSIBIRSK] : [TOMSK] }) });
+    const requests = serve({
+      ...standard(),
+      [PATHS.departures]: ({ fields }: { fields: Record<string, string> }) =>
+        ok({ departure_stations: fields.region_id === '54' ? [NOVOSIBIRSK] : [TOMSK] }),
+    });
     await renderSearch();
     await findButton(SEARCH_TEXTS.departure);
     fireEvent.click(button(SEARCH_TEXTS.region));
@@ -133,7 +145,10 @@ describe('region list', () => {
     expect(JSON.parse(fake().storage.data.get(STORAGE_KEYS.region)!)).toEqual(REGIONS[1]);
     fireEvent.click(await findButton(SEARCH_TEXTS.departure));
     expect(await findButton(NOVOSIBIRSK.name)).toBeTruthy();
-    expect(requests.filter((r) => r.path === PATHS.departures).map((r) => r.fields.region_id)).toEqual(['70', '54']);
+    expect(requests.filter((r) => r.path === PATHS.departures).map((r) => r.fields.region_id)).toEqual([
+      '70',
+      '54',
+    ]);
   });
 
   it('keeps the list open and asks for nothing when the region cannot be stored', async () => {
@@ -150,7 +165,10 @@ describe('region list', () => {
   });
 
   it('a refused region list shows the server text once', async () => {
-    serve({ ...standard(), [PATHS.regions]: { success: false, errors: ['Сервис недоступен'], errorCode: 3 } });
+    serve({
+      ...standard(),
+      [PATHS.regions]: { success: false, errors: ['Сервис недоступен'], errorCode: 3 },
+    });
     await renderSearch();
     fireEvent.click(await findButton(SEARCH_TEXTS.region));
     await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Сервис недоступен']]));
@@ -177,7 +195,9 @@ describe('the form', () => {
     fireEvent.click(await findButton(SEARCH_TEXTS.arrival));
     await field(SEARCH_TEXTS.arrivalLabel);
     fireEvent.click(button('Назад'));
-    await waitFor(() => expect(screen.queryByRole('textbox', { name: SEARCH_TEXTS.arrivalLabel })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('textbox', { name: SEARCH_TEXTS.arrivalLabel })).toBeNull(),
+    );
     expect(button(SEARCH_TEXTS.arrival).textContent).toBe(SEARCH_TEXTS.arrival);
     expect(queryButton(SEARCH_TEXTS.date)).toBeNull();
   });
@@ -214,7 +234,12 @@ describe('the form', () => {
         application_type: 'mobile',
       },
     ]);
-    expect(currentRoute()?.params).toEqual({ departureId: TOMSK.id, arrivalId: NOVOSIBIRSK.id, date: DAYS[0], trips: [tripRecord()] });
+    expect(currentRoute()?.params).toEqual({
+      departureId: TOMSK.id,
+      arrivalId: NOVOSIBIRSK.id,
+      date: DAYS[0],
+      trips: [tripRecord()],
+    });
   });
 });
 
@@ -306,7 +331,11 @@ describe('pull to refresh', () => {
   // With a search under way the last outcome in the slice is no longer a departure answer, so
   // only the end of the refresh's own request can stop the indicator.
   it.each([
-    ['the departure request is refused', refused(['Нет связи с кассой'], 4), [[APP_NAME, 'Нет связи с кассой']]],
+    [
+      'the departure request is refused',
+      refused(['Нет связи с кассой'], 4),
+      [[APP_NAME, 'Нет связи с кассой']],
+    ],
     ['the departure answer cannot be read', '<html>502</html>', [[FATAL_ERROR_TITLE, expect.any(String)]]],
   ])('stops when %s', async (_name, answer, alerts) => {
     const gate = deferred();

@@ -16,7 +16,13 @@ import { MaterialIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
-import { fetchArrivalPoints, fetchAvailableDates, fetchDeparturePoints, fetchRegions, fetchTrips } from '../actions';
+import {
+  fetchArrivalPoints,
+  fetchAvailableDates,
+  fetchDeparturePoints,
+  fetchRegions,
+  fetchTrips,
+} from '../actions';
 import { ReadOnlyField } from '../components/ReadOnlyField';
 import type { SelectSearchable as SelectSearchableView } from '../components/SelectSearchable';
 import { RefreshableScrollView } from '../components/RefreshableScrollView';
@@ -49,7 +55,8 @@ type Sheet = 'none' | 'regions' | 'departures' | 'arrivals' | 'date';
 
 const asList = <T,>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
-const nameOf = (record: { name?: unknown } | null | undefined) => (typeof record?.name === 'string' ? record.name : '');
+const nameOf = (record: { name?: unknown } | null | undefined) =>
+  typeof record?.name === 'string' ? record.name : '';
 
 export function SearchScreen() {
   const base = useBaseScreen();
@@ -72,7 +79,10 @@ export function SearchScreen() {
   const [visibleRegionButton, setVisibleRegionButton] = useState(false);
   const [sheet, setSheet] = useState<Sheet>('none');
 
-  const departurePoints = useMemo(() => asList<StationRecord>(search.departurePoints), [search.departurePoints]);
+  const departurePoints = useMemo(
+    () => asList<StationRecord>(search.departurePoints),
+    [search.departurePoints],
+  );
   const arrivalPoints = useMemo(() => asList<StationRecord>(search.arrivalPoints), [search.arrivalPoints]);
   const availableDates = Array.isArray(search.availableDates) ? search.availableDates : [];
   const token = () => base.stored.current.serverToken ?? null;
@@ -125,7 +135,13 @@ export function SearchScreen() {
     // a refresh ends with the departure answer, and also when it fails, times out or had
     // nothing to ask for
     if (refreshing && (search.state === states.departureReceived || !search.fetching)) setRefreshing(false);
-    if (searchResults.isGetTrips && selectedDeparture && selectedArrival && chosenDate && screenName === 'Search') {
+    if (
+      searchResults.isGetTrips &&
+      selectedDeparture &&
+      selectedArrival &&
+      chosenDate &&
+      screenName === 'Search'
+    ) {
       consume(searchResults, 'isGetTrips', false);
       try {
         navigation.navigate('Result', {
@@ -146,7 +162,17 @@ export function SearchScreen() {
       handleUserErrors(searchResults.errors, searchResults.errorCode);
       consume(searchResults, 'errors', []);
     }
-  }, [search, searchResults, screenName, refreshing, selectedDeparture, selectedArrival, chosenDate, navigation, handleUserErrors]);
+  }, [
+    search,
+    searchResults,
+    screenName,
+    refreshing,
+    selectedDeparture,
+    selectedArrival,
+    chosenDate,
+    navigation,
+    handleUserErrors,
+  ]);
 
   const onRegionPress = () => {
     clearDeparture();
@@ -256,7 +282,11 @@ export function SearchScreen() {
   const dateRow =
     formState >= states.arrivalChosen ? (
       availableDates.length ? (
-        <ReadOnlyField placeholder={SEARCH_TEXTS.date} value={shownDay(chosenDate)} onPress={() => setSheet('date')} />
+        <ReadOnlyField
+          placeholder={SEARCH_TEXTS.date}
+          value={shownDay(chosenDate)}
+          onPress={() => setSheet('date')}
+        />
       ) : (
         <LoadingIndicator />
       )
@@ -311,7 +341,12 @@ export function SearchScreen() {
           />
         ) : null}
         {sheet === 'arrivals' ? (
-          <SelectSearchable label={SEARCH_TEXTS.arrivalLabel} items={arrivalPoints} onChoose={chooseArrival} onClose={closeArrivals} />
+          <SelectSearchable
+            label={SEARCH_TEXTS.arrivalLabel}
+            items={arrivalPoints}
+            onChoose={chooseArrival}
+            onClose={closeArrivals}
+          />
         ) : null}
         {sheet === 'date' ? (
           <CalendarSheet

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from 'playwright-core';
+import type { E2eTest } from './types.ts';
+
+// The seeded passenger opens the active tickets, pages to the second page, opens a paid order,
+// shows its QR codes, shares the PDF, looks at the seats on the scheme, goes offline and still
+// sees the tickets, cancels an unpaid order and finds past orders in the history.
+const TOKEN = 'demo-token-passenger-0001';
+
+interface TestHooks {
+  storeServerToken(token: string): Promise<void>;
+}
+
+const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+const cards = (page: Page): Locator => page.locator('[data-testid^="invoice-item-"]:visible');
+
+async function answerAlert(page: Page, title: string, text: string | RegExp, press: string, shot?: () => Promise<unknown>) {
+  const alert = page.getByRole('alert').filter({ hasText: title });
+  await alert.getByText(text).waitFor({ state: 'visible' });
+  if (shot) {
+    await page.waitForTimeout(300);
+    await shot();
+  }
+  await alert.getByRole('button', { name: press, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The visible invoice screen's title bar back button. */
+const back = (page: Page) => page.locator('[aria-label="Назад"]:visible').first().click();
+
+async function waitIdle(page: Page) {
+  await page.locator('[aria-label="Подождите"]:visible').first().waitFor({ state: 'hidden' }).catch(() => undefined);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'active tickets, paging, QR codes, PDF, seats, offline copy, cancellation and history',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
+      await page.evaluate(async (token) => {
+        await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
+        localStorage.setItem('auth', '1');
+        localStorage.setItem('userPhone', '+7 (900) 000 00 01');
+      }, TOKEN);
+      await page.reload();
+
+      // the active tickets: a first page of ten under the advertisement
+      await tab(page, 'Активные билеты').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+      await page.getByTestId('ad-banner').waitFor({ state: 'visible' });
+      assert.equal(await cards(page).count(), 10);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'invoices-1-active-list');
+
+      // scrolling to the end loads the second page
+      const list = page.getByTestId('invoices-list').last();
+      for (let i = 0; i < 20 && (await cards(page).count()) <= 10; i++) {
+        await list.hover();
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(250);
+      }
+      assert.ok((await cards(page).count()) > 10, 'the second page was loaded');
+      const ids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.equal(new Set(ids).size, ids.length, 'no order twice');
+      await screenshot(page, 'invoices-2-second-page');
+
+      // a paid order with its QR codes
+      await list.hover();
+      await page.mouse.wheel(0, -20_000);
+      const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
+      const paidId = await paid.getAttribute('data-testid');
+      await paid.click();
+      await page.getByText('Статус: Оплачен').last().waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'invoices-3-paid-order');
+      await button(page, 'Показать QR').click();
+      await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'invoices-4-qr-codes');
+
+      // the PDF reaches the browser as a real PDF file
+      const download = page.waitForEvent('download');
+      await button(page, 'Поделиться PDF').click();
+      const file = await download;
+      const bytes = await readFile((await file.path())!);
+      assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+      assert.match(bytes.toString('latin1'), /QR: VESTREL-/);
+      assert.equal(file.suggestedFilename(), 'tickets.pdf');
+      await waitIdle(page);
+
+      // the seats of the order on the scheme
+      await button(page, 'Показать места на схеме').click();
+      await page.getByText('Выбрано Вами').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'invoices-5-seats');
+      await back(page);
+      await button(page, 'Скрыть QR').waitFor({ state: 'visible' });
+      await back(page);
+      await cards(page).first().waitFor({ state: 'visible' });
+
+      // offline: the alert, then the stored first page and the tickets of the order
+      // (the search tab loads with the app; other screens' code would need the network)
+      await page.context().setOffline(true);
+      await tab(page, 'Поиск рейса').click();
+      await tab(page, 'Активные билеты').click();
+      await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok', () => screenshot(page, 'invoices-6-offline-alert'));
+      await page.getByTestId(paidId!).last().waitFor({ state: 'visible' });
+      assert.equal(await cards(page).count(), 10);
+      await page.getByTestId(paidId!).last().click();
+      await button(page, 'Показать QR').click();
+      await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'invoices-7-offline-tickets');
+      await back(page);
+      await page.context().setOffline(false);
+      await tab(page, 'История').click();
+      await tab(page, 'Активные билеты').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+
+      // cancelling an unpaid order
+      const booked = cards(page).filter({ hasText: 'Бронь отменится' }).first();
+      await booked.click();
+      await button(page, 'Отменить бронь').click();
+      await answerAlert(page, 'Вестрел Онлайн', 'Вы уверены что хотите отменить бронь?', 'Да');
+      await page.getByText('Успешная отмена заказа').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'invoices-8-cancelled');
+
+      // the history
+      await page.goto(`${baseUrl}/`);
+      await tab(page, 'История').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+      const history = await cards(page).allTextContents();
+      assert.ok(history.some((text) => text.includes('Погашен')), 'a redeemed order');
+      assert.ok(history.some((text) => text.includes('Отменён пассажиром')), 'a cancelled order');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'invoices-9-history');
+    },
+  },
+];

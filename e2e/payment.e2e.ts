@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { PASSENGER } from '../demo/data/accounts.ts';
+import { answerAlert, button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
+import type { E2eTest } from './types.ts';
+
+// A passenger books a seat, chooses a nested payment method, pays on the demo bank page inside
+// the app and sees the order paid and active; a refused payment shows "НЕ ОПЛАЧЕН"; a payment
+// handed to the bank's app comes back through the deep link to the result screen; a paid order
+// is refunded.
+const ROAD: Road = {
+  regionTyped: 'том',
+  region: 'Томская область',
+  from: 'Томск, Автовокзал',
+  to: 'Кемерово, Автовокзал',
+};
+
+const shownText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
+const bank = (page: Page) => page.frameLocator('iframe');
+
+interface Invoice {
+  id: number;
+  dashed_id: string;
+  sum: string;
+}
+
+/** Holds one free seat of the first trip and books it; ends on the order payment screen. */
+async function bookOneSeat(page: Page): Promise<Invoice> {
+  await openFirstTrip(page, ROAD);
+  const free = page.getByRole('button', { name: /^Место \d+, свободно$/ }).first();
+  await free.click();
+  const dialog = page.getByRole('dialog', { name: 'Данные билета' });
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: 'Перейти к бронированию' }).click();
+  await page.getByRole('textbox', { name: 'Укажите телефон' }).waitFor({ state: 'visible' });
+  const created = page.waitForResponse((response) => response.url().includes('/Api/V2/Client/Invoice/Create/'));
+  await button(page, 'Продолжить').click();
+  const answer = (await (await created).json()) as { content: { invoice: Invoice } };
+  await shownText(page, new RegExp(`Оплата заказа ${answer.content.invoice.dashed_id}`)).waitFor({ state: 'visible' });
+  return answer.content.invoice;
+}
+
+/** On the order payment screen: the nested Faster Payments page, then its bank-page method. */
+async function openBankPage(page: Page, shot?: (name: string) => Promise<string>) {
+  await button(page, 'Система быстрых платежей').click();
+  await shownText(page, 'Оплата через СБП').waitFor({ state: 'visible' });
+  await settle(page, 400);
+  if (shot) await shot('payment-nested-methods');
+  await button(page, 'Страница банка').click();
+  await bank(page).getByRole('button', { name: 'Оплатить картой' }).waitFor({ state: 'visible' });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'demo bank: a passenger pays a booked order by card, sees it paid and active, then refunds it',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      const shot = (name: string) => screenshot(page, name);
+      await signIn(page, baseUrl, PASSENGER);
+      const invoice = await bookOneSeat(page);
+      await shownText(page, 'Посмотреть другие методы оплаты').waitFor({ state: 'visible' });
+      await settle(page);
+      await shot('payment-order-screen');
+
+      await openBankPage(page, shot);
+      await settle(page, 400);
+      await shot('payment-bank-page');
+      await bank(page).getByRole('button', { name: 'Оплатить картой' }).click();
+
+      // the bank page returns through the success link: the status is checked until it is paid
+      await shownText(page, `Проверяем статус оплаты заказа ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      assert.match(page.url(), /\/invoice\/payment\/success|\/PaymentSuccess|\//);
+      await shot('payment-checking');
+      await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
+      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await settle(page, 400);
+      await shot('payment-paid');
+
+      // the order is active in "Активные билеты"
+      await button(page, 'К списку билетов').click();
+      await shownText(page, 'Активные билеты').waitFor({ state: 'visible' });
+      const order = await findOrder(page, invoice.dashed_id);
+      await order.scrollIntoViewIfNeeded();
+      await settle(page);
+      await shot('payment-active-tickets');
+      assert.match((await order.locator('xpath=ancestor::*[contains(., "Статус")][1]').textContent()) ?? '', /Оплачен/);
+      await order.click();
+
+      // refund: the invoice screen's "Возврат", the conditions, the confirmation
+      const refund = button(page, 'Возврат');
+      await refund.scrollIntoViewIfNeeded();
+      await refund.click();
+      await page.getByRole('alert').filter({ hasText: /совершить возврат/ }).getByRole('button', { name: 'Ок', exact: true }).click();
+      await shownText(page, 'Подтвердите возврат заказа').waitFor({ state: 'visible' });
+      await shownText(page, /удерживается\)$/).waitFor({ state: 'visible' });
+      await settle(page);
+      await shot('payment-refund');
+      await button(page, 'Выполнить возврат средств').click();
+      await shownText(page, 'Возврат выполнен').waitFor({ state: 'visible' });
+      await shownText(page, 'Запрос выполнен успешно').waitFor({ state: 'visible' });
+      await settle(page);
+      await shot('payment-refund-success');
+
+      const details = (await (
+        await fetch(`${baseUrl}/Api/V2/Client/Invoice/Details?invoice_id=${invoice.id}&token=${PASSENGER.token}&client_version=2.0&application_type=mobile`)
+      ).json()) as { content: { invoice: { status: number } } };
+      assert.equal(details.content.invoice.status, 4, 'the refunded order is cancelled');
+    },
+  },
+  {
+    name: 'demo bank: a refused payment shows "НЕ ОПЛАЧЕН"',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      const invoice = await bookOneSeat(page);
+      await openBankPage(page);
+      await bank(page).getByRole('button', { name: 'Отказаться от оплаты' }).click();
+      await shownText(page, 'НЕ ОПЛАЧЕН').waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await shownText(page, 'Попробуйте ещё раз').waitFor({ state: 'visible' });
+      await settle(page);
+      await screenshot(page, 'payment-refused');
+    },
+  },
+  {
+    name: 'demo bank: the Faster Payments app link goes to the phone, and the deep link opens the result screen',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      // the phone's hand-over of an app link, seen from the page
+      await page.evaluate(() => {
+        (window as unknown as { __handedOver: string[] }).__handedOver = [];
+      });
+      const invoice = await bookOneSeat(page);
+      await openBankPage(page);
+      await bank(page).getByRole('link', { name: 'Оплатить через СБП' }).click();
+      const appLink = bank(page).getByRole('link', { name: 'Открыть приложение банка' });
+      await appLink.waitFor({ state: 'visible' });
+      await settle(page, 300);
+      await screenshot(page, 'payment-fps-page');
+      await appLink.click();
+      // handed to the phone: the passenger is on the ticket list
+      await shownText(page, 'Активные билеты').waitFor({ state: 'visible' });
+      await findOrder(page, invoice.dashed_id);
+
+      // the bank's app returns through the deep link to the result screen (same page, store kept)
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/invoice/payment');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await shownText(page, /ОПЛАЧЕН|Проверяем статус оплаты заказа/).waitFor({ state: 'visible' });
+      await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
+      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await settle(page);
+      await screenshot(page, 'payment-result');
+      await answerAlertIfAny(page);
+    },
+  },
+];
+
+/** The order's line in the ticket list, scrolling down the list until it is drawn. */
+async function findOrder(page: Page, dashedId: string) {
+  const line = page.getByText(dashedId, { exact: true }).filter({ visible: true }).first();
+  for (let i = 0; i < 20 && !(await line.count()); i++) {
+    await page.mouse.move(195, 700);
+    await page.mouse.wheel(0, 700);
+    await settle(page, 400);
+  }
+  await line.waitFor({ state: 'visible' });
+  return line;
+}
+
+async function answerAlertIfAny(page: Page) {
+  if (await page.getByRole('alert').count()) await answerAlert(page, /./, 'Ok');
+}

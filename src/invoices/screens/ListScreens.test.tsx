@@ -1,0 +1,112 @@
+// The active tickets and history tabs: what they list, offline, and opening an order.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logLines } from '../../test/logLines';
+import { INVOICES_KEY } from '../InvoiceStorageService';
+import { NEUTRAL_COLOR } from '../statusColors';
+import { alerts, answeringFetch, fake, focused, listAnswer, order, orders, refused, renderApp, storeLogin } from '../testing';
+import { InvoicesList } from '../components/InvoicesList';
+import { render } from '@testing-library/react';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const ACTIVE = '/Api/Client/Invoice/History/Active';
+const EXPIRED = '/Api/Client/Invoice/History/Expired/';
+const borderOf = (element: HTMLElement) => getComputedStyle(element).borderLeftColor;
+const rgb = (hex: string) => {
+  const [r, g, b] = hex.length === 4 ? [...hex.slice(1)].map((c) => parseInt(c + c, 16)) : [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+describe('active tickets', () => {
+  it('lists the first page on focus and opens a tapped order with the stored token and phone', async () => {
+    const calls = answeringFetch({ [ACTIVE]: () => listAnswer(orders(1, 3), 0, 3) });
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-2')).toBeTruthy());
+    expect(calls).toEqual([`${ACTIVE}?application_type=mobile&token=srv-token&client_version=2.0&offset=0`]);
+    fireEvent.click(screen.getByTestId('invoice-item-2'));
+    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
+    expect(focused()?.params).toMatchObject({ title: 'Номер заказа 001-000-2', server_token: 'srv-token', phone: '+7 (900) 000 00 01' });
+    expect(focused()?.params).not.toHaveProperty('isNotShowColorStatus');
+  });
+
+  it('without a connection: the alert, then the first page kept on the device', async () => {
+    const calls = answeringFetch({});
+    fake().storage.data.set(INVOICES_KEY, JSON.stringify(orders(7, 2)));
+    fake().connection.type = 'none';
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-8')).toBeTruthy());
+    expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
+    expect(screen.getByTestId('invoice-item-7')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('an empty answer shows the empty text', async () => {
+    answeringFetch({ [ACTIVE]: () => listAnswer([], 0, 0) });
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByText('У вас нет активных билетов')).toBeTruthy());
+  });
+
+  it('a guest sees the invitation and no request is sent', async () => {
+    const calls = answeringFetch({});
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByText('Для просмотра билетов пожалуйста авторизуйтесь')).toBeTruthy());
+    expect(calls).toEqual([]);
+  });
+
+  it('a record with missing fields and a null ad is drawn', async () => {
+    answeringFetch({ [ACTIVE]: () => ({ result: { result: 'success' }, content: { invoices: [{ id: 3 }, null], ad: null, total_count: '1', limit: '10', offset: '0' } }) });
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-3')).toBeTruthy());
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+  });
+
+  it('the banner sends the token only to an https page of the service; its tap opens the full page', async () => {
+    const ad = { data: { object_id: 7, location: 'a&b', dispatch: 1, arrival: 2 }, urls: { render_short: 'https://ads.example/s?x=1', render_full: 'https://ads.example/f' }, ad_page_title: 'Акция' };
+    answeringFetch({ [ACTIVE]: () => listAnswer(orders(1, 1), 0, 1, 10, ad) });
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('ad-banner')).toBeTruthy());
+    expect(fake().webView.instances.at(-1)?.props.source.uri).toBe('https://ads.example/s?x=1&object_id=7&location=a%26b&arrival=2&dispatch=1');
+    fireEvent.click(screen.getByTestId('ad-banner-tap'));
+    await waitFor(() => expect(focused()?.name).toBe('AdsFull'));
+    expect(focused()?.params).toEqual({ url: 'https://ads.example/f?object_id=7&location=a%26b&arrival=2&dispatch=1', title: 'Акция' });
+  });
+});
+
+describe('history', () => {
+  it('a past paid order reads "Погашен" in the neutral colour, on its card and on the invoice screen', async () => {
+    answeringFetch({ [EXPIRED]: () => listAnswer([order(5, { status: 1 }), order(6, { status: 4, status_txt: 'Отменён' })], 0, 2) });
+    await storeLogin();
+    await renderApp('HistoryInvoices');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-5')).toBeTruthy());
+    expect(screen.getByTestId('invoice-item-5').textContent).toContain('Погашен');
+    expect(screen.getByTestId('invoice-item-6').textContent).toContain('Отменён');
+    expect(borderOf(screen.getByTestId('invoice-item-5'))).toBe(rgb(NEUTRAL_COLOR));
+    expect(borderOf(screen.getByTestId('invoice-item-6'))).toBe(rgb(NEUTRAL_COLOR));
+    fireEvent.click(screen.getByTestId('invoice-item-5'));
+    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
+    expect(focused()?.params).toMatchObject({ isNotShowColorStatus: true });
+    await waitFor(() => expect(screen.getByTestId('invoice-status').textContent).toBe('Статус: Погашен'));
+  });
+
+  it('a refusal is shown through the error presenter; the empty text follows', async () => {
+    answeringFetch({ [EXPIRED]: () => refused(['Сервис недоступен'], 5) });
+    await storeLogin();
+    await renderApp('HistoryInvoices');
+    await waitFor(() => expect(alerts().map(([, text]) => text)).toEqual(['Сервис недоступен']));
+    expect(screen.getByText('Заказы не найдены')).toBeTruthy();
+  });
+});
+
+describe('InvoicesList', () => {
+  it('names the missing inputs in the error log and still draws', () => {
+    render(<InvoicesList invoices={[order(1)]} />);
+    expect(screen.getByTestId('invoice-item-1')).toBeTruthy();
+    expect(logLines.some((l) => l.level === 'error' && l.message === 'InvoicesList: Не переданы параметры - handleInvoiceItem, onEndReachedHandler, refreshHandler')).toBe(true);
+  });
+});
