@@ -1,20 +1,12 @@
 // Helpers of the account tests: the whole app on the fake platform, with a recording server.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import { navigateTo, type RouteName } from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
-import { AlertHost } from '../platform/AlertHost';
-import { paperTextInputTheme } from '../widgets/theme';
+import { focusedRoute, renderTree, treeRef } from '../test/renderApp';
 import { AboutAppScreen } from './screens/AboutAppScreen';
 import { ConfirmScreen } from './screens/ConfirmScreen';
 import { LoginScreen } from './screens/LoginScreen';
@@ -66,8 +58,8 @@ export async function storeLogin(token = 'srv-token', phone = '+7 (900) 000 00 0
 export const storedValue = (key: keyof typeof STORAGE_KEYS) =>
   key === 'serverToken' ? fake().secureStorage.data.get(STORAGE_KEYS.serverToken) : fake().storage.data.get(STORAGE_KEYS[key]);
 
-export const navigationRef = createNavigationContainerRef();
-export const focused = () => navigationRef.getCurrentRoute();
+export const navigationRef = treeRef;
+export const focused = focusedRoute;
 export const alerts = () => fake().alerts.history.map(({ title, message }) => [title, message]);
 
 // The app's tree of stacks and tabs with this subsystem's screens in it and a placeholder for
@@ -80,60 +72,10 @@ const OWN: RouteScreens = {
   Setting: SettingsScreen,
   AboutApp: AboutAppScreen,
 };
-const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
-const Root = createNativeStackNavigator();
-const App = createNativeStackNavigator();
-const Login = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function TestTabs() {
-  return (
-    <Tabs.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
-      {TAB_ROUTES.map((route) => (
-        <Tabs.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-function TestAppStack() {
-  return (
-    <App.Navigator initialRouteName="Tab">
-      {APP_STACK_ROUTES.map((route) => (
-        <App.Screen key={route} name={route} component={route === 'Tab' ? TestTabs : screenOf(route)} options={route === 'Tab' ? { headerShown: false } : undefined} />
-      ))}
-    </App.Navigator>
-  );
-}
-function TestLoginStack() {
-  return (
-    <Login.Navigator initialRouteName="Login">
-      {LOGIN_STACK_ROUTES.map((route) => (
-        <Login.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Login.Navigator>
-  );
-}
 
 /** The tree on the search tab, then (optionally) the given route opened. */
 export async function renderApp(store: AppStore = createAppStore(), route?: RouteName, params?: Record<string, unknown>) {
-  const utils = render(
-    <Provider store={store}>
-      <PaperProvider theme={paperTextInputTheme}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="AppStack" component={TestAppStack} />
-              <Root.Screen name="LoginStack" component={TestLoginStack} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </SafeAreaProvider>
-      </PaperProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  if (route) await go(route, params);
-  return { store, ...utils };
+  return renderTree(OWN, route, params, store);
 }
 
 export async function go(route: RouteName, params?: Record<string, unknown>) {

@@ -77,7 +77,7 @@ describe('navigateTo', () => {
     await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
     act(() => navigateTo(navigationRef as never, 'AboutApp'));
     await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
-    const appStack = navigationRef.getRootState().routes[0].state!;
-    expect(appStack.routes.map((route) => route.name)).toEqual(['Tab', 'AboutApp']);
+    const appStack = navigationRef.getRootState()?.routes[0]?.state;
+    expect(appStack?.routes.map((route) => route.name)).toEqual(['Tab', 'AboutApp']);
   });
 });

@@ -1,13 +1,13 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
 import { log } from '../core/log';
 import { navigationTheme } from '../widgets/theme';
 import { routeForLink } from './deepLinks';
 import { IndicatorScreen } from './IndicatorScreen';
 import { linking } from './linking';
-import { AppStack, LoginStack } from './stacks';
+import { screenFor } from './screens';
+import { createScreenTree } from './stacks';
 
-const Root = createStackNavigator();
+const RootStack = createScreenTree(screenFor);
 export const navigationRef = createNavigationContainerRef();
 
 /** Opens the screen of a link with the app's prefix; other links are ignored. */
@@ -24,10 +24,7 @@ export function openDeepLink(url: string): boolean {
 export function RouterComponent() {
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} fallback={<IndicatorScreen />}>
-      <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
-        <Root.Screen name="AppStack" component={AppStack} />
-        <Root.Screen name="LoginStack" component={LoginStack} />
-      </Root.Navigator>
+      <RootStack />
     </NavigationContainer>
   );
 }

@@ -9,8 +9,8 @@ import {
   UNFOCUSED_SIZE_ICON,
   colors,
 } from '../widgets/theme';
-import type { TabRoute } from './routes';
-import { screenFor } from './screens';
+import type { RouteScreen } from './routeScreens';
+import type { RouteName, TabRoute } from './routes';
 
 type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
 
@@ -21,41 +21,45 @@ export const TABS: readonly { route: TabRoute; title: string; Icon: IconSet; ico
   { route: 'Setting', title: 'Настройки', Icon: FontAwesomeIcon, icon: 'cog' },
 ];
 
-const Tabs = createBottomTabNavigator();
-
-/** Shifting style: the focused tab shows its title under its icon, the others only the icon. */
-export function TabStack() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Search"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.default,
-        tabBarInactiveTintColor: UNFOCUSED_ICON_COLOR,
-        tabBarStyle: styles.bar,
-      }}
-    >
-      {TABS.map(({ route, title, Icon, icon }) => (
-        <Tabs.Screen
-          key={route}
-          name={route}
-          component={screenFor(route)}
-          options={{
-            title,
-            tabBarAccessibilityLabel: title,
-            tabBarLabel: ({ focused }) => (focused ? <Text style={styles.label}>{title}</Text> : null),
-            tabBarIcon: ({ focused }) => (
-              <Icon
-                name={icon}
-                size={focused ? FOCUSED_SIZE_ICON : UNFOCUSED_SIZE_ICON}
-                color={focused ? FOCUSED_ICON_COLOR : UNFOCUSED_ICON_COLOR}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
+/**
+ * The tab bar, in shifting style: the focused tab shows its title under its icon, the others only
+ * the icon. Made once per screen tree.
+ */
+export function createTabStack(screenFor: (route: RouteName) => RouteScreen) {
+  const Tabs = createBottomTabNavigator();
+  return function TabStack() {
+    return (
+      <Tabs.Navigator
+        initialRouteName="Search"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.default,
+          tabBarInactiveTintColor: UNFOCUSED_ICON_COLOR,
+          tabBarStyle: styles.bar,
+        }}
+      >
+        {TABS.map(({ route, title, Icon, icon }) => (
+          <Tabs.Screen
+            key={route}
+            name={route}
+            component={screenFor(route)}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarLabel: ({ focused }) => (focused ? <Text style={styles.label}>{title}</Text> : null),
+              tabBarIcon: ({ focused }) => (
+                <Icon
+                  name={icon}
+                  size={focused ? FOCUSED_SIZE_ICON : UNFOCUSED_SIZE_ICON}
+                  color={focused ? FOCUSED_ICON_COLOR : UNFOCUSED_ICON_COLOR}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
 }
 
 const styles = StyleSheet.create({

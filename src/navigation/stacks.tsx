@@ -1,54 +1,71 @@
+// The screen tree: root stack, application stack with the tab bar, login stack, payment stack.
+// Made by a factory so that tests can build the same tree over screens of their choosing.
 import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
-import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES } from './routes';
-import { screenFor } from './screens';
-import { TabStack } from './TabStack';
+import type { RouteScreen } from './routeScreens';
+import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES, type RouteName } from './routes';
+import { createTabStack } from './TabStack';
 
-const App = createStackNavigator();
-const Login = createStackNavigator();
-const Payment = createStackNavigator();
 const EMPTY_TITLE = new Set(['PaymentResult', 'ActivePlacesScheme']);
 
-export function PaymentStack() {
-  return (
-    <Payment.Navigator initialRouteName="BookingSuccess">
-      {PAYMENT_STACK_ROUTES.map((route) => (
-        <Payment.Screen
-          key={route}
-          name={route}
-          component={screenFor(route)}
-          options={route === 'Payment' ? { headerShown: false } : undefined}
-        />
-      ))}
-    </Payment.Navigator>
-  );
-}
+export function createScreenTree(screenFor: (route: RouteName) => RouteScreen) {
+  const Root = createStackNavigator();
+  const App = createStackNavigator();
+  const Login = createStackNavigator();
+  const Payment = createStackNavigator();
+  const TabStack = createTabStack(screenFor);
 
-export function AppStack() {
-  return (
-    <App.Navigator initialRouteName="Tab">
-      {APP_STACK_ROUTES.map((route) => {
-        if (route === 'Tab') return <App.Screen key={route} name={route} component={TabStack} options={{ headerShown: false }} />;
-        if (route === 'PaymentStack')
-          return <App.Screen key={route} name={route} component={PaymentStack} options={{ headerShown: false }} />;
-        return (
-          <App.Screen
+  function PaymentStack() {
+    return (
+      <Payment.Navigator initialRouteName="BookingSuccess">
+        {PAYMENT_STACK_ROUTES.map((route) => (
+          <Payment.Screen
             key={route}
             name={route}
             component={screenFor(route)}
-            options={EMPTY_TITLE.has(route) ? { title: '' } : undefined}
+            options={route === 'Payment' ? { headerShown: false } : undefined}
           />
-        );
-      })}
-    </App.Navigator>
-  );
-}
+        ))}
+      </Payment.Navigator>
+    );
+  }
 
-export function LoginStack() {
-  return (
-    <Login.Navigator initialRouteName="Login">
-      {LOGIN_STACK_ROUTES.map((route) => (
-        <Login.Screen key={route} name={route} component={screenFor(route)} />
-      ))}
-    </Login.Navigator>
-  );
+  function AppStack() {
+    return (
+      <App.Navigator initialRouteName="Tab">
+        {APP_STACK_ROUTES.map((route) => {
+          if (route === 'Tab')
+            return <App.Screen key={route} name={route} component={TabStack} options={{ headerShown: false }} />;
+          if (route === 'PaymentStack')
+            return <App.Screen key={route} name={route} component={PaymentStack} options={{ headerShown: false }} />;
+          return (
+            <App.Screen
+              key={route}
+              name={route}
+              component={screenFor(route)}
+              options={EMPTY_TITLE.has(route) ? { title: '' } : undefined}
+            />
+          );
+        })}
+      </App.Navigator>
+    );
+  }
+
+  function LoginStack() {
+    return (
+      <Login.Navigator initialRouteName="Login">
+        {LOGIN_STACK_ROUTES.map((route) => (
+          <Login.Screen key={route} name={route} component={screenFor(route)} />
+        ))}
+      </Login.Navigator>
+    );
+  }
+
+  return function RootStack() {
+    return (
+      <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="AppStack" component={AppStack} />
+        <Root.Screen name="LoginStack" component={LoginStack} />
+      </Root.Navigator>
+    );
+  };
 }

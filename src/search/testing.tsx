@@ -1,19 +1,11 @@
 // Helpers of the trip search tests: the search screens in a screen tree shaped like the app's
 // (stand-ins for the other subsystems' screens), and a fetch that answers like the server.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { expect, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
-import { navigateTo, type RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
-import { AlertHost } from '../platform/AlertHost';
-import { paperTextInputTheme } from '../widgets/theme';
+import { renderTree, treeRef } from '../test/renderApp';
 import { routes } from './routes';
 
 export const fake = () => platform as unknown as FakePlatform;
@@ -121,66 +113,14 @@ export function tripRecord(over: Record<string, unknown> = {}) {
   };
 }
 
-const Root = createNativeStackNavigator();
-const App = createNativeStackNavigator();
-const Login = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function TabStack() {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Search" component={routes.Search!} />
-      <Tabs.Screen name="Tickets" component={PlaceholderScreen} />
-    </Tabs.Navigator>
-  );
-}
-
-function AppStack() {
-  return (
-    <App.Navigator initialRouteName="Tab">
-      <App.Screen name="Tab" component={TabStack} options={{ headerShown: false }} />
-      <App.Screen name="ChoosePlace" component={PlaceholderScreen} />
-      <App.Screen name="Invoice" component={PlaceholderScreen} />
-      {(['Result', 'BusPhoto', 'Date', 'TrackBus', 'RouteMap'] as const).map((name) => (
-        <App.Screen key={name} name={name} component={routes[name]!} />
-      ))}
-    </App.Navigator>
-  );
-}
-
-function LoginStack() {
-  return (
-    <Login.Navigator>
-      <Login.Screen name="Login" component={PlaceholderScreen} />
-    </Login.Navigator>
-  );
-}
-
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = treeRef;
 
 /** The tree with the search tab open; `open` goes on to a route first. */
 export async function renderSearch({
   store = createAppStore(),
   open,
 }: { store?: AppStore; open?: [RouteName, Record<string, unknown>?] } = {}) {
-  const utils = render(
-    <Provider store={store}>
-      <PaperProvider theme={paperTextInputTheme}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Root.Navigator screenOptions={{ headerShown: false }}>
-              <Root.Screen name="AppStack" component={AppStack} />
-              <Root.Screen name="LoginStack" component={LoginStack} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </SafeAreaProvider>
-      </PaperProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  if (open) act(() => navigateTo(navigationRef as never, open[0], open[1]));
-  return { store, ...utils };
+  return renderTree(routes, open?.[0], open?.[1], store);
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute();

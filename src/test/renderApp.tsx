@@ -1,11 +1,19 @@
 // Renders screens the way the app does: real store, real navigation, the fake platform.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { expect } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../app/store';
 import { AlertHost } from '../platform/AlertHost';
+import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import type { RouteScreens } from '../navigation/routeScreens';
+import { navigateTo, type RouteName } from '../navigation/routes';
+import { createScreenTree } from '../navigation/stacks';
+import { paperTextInputTheme } from '../widgets/theme';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
   const utils = render(
@@ -35,4 +43,33 @@ export function renderScreen(
     </NavigationContainer>,
     store,
   );
+}
+
+/** The app's screen tree over the given screens (placeholders elsewhere), at the given route. */
+export const treeRef = createNavigationContainerRef();
+export const focusedRoute = () => treeRef.getCurrentRoute();
+
+export async function renderTree(
+  screens: RouteScreens,
+  route: RouteName = 'Search',
+  params?: Record<string, unknown>,
+  store: AppStore = createAppStore(),
+) {
+  const RootStack = createScreenTree((name) => screens[name] ?? PlaceholderScreen);
+  const utils = render(
+    <Provider store={store}>
+      <PaperProvider theme={paperTextInputTheme}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={treeRef}>
+            <RootStack />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(treeRef.isReady()).toBe(true));
+  if (route !== 'Search') act(() => navigateTo(treeRef as never, route, params));
+  await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+  return { store, ...utils };
 }
