@@ -109,13 +109,16 @@ export const tests: E2eTest[] = [
       await tab(page, 'Активные билеты').click();
       await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok', () => screenshot(page, 'invoices-6-offline-alert'));
       await page.getByTestId(paidId!).last().waitFor({ state: 'visible' });
+      assert.equal(await page.getByRole('alert').count(), 0, 'the alert is shown once');
       assert.equal(await cards(page).count(), 10);
       await page.getByTestId(paidId!).last().click();
       await button(page, 'Показать QR').click();
       await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
       await screenshot(page, 'invoices-7-offline-tickets');
+      // coming back to the tab checks the connection again
       await back(page);
+      await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok');
       await page.context().setOffline(false);
       await tab(page, 'История').click();
       await tab(page, 'Активные билеты').click();

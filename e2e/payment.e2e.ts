@@ -70,7 +70,6 @@ export const tests: E2eTest[] = [
 
       // the bank page returns through the success link: the status is checked until it is paid
       await shownText(page, `Проверяем статус оплаты заказа ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
-      assert.match(page.url(), /\/invoice\/payment\/success|\/PaymentSuccess|\//);
       await shot('payment-checking');
       await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
       await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
@@ -115,6 +114,18 @@ export const tests: E2eTest[] = [
       await signIn(page, baseUrl, PASSENGER);
       const invoice = await bookOneSeat(page);
       await openBankPage(page);
+      // the page's own script tries addresses outside the rules: each is vetoed before it happens
+      const frame = page.frames().find((f) => f.url().includes('/demo-bank/pay'));
+      assert.ok(frame, 'the bank page is in the view');
+      const before = frame.url();
+      for (const address of ['data:text/html,<b>x</b>', 'about:blank', 'ftp://files.example/x', 'razazevuvovodadevez://invoice/payment?x=1']) {
+        await frame.evaluate((to) => {
+          window.location.href = to;
+        }, address);
+        await settle(page, 300);
+        assert.equal(frame.url(), before, `${address} is not loaded`);
+      }
+      assert.equal(await page.getByRole('alert').count(), 0);
       await bank(page).getByRole('button', { name: 'Отказаться от оплаты' }).click();
       await shownText(page, 'НЕ ОПЛАЧЕН').waitFor({ state: 'visible' });
       await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
@@ -128,10 +139,6 @@ export const tests: E2eTest[] = [
     async run({ baseUrl, newPage, screenshot }) {
       const page = await newPage();
       await signIn(page, baseUrl, PASSENGER);
-      // the phone's hand-over of an app link, seen from the page
-      await page.evaluate(() => {
-        (window as unknown as { __handedOver: string[] }).__handedOver = [];
-      });
       const invoice = await bookOneSeat(page);
       await openBankPage(page);
       await bank(page).getByRole('link', { name: 'Оплатить через СБП' }).click();

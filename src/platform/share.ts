@@ -43,7 +43,7 @@ interface BrowserShareDeps {
 }
 
 export function browserShare(deps: BrowserShareDeps = {}): ShareKit {
-  const files = new Map<string, Blob>();
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   let counter = 0;
   const doFetch = deps.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const nav = () => deps.navigator ?? navigator;
@@ -51,20 +51,19 @@ export function browserShare(deps: BrowserShareDeps = {}): ShareKit {
   return {
     async download(url, fileName) {
       const response = await doFetch(url, { method: 'GET' });
-      const blob = await response.blob();
+      const bytes = new Uint8Array(await response.arrayBuffer());
       const path = `tmp/${++counter}/${fileName}`;
-      files.set(path, blob);
+      files.set(path, bytes);
       return { path, status: response.status };
     },
     async readBase64(path) {
-      const blob = files.get(path);
-      if (!blob) return '';
-      return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+      const bytes = files.get(path);
+      return bytes ? bytesToBase64(bytes) : '';
     },
     async shareFile({ path, fileName, type, title }) {
-      const blob = files.get(path);
-      if (!blob) throw new Error(`no file ${path}`);
-      const file = new File([blob], fileName, { type });
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`no file ${path}`);
+      const file = new File([bytes], fileName, { type });
       const browser = nav() as Navigator & { canShare?: (data: ShareData) => boolean };
       if (typeof browser.share === 'function' && browser.canShare?.({ files: [file] })) {
         try {

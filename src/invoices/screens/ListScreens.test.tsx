@@ -1,12 +1,11 @@
 // The active tickets and history tabs: what they list, offline, and opening an order.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logLines } from '../../test/logLines';
 import { INVOICES_KEY } from '../InvoiceStorageService';
 import { NEUTRAL_COLOR } from '../statusColors';
 import { alerts, answeringFetch, fake, focused, listAnswer, order, orders, refused, renderApp, storeLogin } from '../testing';
 import { InvoicesList } from '../components/InvoicesList';
-import { render } from '@testing-library/react';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -24,6 +23,8 @@ describe('active tickets', () => {
     await storeLogin();
     await renderApp('Tickets');
     await waitFor(() => expect(screen.getByTestId('invoice-item-2')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // one focus, one request
     expect(calls).toEqual([`${ACTIVE}?application_type=mobile&token=srv-token&client_version=2.0&offset=0`]);
     fireEvent.click(screen.getByTestId('invoice-item-2'));
     await waitFor(() => expect(focused()?.name).toBe('Invoice'));
@@ -75,6 +76,22 @@ describe('active tickets', () => {
     fireEvent.click(screen.getByTestId('ad-banner-tap'));
     await waitFor(() => expect(focused()?.name).toBe('AdsFull'));
     expect(focused()?.params).toEqual({ url: 'https://ads.example/f?object_id=7&location=a%26b&arrival=2&dispatch=1', title: 'Акция' });
+  });
+});
+
+describe('a failed share', () => {
+  it('an answer that is not a PDF is reported by the list under the order, never shared', async () => {
+    answeringFetch({ [ACTIVE]: () => listAnswer(orders(1, 1), 0, 1) });
+    fake().share.answers.push({ status: 200, body: '{"result":{"result":"error"}}' });
+    await storeLogin();
+    const { store } = await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-1')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('invoice-item-1'));
+    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
+    fireEvent.click(screen.getByRole('button', { name: 'Поделиться PDF' }));
+    await waitFor(() => expect(alerts()).toEqual([['Вестрел Онлайн', 'Не удалось получить файл, проверьте статус заказа.']]));
+    expect(fake().share.shared).toEqual([]);
+    expect(store.getState().invoices.invoices.fetching).toBe(false);
   });
 });
 

@@ -97,31 +97,6 @@ export function TicketsScreen() {
 
   const open = useCallback((invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current), [navigation, stored]);
 
-  if (!fetchingFromStorageComplete) {
-    return (
-      <View style={mainStyle.container}>
-        <StaticHeader text={TICKETS_TITLE} />
-        <FocusWatcher onFocus={refresh} />
-        <ModalWaitingIndicator />
-      </View>
-    );
-  }
-  if (!base.isAuthUser) {
-    return (
-      <View style={mainStyle.container}>
-        <StaticHeader text={TICKETS_TITLE} />
-        <FocusWatcher onFocus={refresh} />
-        <NotAuthStub
-          text={TICKETS_INVITATION}
-          buttonHandler={() => {
-            dispatch(saveScreen('Tickets'));
-            navigation.dispatch(StackActions.replace('LoginStack'));
-          }}
-        />
-      </View>
-    );
-  }
-
   const ad = slice.ad;
   const banner = ad ? bannerAddress(ad, base.serverToken) : null;
   const openAd = () => {
@@ -129,25 +104,47 @@ export function TicketsScreen() {
     navigateTo(navigation, 'AdsFull', { url: fullPageAddress(ad, stored.current.serverToken), title: ad.ad_page_title ?? '' });
   };
 
+  let body;
+  if (!fetchingFromStorageComplete) {
+    body = <ModalWaitingIndicator />;
+  } else if (!base.isAuthUser) {
+    body = (
+      <NotAuthStub
+        text={TICKETS_INVITATION}
+        buttonHandler={() => {
+          dispatch(saveScreen('Tickets'));
+          navigation.dispatch(StackActions.replace('LoginStack'));
+        }}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {banner ? <AdBanner url={banner} onPress={openAd} /> : null}
+        {slice.invoices.length ? (
+          <InvoicesList
+            invoices={slice.invoices}
+            handleInvoiceItem={open}
+            onEndReachedHandler={nextPage}
+            refreshHandler={refresh}
+            refreshing={refreshing}
+          />
+        ) : (
+          <RefreshableScrollView refreshing={refreshing} onRefresh={refresh} title={REFRESH_TITLE} testID="tickets-empty">
+            {slice.fetching || slice.state === states.start ? null : <Text style={styles.empty}>{NO_TICKETS_TEXT}</Text>}
+          </RefreshableScrollView>
+        )}
+        {slice.fetching ? <ModalWaitingIndicator /> : null}
+      </>
+    );
+  }
+
+  // one focus watcher for the screen's whole life: a new one would count as a new focus
   return (
     <View style={mainStyle.container}>
       <StaticHeader text={TICKETS_TITLE} />
       <FocusWatcher onFocus={refresh} />
-      {banner ? <AdBanner url={banner} onPress={openAd} /> : null}
-      {slice.invoices.length ? (
-        <InvoicesList
-          invoices={slice.invoices}
-          handleInvoiceItem={open}
-          onEndReachedHandler={nextPage}
-          refreshHandler={refresh}
-          refreshing={refreshing}
-        />
-      ) : (
-        <RefreshableScrollView refreshing={refreshing} onRefresh={refresh} title={REFRESH_TITLE} testID="tickets-empty">
-          {slice.fetching || slice.state === states.start ? null : <Text style={styles.empty}>{NO_TICKETS_TEXT}</Text>}
-        </RefreshableScrollView>
-      )}
-      {slice.fetching ? <ModalWaitingIndicator /> : null}
+      {body}
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { savePaymentInfo } from '../actions';
 import { CHECKING, NOT_PAID, PAID_SUCCESS, REFUNDED } from '../reducer';
-import { TOKEN, alerts, answerServer, appStackNames, focused, renderApp, storeLogin } from '../testing';
+import { navigateTo } from '../../navigation/routes';
+import { TOKEN, alerts, answerServer, appStackNames, focused, navigationRef, renderApp, storeLogin } from '../testing';
 
 const STATUS = '/Api/V2/Pay/Client/CheckPaymentStatus/';
 const params = { invoice: '1004201', sum: '350', bill: '70001' };
@@ -115,8 +116,6 @@ describe('result screen', () => {
     const requests = answerServer({ [STATUS]: status(PAID_SUCCESS) });
     const { store } = await renderApp('Search');
     act(() => void store.dispatch(savePaymentInfo({ invoiceId: 1004201, billId: '70002', sum: '500' })));
-    const { navigateTo } = await import('../../navigation/routes');
-    const { navigationRef } = await import('../testing');
     act(() => navigateTo(navigationRef as never, 'PaymentResult'));
     await waitFor(() => expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy());
     expect(screen.getByText('Заказ 1004201 на сумму 500 руб.')).toBeTruthy();

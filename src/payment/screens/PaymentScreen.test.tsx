@@ -1,9 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { logLines } from '../../test/logLines';
 import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE } from './PaymentScreen';
-import { alerts, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
+import { alerts, answerAlert, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
 
 const record = { invoiceId: 1004201, billId: '70001', sum: '350', rbs_pay_url: 'https://bank.example/pay?b=70001' };
 const view = () => fake().webView.instances[0];
@@ -92,5 +92,24 @@ describe('payment page', () => {
     await openPage();
     act(() => view().postMessage('{"close":true}'));
     await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+  });
+});
+
+describe('payment page on an iPhone', () => {
+  it('"Отменить оплату" asks before returning to the ticket list', async () => {
+    fake().device.system = 'ios';
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить оплату' }));
+    expect(alerts().at(-1)).toEqual(['Вестрел Онлайн', 'Перейти к списку билетов?']);
+    answerAlert('Нет');
+    expect(focused()?.name).toBe('Payment');
+    fireEvent.click(screen.getByRole('button', { name: 'Отменить оплату' }));
+    answerAlert('Да');
+    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+  });
+
+  it('has no such button elsewhere', async () => {
+    await openPage();
+    expect(screen.queryByRole('button', { name: 'Отменить оплату' })).toBeNull();
   });
 });
