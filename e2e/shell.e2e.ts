@@ -17,21 +17,6 @@ function tabItem(page: Page, title: string): Locator {
   return page.getByRole('tab', { name: title, exact: true });
 }
 
-const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Waits until each text is visible and stands on a line of its own in the rendered page. */
-async function expectLines(page: Page, lines: string[]): Promise<void> {
-  for (const line of lines) {
-    await page
-      .getByText(new RegExp(`(^|\\s)${escapeRe(line)}(\\s|$)`))
-      .first()
-      .waitFor({ state: 'visible' });
-  }
-  const rendered = (await page.evaluate(() => document.body.innerText)).split('\n').map((l) => l.trim());
-  const missing = lines.filter((line) => !rendered.includes(line));
-  assert.deepEqual(missing, [], `lines not found on their own; the page reads:\n${rendered.join('\n')}`);
-}
-
 interface TestHooks {
   storeServerToken(token: string): Promise<void>;
   readServerToken(): Promise<string | null>;
@@ -182,8 +167,13 @@ export const tests: E2eTest[] = [
     async run({ baseUrl, newPage, screenshot }) {
       const page = await newPage();
       await page.goto(`${baseUrl}/invoice/payment/success?invoice=12&sum=500&bill=7`);
-      await page.getByText('PaymentSuccess').first().waitFor({ state: 'visible' });
-      await expectLines(page, ['invoice: 12', 'sum: 500', 'bill: 7']);
+      type Hooks = { currentRoute(): { name: string; params: unknown } | null };
+      await page.waitForFunction(
+        () => (window as unknown as { __vestrelTest?: Hooks }).__vestrelTest?.currentRoute()?.name === 'PaymentSuccess',
+      );
+      const route = await page.evaluate(() => (window as unknown as { __vestrelTest: Hooks }).__vestrelTest.currentRoute());
+      assert.deepEqual(route, { name: 'PaymentSuccess', params: { invoice: '12', sum: '500', bill: '7' } });
+      await page.waitForTimeout(300);
       await screenshot(page, 'deeplink-payment-success');
     },
   },

@@ -35,6 +35,10 @@ try {
       __vestrelTest: {
         storeServerToken: (token: string) => store.setServerToken(token),
         readServerToken: () => store.getServerToken(),
+        currentRoute: () => {
+          const route = navigationRef.getCurrentRoute();
+          return route ? { name: route.name, params: route.params ?? null } : null;
+        },
       },
     });
   }
