@@ -16,7 +16,13 @@ const button = (page: Page, name: string): Locator => page.getByRole('button', {
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const cards = (page: Page): Locator => page.locator('[data-testid^="invoice-item-"]:visible');
 
-async function answerAlert(page: Page, title: string, text: string | RegExp, press: string, shot?: () => Promise<unknown>) {
+async function answerAlert(
+  page: Page,
+  title: string,
+  text: string | RegExp,
+  press: string,
+  shot?: () => Promise<unknown>,
+) {
   const alert = page.getByRole('alert').filter({ hasText: title });
   await alert.getByText(text).waitFor({ state: 'visible' });
   if (shot) {
@@ -31,7 +37,11 @@ async function answerAlert(page: Page, title: string, text: string | RegExp, pre
 const back = (page: Page) => page.locator('[aria-label="Назад"]:visible').first().click();
 
 async function waitIdle(page: Page) {
-  await page.locator('[aria-label="Подождите"]:visible').first().waitFor({ state: 'hidden' }).catch(() => undefined);
+  await page
+    .locator('[aria-label="Подождите"]:visible')
+    .first()
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined);
 }
 
 export const tests: E2eTest[] = [
@@ -107,7 +117,9 @@ export const tests: E2eTest[] = [
       await page.context().setOffline(true);
       await tab(page, 'Поиск рейса').click();
       await tab(page, 'Активные билеты').click();
-      await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok', () => screenshot(page, 'invoices-6-offline-alert'));
+      await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok', () =>
+        screenshot(page, 'invoices-6-offline-alert'),
+      );
       await page.getByTestId(paidId!).last().waitFor({ state: 'visible' });
       assert.equal(await page.getByRole('alert').count(), 0, 'the alert is shown once');
       assert.equal(await cards(page).count(), 10);
@@ -138,8 +150,14 @@ export const tests: E2eTest[] = [
       await tab(page, 'История').click();
       await cards(page).first().waitFor({ state: 'visible' });
       const history = await cards(page).allTextContents();
-      assert.ok(history.some((text) => text.includes('Погашен')), 'a redeemed order');
-      assert.ok(history.some((text) => text.includes('Отменён пассажиром')), 'a cancelled order');
+      assert.ok(
+        history.some((text) => text.includes('Погашен')),
+        'a redeemed order',
+      );
+      assert.ok(
+        history.some((text) => text.includes('Отменён пассажиром')),
+        'a cancelled order',
+      );
       await page.waitForTimeout(300);
       await screenshot(page, 'invoices-9-history');
     },

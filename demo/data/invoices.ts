@@ -3,7 +3,15 @@
 // order book (orders.ts) beside the orders passengers make, so cancellation, payment and refund
 // treat them alike. Seeded trips are outside the timetable, so no seat of a real trip is taken.
 import { PASSENGER } from './accounts.ts';
-import { INVOICE, createInvoice, invoicesOf, serviceDateTime, setInvoiceStatus, type DemoInvoice, PAYMENT_METHODS } from './orders.ts';
+import {
+  INVOICE,
+  createInvoice,
+  invoicesOf,
+  serviceDateTime,
+  setInvoiceStatus,
+  type DemoInvoice,
+  PAYMENT_METHODS,
+} from './orders.ts';
 import { SEAT, coachLayout } from './seats.ts';
 import { findRoute, routeName, type DemoRoute } from './search.ts';
 
@@ -101,8 +109,13 @@ function seedOne(seed: Seed, index: number, now: Date): DemoInvoice {
     new Date(Math.min(now.getTime(), departure.getTime() - DAY)),
   );
   if (seed.status !== INVOICE.booked) setInvoiceStatus(invoice, seed.status);
-  if (seed.status === INVOICE.active) invoice.paid_datetime_utc = new Date(departure.getTime() - 2 * DAY).toISOString().slice(0, 19).replace('T', ' ');
-  if (seed.status === INVOICE.booked) invoice.expire_datetime = serviceDateTime(new Date(now.getTime() + (20 + index) * 60_000));
+  if (seed.status === INVOICE.active)
+    invoice.paid_datetime_utc = new Date(departure.getTime() - 2 * DAY)
+      .toISOString()
+      .slice(0, 19)
+      .replace('T', ' ');
+  if (seed.status === INVOICE.booked)
+    invoice.expire_datetime = serviceDateTime(new Date(now.getTime() + (20 + index) * 60_000));
   if (seed.days < 0) {
     pastTrips.add(invoice);
     invoice.user_can_refund = false;
@@ -124,8 +137,12 @@ export const isActiveOrder = (invoice: DemoInvoice) =>
 /** Newest first. */
 const newestFirst = (a: DemoInvoice, b: DemoInvoice) => b.id - a.id;
 
-export const activeInvoicesOf = (accountId: number) => invoicesOf(accountId).filter(isActiveOrder).sort(newestFirst);
-export const pastInvoicesOf = (accountId: number) => invoicesOf(accountId).filter((invoice) => !isActiveOrder(invoice)).sort(newestFirst);
+export const activeInvoicesOf = (accountId: number) =>
+  invoicesOf(accountId).filter(isActiveOrder).sort(newestFirst);
+export const pastInvoicesOf = (accountId: number) =>
+  invoicesOf(accountId)
+    .filter((invoice) => !isActiveOrder(invoice))
+    .sort(newestFirst);
 
 /** Seats of the order's bus: trips of the timetable carry their route in their id. */
 export function busSeatsOf(invoice: DemoInvoice): number {
@@ -137,10 +154,22 @@ export function busSeatsOf(invoice: DemoInvoice): number {
 export function orderScheme(invoice: DemoInvoice, seats = 45) {
   const layout = coachLayout(seats);
   const mine = new Set(invoice.tickets.map((ticket) => Number(ticket.seat_number)));
-  const cells: Record<string, unknown>[] = [{ row: 1, column: 1, seat_type: 'driver', status: SEAT.close, seat_number: '' }];
+  const cells: Record<string, unknown>[] = [
+    { row: 1, column: 1, seat_type: 'driver', status: SEAT.close, seat_number: '' },
+  ];
   for (const place of layout.places) {
-    const status = mine.has(place.seat) ? SEAT.chosen : (place.seat * 7 + invoice.id) % 5 === 0 ? SEAT.sailed : SEAT.free;
-    cells.push({ row: place.row, column: place.column, seat_type: 'passenger', status, seat_number: place.seat });
+    const status = mine.has(place.seat)
+      ? SEAT.chosen
+      : (place.seat * 7 + invoice.id) % 5 === 0
+        ? SEAT.sailed
+        : SEAT.free;
+    cells.push({
+      row: place.row,
+      column: place.column,
+      seat_type: 'passenger',
+      status,
+      seat_number: place.seat,
+    });
   }
   return { rows: layout.rows, columns: layout.columns, cells };
 }

@@ -3,9 +3,39 @@
 // fonts carry no Cyrillic), every other character becomes "?".
 
 const CYRILLIC: Record<string, string> = {
-  а: 'a', б: 'b', в: 'v', г: 'g', д: 'd', е: 'e', ё: 'e', ж: 'zh', з: 'z', и: 'i', й: 'y', к: 'k', л: 'l', м: 'm', н: 'n',
-  о: 'o', п: 'p', р: 'r', с: 's', т: 't', у: 'u', ф: 'f', х: 'kh', ц: 'ts', ч: 'ch', ш: 'sh', щ: 'shch', ъ: '', ы: 'y',
-  ь: '', э: 'e', ю: 'yu', я: 'ya',
+  а: 'a',
+  б: 'b',
+  в: 'v',
+  г: 'g',
+  д: 'd',
+  е: 'e',
+  ё: 'e',
+  ж: 'zh',
+  з: 'z',
+  и: 'i',
+  й: 'y',
+  к: 'k',
+  л: 'l',
+  м: 'm',
+  н: 'n',
+  о: 'o',
+  п: 'p',
+  р: 'r',
+  с: 's',
+  т: 't',
+  у: 'u',
+  ф: 'f',
+  х: 'kh',
+  ц: 'ts',
+  ч: 'ch',
+  ш: 'sh',
+  щ: 'shch',
+  ъ: '',
+  ы: 'y',
+  ь: '',
+  э: 'e',
+  ю: 'yu',
+  я: 'ya',
 };
 
 /** Latin letters for a Russian text, printable ASCII only. */
@@ -14,7 +44,8 @@ export function latin(text: string): string {
   for (const char of text) {
     const lower = char.toLowerCase();
     const mapped = CYRILLIC[lower];
-    if (mapped !== undefined) out += char === lower ? mapped : mapped.charAt(0).toUpperCase() + mapped.slice(1);
+    if (mapped !== undefined)
+      out += char === lower ? mapped : mapped.charAt(0).toUpperCase() + mapped.slice(1);
     else if (char === '«' || char === '»') out += '"';
     else if (char === '—' || char === '–') out += '-';
     else out += char >= ' ' && char <= '~' ? char : '?';
@@ -33,9 +64,13 @@ export function pdfDocument(pages: string[][]): Buffer {
   pages.forEach((lines, i) => {
     const pageId = pageIds[i];
     const stream =
-      'BT /F1 12 Tf 14 TL 50 790 Td\n' + lines.map((line) => `(${escapePdf(latin(line))}) Tj T*`).join('\n') + '\nET';
-    objects[pageId] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
+      'BT /F1 12 Tf 14 TL 50 790 Td\n' +
+      lines.map((line) => `(${escapePdf(latin(line))}) Tj T*`).join('\n') +
+      '\nET';
+    objects[pageId] =
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
+    objects[pageId + 1] =
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
   });
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];

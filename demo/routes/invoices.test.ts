@@ -28,13 +28,27 @@ beforeEach(async () => {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
+  loadConfiguration(
+    {
+      APP_ENV: 'local',
+      APP_URL_LOCAL: '',
+      APP_URL_TEST: '',
+      APP_URL_DEV: '',
+      APP_URL_PROD: '',
+      APP_PUSH_HOST: '',
+    },
+    origin,
+  );
 });
 afterEach(() => app.close());
 
 const api = new TicketsFetchHandler();
 const T = PASSENGER.token;
-const all = async (fetchPage: (offset: number) => Promise<{ content?: { invoices?: InvoiceRecord[] | null; total_count?: unknown; limit?: unknown } }>) => {
+const all = async (
+  fetchPage: (
+    offset: number,
+  ) => Promise<{ content?: { invoices?: InvoiceRecord[] | null; total_count?: unknown; limit?: unknown } }>,
+) => {
   const list: InvoiceRecord[] = [];
   for (let offset = 0, pages = 0; pages < 10; pages++) {
     const content = (await fetchPage(offset)).content!;
@@ -54,10 +68,14 @@ describe('demo order lists', () => {
     const active = await all((offset) => api.fetchInvoices(T, offset));
     expect(new Set(active.map((i) => i.id)).size).toBe(active.length);
     expect(new Set(active.map((i) => i.status))).toEqual(new Set([0, 1]));
-    expect(active.some((i) => Number(i.luggage_places) > 0) && active.some((i) => Number(i.luggage_places) === 0)).toBe(true);
+    expect(
+      active.some((i) => Number(i.luggage_places) > 0) && active.some((i) => Number(i.luggage_places) === 0),
+    ).toBe(true);
     const past = await all((offset) => api.fetchExpiredInvoices(T, offset));
     expect(new Set(past.map((i) => i.status))).toEqual(new Set([1, 2, 3, 4]));
-    expect(active.every((i) => i.tickets?.every((t) => typeof t.qrView === 'string' && t.qrView.length > 0))).toBe(true);
+    expect(
+      active.every((i) => i.tickets?.every((t) => typeof t.qrView === 'string' && t.qrView.length > 0)),
+    ).toBe(true);
   });
 
   it('another account sees none of them; an unknown token is refused with -1', async () => {
@@ -81,7 +99,8 @@ describe('demo order lists', () => {
   it('the PDF of a paid order is a real PDF with the QR contents; an unpaid order gets none', async () => {
     const active = await all((offset) => api.fetchInvoices(T, offset));
     const paid = active.find((i) => i.status === 1)!;
-    const address = (id: unknown) => `${API_URL}/Api/Client/Invoice/Pdf?application_type=mobile&token=${T}&client_version=2.0&invoice_id=${id}&phone=x`;
+    const address = (id: unknown) =>
+      `${API_URL}/Api/Client/Invoice/Pdf?application_type=mobile&token=${T}&client_version=2.0&invoice_id=${id}&phone=x`;
     const response = await fetch(address(paid.id));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
@@ -92,7 +111,8 @@ describe('demo order lists', () => {
     // the cross-reference table points at every object
     const xref = Number(/startxref\n(\d+)/.exec(body)![1]);
     expect(body.slice(xref, xref + 4)).toBe('xref');
-    for (const [, offset, ] of body.matchAll(/(\d{10}) 00000 n/g)) expect(body.slice(Number(offset)).match(/^\d+ 0 obj/)).toBeTruthy();
+    for (const [, offset] of body.matchAll(/(\d{10}) 00000 n/g))
+      expect(body.slice(Number(offset)).match(/^\d+ 0 obj/)).toBeTruthy();
     const booked = active.find((i) => i.status === 0)!;
     const refused = await fetch(address(booked.id));
     expect(refused.status).not.toBe(200);

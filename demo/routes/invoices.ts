@@ -4,7 +4,16 @@
 import type { FastifyRequest } from 'fastify';
 import { findByToken } from '../data/accounts.ts';
 import { INVOICE, findInvoice, invoiceRecord, type DemoInvoice } from '../data/orders.ts';
-import { AD_PAGE_TITLE, PAGE_LIMIT, activeInvoicesOf, advertisement, busSeatsOf, ensureSeeded, orderScheme, pastInvoicesOf } from '../data/invoices.ts';
+import {
+  AD_PAGE_TITLE,
+  PAGE_LIMIT,
+  activeInvoicesOf,
+  advertisement,
+  busSeatsOf,
+  ensureSeeded,
+  orderScheme,
+  pastInvoicesOf,
+} from '../data/invoices.ts';
 import { latin, pdfDocument } from '../data/pdf.ts';
 import type { RouteModule } from './types.ts';
 
@@ -19,9 +28,13 @@ const text = (fields: unknown, name: string): string => {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 };
 const ok = (content: object) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (errors: string[], err_code: number) => ({ result: { result: 'error', errors, err_code }, content: null });
+const refused = (errors: string[], err_code: number) => ({
+  result: { result: 'error', errors, err_code },
+  content: null,
+});
 
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? request.hostname}`;
+const originOf = (request: FastifyRequest) =>
+  `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
 function page(list: DemoInvoice[], offsetText: string) {
   const offset = Math.max(0, parseInt(offsetText, 10) || 0);
@@ -42,12 +55,16 @@ function ownInvoice(request: FastifyRequest) {
   const account = accountOf(request);
   if (!account) return { failure: refused([AUTH_ERROR_TEXT], -1) } as const;
   const invoice = findInvoice(text(request.query, 'invoice_id'));
-  if (!invoice || invoice.accountId !== account.id) return { failure: refused([NO_INVOICE_TEXT], 10) } as const;
+  if (!invoice || invoice.accountId !== account.id)
+    return { failure: refused([NO_INVOICE_TEXT], 10) } as const;
   return { invoice } as const;
 }
 
 const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 function adPage(full: boolean): string {
   const body = full
@@ -66,7 +83,10 @@ export const invoices: RouteModule = async (app) => {
   app.get('/Api/Client/Invoice/History/Active', async (request) => {
     const account = accountOf(request);
     if (!account) return refused([AUTH_ERROR_TEXT], -1);
-    return ok({ ...page(activeInvoicesOf(account.id), text(request.query, 'offset')), ad: advertisement(originOf(request)) });
+    return ok({
+      ...page(activeInvoicesOf(account.id), text(request.query, 'offset')),
+      ad: advertisement(originOf(request)),
+    });
   });
 
   app.get('/Api/Client/Invoice/History/Expired/', async (request) => {
@@ -87,7 +107,12 @@ export const invoices: RouteModule = async (app) => {
       const { errors, err_code } = found.failure.result;
       return { success: false, errors, errorCode: err_code, payload: null };
     }
-    return { success: true, errors: [], errorCode: null, payload: { scheme: orderScheme(found.invoice, busSeatsOf(found.invoice)) } };
+    return {
+      success: true,
+      errors: [],
+      errorCode: null,
+      payload: { scheme: orderScheme(found.invoice, busSeatsOf(found.invoice)) },
+    };
   });
 
   app.get('/Api/Client/Invoice/Pdf', async (request, reply) => {
@@ -113,6 +138,10 @@ export const invoices: RouteModule = async (app) => {
       .send(pdfDocument(pages.length ? pages : [[`Zakaz: ${invoice.dashed_id}`]]));
   });
 
-  app.get('/demo/ads/short', async (_request, reply) => reply.type('text/html; charset=utf-8').send(adPage(false)));
-  app.get('/demo/ads/full', async (_request, reply) => reply.type('text/html; charset=utf-8').send(adPage(true)));
+  app.get('/demo/ads/short', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(adPage(false)),
+  );
+  app.get('/demo/ads/full', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(adPage(true)),
+  );
 };

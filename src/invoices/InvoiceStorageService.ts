@@ -35,7 +35,13 @@ export class InvoiceStorageService {
    * never keep an order the server no longer lists as active.
    */
   isAllowSaveInvoiceToStorage(offset: unknown, invoices: unknown): boolean {
-    return offset !== null && offset !== undefined && offset !== '' && Number(offset) === 0 && Array.isArray(invoices);
+    return (
+      offset !== null &&
+      offset !== undefined &&
+      offset !== '' &&
+      Number(offset) === 0 &&
+      Array.isArray(invoices)
+    );
   }
 
   /**
@@ -45,7 +51,9 @@ export class InvoiceStorageService {
   async clear(): Promise<void> {
     await this.setInvoices('');
     const keys = await platform.storage.getAllKeys();
-    await Promise.all(keys.filter((key) => key.startsWith(TICKETS_KEY_PREFIX)).map((key) => platform.storage.removeItem(key)));
+    await Promise.all(
+      keys.filter((key) => key.startsWith(TICKETS_KEY_PREFIX)).map((key) => platform.storage.removeItem(key)),
+    );
   }
 }
 

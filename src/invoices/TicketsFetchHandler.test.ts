@@ -25,11 +25,31 @@ const ENCODED = 'a%26b%20c%2Bd%2F%C3%A9';
 
 describe('TicketsFetchHandler requests', () => {
   it.each([
-    ['active list', (h: TicketsFetchHandler) => h.fetchInvoices(TOKEN, 20), `/Api/Client/Invoice/History/Active?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=20`],
-    ['active list, first page', (h: TicketsFetchHandler) => h.fetchInvoices(TOKEN), `/Api/Client/Invoice/History/Active?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=0`],
-    ['history', (h: TicketsFetchHandler) => h.fetchExpiredInvoices(TOKEN, 10), `/Api/Client/Invoice/History/Expired/?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=10`],
-    ['details', (h: TicketsFetchHandler) => h.fetchInvoiceDetails(TOKEN, '12 3'), `/Api/V2/Client/Invoice/Details?application_type=mobile&token=${ENCODED}&client_version=2.0&invoice_id=12%203`],
-    ['seat scheme', (h: TicketsFetchHandler) => h.fetchActivePlacesScheme(TOKEN, 9), `/Api/V2/Client/Invoice/getScheme/?application_type=mobile&token=${ENCODED}&client_version=2.0&invoice_id=9`],
+    [
+      'active list',
+      (h: TicketsFetchHandler) => h.fetchInvoices(TOKEN, 20),
+      `/Api/Client/Invoice/History/Active?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=20`,
+    ],
+    [
+      'active list, first page',
+      (h: TicketsFetchHandler) => h.fetchInvoices(TOKEN),
+      `/Api/Client/Invoice/History/Active?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=0`,
+    ],
+    [
+      'history',
+      (h: TicketsFetchHandler) => h.fetchExpiredInvoices(TOKEN, 10),
+      `/Api/Client/Invoice/History/Expired/?application_type=mobile&token=${ENCODED}&client_version=2.0&offset=10`,
+    ],
+    [
+      'details',
+      (h: TicketsFetchHandler) => h.fetchInvoiceDetails(TOKEN, '12 3'),
+      `/Api/V2/Client/Invoice/Details?application_type=mobile&token=${ENCODED}&client_version=2.0&invoice_id=12%203`,
+    ],
+    [
+      'seat scheme',
+      (h: TicketsFetchHandler) => h.fetchActivePlacesScheme(TOKEN, 9),
+      `/Api/V2/Client/Invoice/getScheme/?application_type=mobile&token=${ENCODED}&client_version=2.0&invoice_id=9`,
+    ],
   ])('%s', async (_name, call, expected) => {
     const urls = recordingFetch();
     await call(new TicketsFetchHandler());
@@ -52,7 +72,9 @@ describe('PDF share', () => {
     expect(fake().share.downloads.map((d) => d.url)).toEqual([
       `${API_URL}/Api/Client/Invoice/Pdf?application_type=mobile&token=tok&client_version=2.0&invoice_id=7&phone=%2B7%20(900)%20000%2000%2001`,
     ]);
-    expect(fake().share.shared).toMatchObject([{ fileName: 'tickets.pdf', type: 'application/pdf', title: 'Поделиться' }]);
+    expect(fake().share.shared).toMatchObject([
+      { fileName: 'tickets.pdf', type: 'application/pdf', title: 'Поделиться' },
+    ]);
     expect(fake().share.removed).toHaveLength(1);
   });
 
@@ -62,7 +84,10 @@ describe('PDF share', () => {
     ['an empty file', { status: 200, body: '' }],
   ])('%s is never shared and reads as the failure text', async (_name, answer) => {
     fake().share.answers.push(answer);
-    expect(await new TicketsFetchHandler().proceedSharePdf(7, null, 'tok')).toEqual({ result: 'error', errors: [SHARE_FAILED_TEXT] });
+    expect(await new TicketsFetchHandler().proceedSharePdf(7, null, 'tok')).toEqual({
+      result: 'error',
+      errors: [SHARE_FAILED_TEXT],
+    });
     expect(fake().share.shared).toEqual([]);
     expect(fake().share.removed).toHaveLength(1);
   });

@@ -55,9 +55,15 @@ export class TicketsFetchHandler {
     }
   }
 
-  async proceedSharePdf(invoice_id: Id, phone: string | null | undefined, token: Token): Promise<ShareResult> {
+  async proceedSharePdf(
+    invoice_id: Id,
+    phone: string | null | undefined,
+    token: Token,
+  ): Promise<ShareResult> {
     const url = apiAddress(PATHS.pdf, { ...common(token), invoice_id, phone });
-    return (await ShareService.shareRemotePDF(url)) ? { result: 'success' } : { result: 'error', errors: [SHARE_FAILED_TEXT] };
+    return (await ShareService.shareRemotePDF(url))
+      ? { result: 'success' }
+      : { result: 'error', errors: [SHARE_FAILED_TEXT] };
   }
 
   async fetchInvoicesFromStorage(): Promise<StoredInvoicesResult> {
@@ -65,6 +71,9 @@ export class TicketsFetchHandler {
   }
 
   async fetchInvoiceDetailsFromStorage(invoice_id: Id): Promise<StoredTicketsResult> {
-    return { tickets: storedTickets(await new InvoiceStorageService().getTicketByInvoiceId(invoice_id)), result: 'success' };
+    return {
+      tickets: storedTickets(await new InvoiceStorageService().getTicketByInvoiceId(invoice_id)),
+      result: 'success',
+    };
   }
 }

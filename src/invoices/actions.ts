@@ -52,17 +52,25 @@ export const FETCH_ACTIVE_PLACES_SCHEME_SUCCESS = T('FETCH_ACTIVE_PLACES_SCHEME_
 export const FETCH_ACTIVE_PLACES_SCHEME_FAILURE = T('FETCH_ACTIVE_PLACES_SCHEME_FAILURE');
 export const FETCH_ACTIVE_PLACES_SCHEME_FATAL = T('FETCH_ACTIVE_PLACES_SCHEME_FATAL');
 
-
 // --- requests ----------------------------------------------------------------------------------
 
-export const fetchInvoices = (server_token: Token, offset: number = 0) => ({ type: FETCH_INVOICES, payload: { server_token, offset } });
-export const fetchInvoicesRefresh = (server_token: Token) => ({ type: FETCH_INVOICES_REFRESH, payload: { server_token } });
+export const fetchInvoices = (server_token: Token, offset: number = 0) => ({
+  type: FETCH_INVOICES,
+  payload: { server_token, offset },
+});
+export const fetchInvoicesRefresh = (server_token: Token) => ({
+  type: FETCH_INVOICES_REFRESH,
+  payload: { server_token },
+});
 export const fetchInvoicesStorage = () => ({ type: FETCH_INVOICES_STORAGE });
 export const fetchInvoiceDetails = (server_token: Token, invoice_id: Id) => ({
   type: FETCH_INVOICE_DETAILS,
   payload: { server_token, invoice_id },
 });
-export const fetchInvoiceDetailsStorage = (invoice_id: Id) => ({ type: FETCH_INVOICE_DETAILS_STORAGE, payload: { invoice_id } });
+export const fetchInvoiceDetailsStorage = (invoice_id: Id) => ({
+  type: FETCH_INVOICE_DETAILS_STORAGE,
+  payload: { invoice_id },
+});
 export const sharePdf = (invoice_id: Id, phone: string | null | undefined, server_token: Token) => ({
   type: SHARE_PDF,
   payload: { invoice_id, phone, server_token },
@@ -71,7 +79,10 @@ export const fetchExpiredInvoices = (server_token: Token, offset: number = 0) =>
   type: FETCH_EXPIRED_INVOICES,
   payload: { server_token, offset },
 });
-export const fetchExpiredInvoicesRefresh = (server_token: Token) => ({ type: FETCH_EXPIRED_INVOICES_REFRESH, payload: { server_token } });
+export const fetchExpiredInvoicesRefresh = (server_token: Token) => ({
+  type: FETCH_EXPIRED_INVOICES_REFRESH,
+  payload: { server_token },
+});
 export const clearExpiredInvoices = () => ({ type: CLEAR_EXPIRED_INVOICES });
 export const fetchActivePlacesScheme = (server_token: Token, invoice_id: Id) => ({
   type: FETCH_ACTIVE_PLACES_SCHEME,
@@ -87,16 +98,34 @@ export type FetchActivePlacesSchemePayload = ReturnType<typeof fetchActivePlaces
 
 // --- outcomes ----------------------------------------------------------------------------------
 
-export const fetchInvoicesSuccess = (answer: InvoiceListAnswer) => ({ type: FETCH_INVOICES_SUCCESS, payload: answer });
-export const fetchInvoicesFailure = (answer: InvoiceListAnswer) => ({ type: FETCH_INVOICES_FAILURE, payload: answer });
+export const fetchInvoicesSuccess = (answer: InvoiceListAnswer) => ({
+  type: FETCH_INVOICES_SUCCESS,
+  payload: answer,
+});
+export const fetchInvoicesFailure = (answer: InvoiceListAnswer) => ({
+  type: FETCH_INVOICES_FAILURE,
+  payload: answer,
+});
 export const fetchInvoicesFatal = () => ({ type: FETCH_INVOICES_FATAL });
 
-export const fetchInvoicesStorageSuccess = (result: StoredInvoicesResult) => ({ type: FETCH_INVOICES_STORAGE_SUCCESS, payload: result });
-export const fetchInvoicesStorageFailure = (text: string) => ({ type: FETCH_INVOICES_STORAGE_FAILURE, payload: { errors: [text] } });
+export const fetchInvoicesStorageSuccess = (result: StoredInvoicesResult) => ({
+  type: FETCH_INVOICES_STORAGE_SUCCESS,
+  payload: result,
+});
+export const fetchInvoicesStorageFailure = (text: string) => ({
+  type: FETCH_INVOICES_STORAGE_FAILURE,
+  payload: { errors: [text] },
+});
 export const fetchInvoicesStorageFatal = () => ({ type: FETCH_INVOICES_STORAGE_FATAL });
 
-export const fetchInvoiceDetailsSuccess = (answer: InvoiceDetailsAnswer) => ({ type: FETCH_INVOICE_DETAILS_SUCCESS, payload: answer });
-export const fetchInvoiceDetailsFailure = (answer: InvoiceDetailsAnswer) => ({ type: FETCH_INVOICE_DETAILS_FAILURE, payload: answer });
+export const fetchInvoiceDetailsSuccess = (answer: InvoiceDetailsAnswer) => ({
+  type: FETCH_INVOICE_DETAILS_SUCCESS,
+  payload: answer,
+});
+export const fetchInvoiceDetailsFailure = (answer: InvoiceDetailsAnswer) => ({
+  type: FETCH_INVOICE_DETAILS_FAILURE,
+  payload: answer,
+});
 export const fetchInvoiceDetailsFatal = () => ({ type: FETCH_INVOICE_DETAILS_FATAL });
 
 export const fetchInvoiceDetailsStorageSuccess = (result: StoredTicketsResult) => ({
@@ -113,8 +142,14 @@ export const sharePdfSuccess = (result: ShareResult) => ({ type: SHARE_PDF_SUCCE
 export const sharePdfFailure = (result: ShareResult) => ({ type: SHARE_PDF_FAILURE, payload: result });
 export const sharePdfFatal = () => ({ type: SHARE_PDF_FATAL });
 
-export const fetchExpiredInvoicesSuccess = (answer: InvoiceListAnswer) => ({ type: FETCH_EXPIRED_INVOICES_SUCCESS, payload: answer });
-export const fetchExpiredInvoicesFailure = (answer: InvoiceListAnswer) => ({ type: FETCH_EXPIRED_INVOICES_FAILURE, payload: answer });
+export const fetchExpiredInvoicesSuccess = (answer: InvoiceListAnswer) => ({
+  type: FETCH_EXPIRED_INVOICES_SUCCESS,
+  payload: answer,
+});
+export const fetchExpiredInvoicesFailure = (answer: InvoiceListAnswer) => ({
+  type: FETCH_EXPIRED_INVOICES_FAILURE,
+  payload: answer,
+});
 export const fetchExpiredInvoicesFatal = () => ({ type: FETCH_EXPIRED_INVOICES_FATAL });
 
 export const fetchActivePlacesSchemeSuccess = (answer: ActivePlacesAnswer) => ({

@@ -2,14 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { bannerAddress, isOnServiceHost } from './adAddress';
 
 const HOST = 'https://vestrel.example';
-const ad = (render_short: string) => ({ data: { object_id: 'a b', location: 'x&y=1', dispatch: 3, arrival: '#4' }, urls: { render_short } });
+const ad = (render_short: string) => ({
+  data: { object_id: 'a b', location: 'x&y=1', dispatch: 3, arrival: '#4' },
+  urls: { render_short },
+});
 
 describe('advertisement addresses', () => {
   it.each([
-    ['https page of the service: with the token', `${HOST}/ads/s`, `${HOST}/ads/s?token=t%2B1&object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3`],
-    ['an address with a query already', `${HOST}/ads/s?k=v`, `${HOST}/ads/s?k=v&token=t%2B1&object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3`],
-    ['plain http on the same host: no token', 'http://vestrel.example/ads/s', 'http://vestrel.example/ads/s?object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3'],
-    ['another host: no token', 'https://vestrel.example.evil.io/s', 'https://vestrel.example.evil.io/s?object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3'],
+    [
+      'https page of the service: with the token',
+      `${HOST}/ads/s`,
+      `${HOST}/ads/s?token=t%2B1&object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3`,
+    ],
+    [
+      'an address with a query already',
+      `${HOST}/ads/s?k=v`,
+      `${HOST}/ads/s?k=v&token=t%2B1&object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3`,
+    ],
+    [
+      'plain http on the same host: no token',
+      'http://vestrel.example/ads/s',
+      'http://vestrel.example/ads/s?object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3',
+    ],
+    [
+      'another host: no token',
+      'https://vestrel.example.evil.io/s',
+      'https://vestrel.example.evil.io/s?object_id=a%20b&location=x%26y%3D1&arrival=%234&dispatch=3',
+    ],
   ])('%s', (_name, base, expected) => {
     expect(bannerAddress(ad(base), 't+1', HOST)).toBe(expected);
   });

@@ -25,7 +25,12 @@ export function isOnServiceHost(address: string, host: string = HOST_URL): boole
   return origin !== null && origin === originOf(host);
 }
 
-export function adAddress(base: string | undefined, ad: AdRecord, serverToken: string | null | undefined, host: string = HOST_URL): string | null {
+export function adAddress(
+  base: string | undefined,
+  ad: AdRecord,
+  serverToken: string | null | undefined,
+  host: string = HOST_URL,
+): string | null {
   if (!base || typeof base !== 'string') return null;
   const data = ad.data ?? {};
   const query = queryString({

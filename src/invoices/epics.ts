@@ -51,7 +51,8 @@ export const fetchInvoicesRefreshEpic = requestEpic<A.FetchInvoicesRefreshPayloa
 
 export const fetchInvoiceDetailsEpic = requestEpic<A.FetchInvoiceDetailsPayload, InvoiceDetailsAnswer>({
   type: A.FETCH_INVOICE_DETAILS,
-  call: ({ server_token, invoice_id }) => new TicketsFetchHandler().fetchInvoiceDetails(server_token, invoice_id),
+  call: ({ server_token, invoice_id }) =>
+    new TicketsFetchHandler().fetchInvoiceDetails(server_token, invoice_id),
   isSuccess: isResultSuccess,
   success: A.fetchInvoiceDetailsSuccess,
   failure: A.fetchInvoiceDetailsFailure,
@@ -67,7 +68,10 @@ export const fetchInvoicesStorageEpic = requestEpic<void, StoredInvoicesResult>(
   fatal: A.fetchInvoicesStorageFatal,
 });
 
-export const fetchInvoiceDetailsStorageEpic = requestEpic<A.FetchInvoiceDetailsStoragePayload, StoredTicketsResult>({
+export const fetchInvoiceDetailsStorageEpic = requestEpic<
+  A.FetchInvoiceDetailsStoragePayload,
+  StoredTicketsResult
+>({
   type: A.FETCH_INVOICE_DETAILS_STORAGE,
   call: ({ invoice_id }) => new TicketsFetchHandler().fetchInvoiceDetailsFromStorage(invoice_id),
   isSuccess: isLocalSuccess,
@@ -115,7 +119,8 @@ export const fetchHistoryInvoicesRefreshEpic = requestEpic<A.FetchInvoicesRefres
 
 export const fetchActivePlacesSchemeEpic = requestEpic<A.FetchActivePlacesSchemePayload, ActivePlacesAnswer>({
   type: A.FETCH_ACTIVE_PLACES_SCHEME,
-  call: ({ server_token, invoice_id }) => new TicketsFetchHandler().fetchActivePlacesScheme(server_token, invoice_id),
+  call: ({ server_token, invoice_id }) =>
+    new TicketsFetchHandler().fetchActivePlacesScheme(server_token, invoice_id),
   isSuccess: isSuccessEnvelope,
   success: A.fetchActivePlacesSchemeSuccess,
   failure: A.fetchActivePlacesSchemeFailure,
@@ -133,7 +138,8 @@ export const invoiceStorageEpic: AppEpic = (action$) =>
     tap((action) => {
       const content = (action.payload as InvoiceListAnswer).content ?? {};
       const storage = new InvoiceStorageService();
-      if (storage.isAllowSaveInvoiceToStorage(content.offset, content.invoices)) storage.setInvoices(content.invoices).catch(writeFailed);
+      if (storage.isAllowSaveInvoiceToStorage(content.offset, content.invoices))
+        storage.setInvoices(content.invoices).catch(writeFailed);
     }),
     ignoreElements(),
   );
@@ -146,7 +152,9 @@ export const ticketStorageEpic: AppEpic = (action$) =>
       const content = (action.payload as InvoiceDetailsAnswer).content;
       const id = content?.invoice?.id;
       if (id === undefined || id === null || id === '') return;
-      new InvoiceStorageService().setTicketsByInvoiceId(id, Array.isArray(content?.tickets) ? content.tickets : []).catch(writeFailed);
+      new InvoiceStorageService()
+        .setTicketsByInvoiceId(id, Array.isArray(content?.tickets) ? content.tickets : [])
+        .catch(writeFailed);
     }),
     ignoreElements(),
   );
@@ -157,7 +165,8 @@ export const invoiceAlertsEpic: AppEpic = (action$) =>
     ofType(A.SHARE_PDF_FATAL, A.FETCH_INVOICE_DETAILS_STORAGE_SUCCESS),
     tap((action) => {
       if (action.type === A.SHARE_PDF_FATAL) AlertService.showAlert(SHARE_FATAL_TITLE, SHARE_FATAL_TEXT);
-      else if (!(action.payload as StoredTicketsResult).tickets?.length) AlertService.showAlert(NO_STORED_TICKETS_TITLE, NO_STORED_TICKETS_TEXT);
+      else if (!(action.payload as StoredTicketsResult).tickets?.length)
+        AlertService.showAlert(NO_STORED_TICKETS_TITLE, NO_STORED_TICKETS_TEXT);
     }),
     ignoreElements(),
   );

@@ -6,7 +6,18 @@ import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import * as A from './actions';
 import { INVOICES_KEY, ticketsKey } from './InvoiceStorageService';
 import { states } from './reducer';
-import { alerts, controlledFetch, fake, listAnswer, ok, order, orders, refused, settle, ticket } from './testing';
+import {
+  alerts,
+  controlledFetch,
+  fake,
+  listAnswer,
+  ok,
+  order,
+  orders,
+  refused,
+  settle,
+  ticket,
+} from './testing';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -21,7 +32,11 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    expect(store.getState().invoices.invoices).toMatchObject({ fetching: true, invoices: [], state: states.start });
+    expect(store.getState().invoices.invoices).toMatchObject({
+      fetching: true,
+      invoices: [],
+      state: states.start,
+    });
     pending[0].resolve(listAnswer(orders(1, 10), 0, 13));
     await settle();
     store.dispatch(A.fetchInvoices('t', 10));
@@ -29,7 +44,13 @@ describe('pages of the active list', () => {
     await settle();
     const slice = store.getState().invoices.invoices;
     expect(ids(slice.invoices)).toEqual([...Array(13)].map((_, i) => i + 1));
-    expect(slice).toMatchObject({ fetching: false, state: states.invoicesReceive, totalCount: 13, limit: 10, offset: 10 });
+    expect(slice).toMatchObject({
+      fetching: false,
+      state: states.invoicesReceive,
+      totalCount: 13,
+      limit: 10,
+      offset: 10,
+    });
   });
 
   it('drops a page that answers after a refresh, and never adds an order twice', async () => {
@@ -59,7 +80,14 @@ describe('pages of the active list', () => {
     pending[1].resolve(listAnswer(orders(100, 5), 0, 5, 5));
     await settle();
     const slice = store.getState().invoices.invoices;
-    expect(slice).toMatchObject({ totalCount: 13, limit: 10, offset: 0, historyTotalCount: 5, historyLimit: 5, historyOffset: 0 });
+    expect(slice).toMatchObject({
+      totalCount: 13,
+      limit: 10,
+      offset: 0,
+      historyTotalCount: 5,
+      historyLimit: 5,
+      historyOffset: 0,
+    });
     expect(ids(slice.expiredInvoices)).toEqual([100, 101, 102, 103, 104]);
     expect(slice.state).toBe(states.historyReceive);
   });
@@ -71,7 +99,12 @@ describe('pages of the active list', () => {
     store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
     pending[0].resolve(refused(['Сессия устарела'], 7));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getState().invoices.invoices).toMatchObject({ fetching: false, state: states.invoicesFailure, errors: ['Сессия устарела'], errorCode: 7 });
+    expect(store.getState().invoices.invoices).toMatchObject({
+      fetching: false,
+      state: states.invoicesFailure,
+      errors: ['Сессия устарела'],
+      errorCode: 7,
+    });
     store.dispatch(A.fetchInvoicesRefresh('t'));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(store.getState().invoices.invoices.fetching).toBe(false);
@@ -103,7 +136,11 @@ describe('the copy kept on the device', () => {
     store.dispatch(A.fetchInvoicesStorage());
     await settle();
     expect(ids(store.getState().invoices.invoices.invoices)).toEqual([1, 2, 3]);
-    expect(store.getState().invoices.invoices).toMatchObject({ fetching: false, state: states.invoicesReceive, totalCount: 0 });
+    expect(store.getState().invoices.invoices).toMatchObject({
+      fetching: false,
+      state: states.invoicesReceive,
+      totalCount: 0,
+    });
   });
 
   it('a storage read that fails shows the generic failure alert and ends the waiting; the list stays empty', async () => {
@@ -128,7 +165,9 @@ describe('the copy kept on the device', () => {
     store.dispatch(A.fetchInvoiceDetailsStorage(43));
     await settle();
     expect(store.getState().invoices.invoices.tickets).toEqual([]);
-    expect(alerts()).toEqual([['Интернет соединение отсутсвует', 'Проверьте интернет соединение и попробуйте ещё раз']]);
+    expect(alerts()).toEqual([
+      ['Интернет соединение отсутсвует', 'Проверьте интернет соединение и попробуйте ещё раз'],
+    ]);
   });
 
   it('sign-out leaves the stored list empty and removes the tickets of every order', async () => {
@@ -155,14 +194,21 @@ describe('the seat scheme of an order', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchActivePlacesScheme('t', 5));
-    pending[0].resolve({ success: true, payload: { scheme: { rows: 1, columns: 1, cells: [{ row: 1, column: 1 }] } } });
+    pending[0].resolve({
+      success: true,
+      payload: { scheme: { rows: 1, columns: 1, cells: [{ row: 1, column: 1 }] } },
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().invoices.activePlacesScheme.scheme?.cells).toHaveLength(1);
     store.dispatch(A.fetchActivePlacesScheme('t', 5));
     expect(store.getState().invoices.activePlacesScheme.scheme).toBeNull();
     pending[1].resolve({ success: false, errors: ['Нет схемы'], errorCode: 3 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getState().invoices.activePlacesScheme).toMatchObject({ fetching: false, errors: ['Нет схемы'], errorCode: 3 });
+    expect(store.getState().invoices.activePlacesScheme).toMatchObject({
+      fetching: false,
+      errors: ['Нет схемы'],
+      errorCode: 3,
+    });
     store.dispatch(A.fetchActivePlacesScheme('t', 5));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(store.getState().invoices.activePlacesScheme.fetching).toBe(false);

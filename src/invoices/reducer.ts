@@ -5,7 +5,15 @@ import type { Action } from '../app/actions';
 import { answerErrors } from '../core/request';
 import type { SeatSchemeRecord } from '../booking/types';
 import * as A from './actions';
-import type { ActivePlacesAnswer, AdRecord, InvoiceListAnswer, InvoiceRecord, StoredInvoicesResult, StoredTicketsResult, TicketRecord } from './types';
+import type {
+  ActivePlacesAnswer,
+  AdRecord,
+  InvoiceListAnswer,
+  InvoiceRecord,
+  StoredInvoicesResult,
+  StoredTicketsResult,
+  TicketRecord,
+} from './types';
 
 export const states = {
   start: 10,
@@ -105,7 +113,14 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
       };
     }
     case A.FETCH_EXPIRED_INVOICES_REFRESH:
-      return { ...state, fetching: true, state: states.start, expiredInvoices: [], errors: [], errorCode: null };
+      return {
+        ...state,
+        fetching: true,
+        state: states.start,
+        expiredInvoices: [],
+        errors: [],
+        errorCode: null,
+      };
     case A.FETCH_EXPIRED_INVOICES_SUCCESS: {
       const answer = action.payload as InvoiceListAnswer;
       const expiredInvoices = appendPage(state.expiredInvoices, answer);
@@ -138,9 +153,20 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
     case A.FETCH_INVOICES_STORAGE_FAILURE:
     case A.FETCH_INVOICE_DETAILS_STORAGE_FAILURE:
     case A.SHARE_PDF_FAILURE:
-      return { ...state, fetching: false, errors: listOf<string>((action.payload as { errors?: unknown })?.errors) };
+      return {
+        ...state,
+        fetching: false,
+        errors: listOf<string>((action.payload as { errors?: unknown })?.errors),
+      };
     case A.FETCH_INVOICE_DETAILS:
-      return { ...state, fetching: true, state: states.startFetchingTickets, invoice: null, errors: [], errorCode: null };
+      return {
+        ...state,
+        fetching: true,
+        state: states.startFetchingTickets,
+        invoice: null,
+        errors: [],
+        errorCode: null,
+      };
     case A.FETCH_INVOICE_DETAILS_SUCCESS: {
       const content = (action.payload as { content?: { invoice?: InvoiceRecord | null } }).content;
       return { ...state, fetching: false, state: states.ticketsReceive, invoice: content?.invoice ?? null };
@@ -155,7 +181,14 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
     case A.SHARE_PDF_FATAL:
       return { ...state, fetching: false };
     case A.FETCH_INVOICE_DETAILS_STORAGE:
-      return { ...state, fetching: true, state: states.startFetchingTickets, tickets: [], errors: [], errorCode: null };
+      return {
+        ...state,
+        fetching: true,
+        state: states.startFetchingTickets,
+        tickets: [],
+        errors: [],
+        errorCode: null,
+      };
     case A.FETCH_INVOICE_DETAILS_STORAGE_SUCCESS:
       return {
         ...state,
@@ -183,7 +216,12 @@ export interface ActivePlacesSchemeState {
   errorCode: number | string | null;
 }
 
-export const initialActivePlacesScheme: ActivePlacesSchemeState = { fetching: false, scheme: null, errors: [], errorCode: null };
+export const initialActivePlacesScheme: ActivePlacesSchemeState = {
+  fetching: false,
+  scheme: null,
+  errors: [],
+  errorCode: null,
+};
 
 export function activePlacesSchemeReducer(
   state: ActivePlacesSchemeState = initialActivePlacesScheme,
@@ -193,7 +231,11 @@ export function activePlacesSchemeReducer(
     case A.FETCH_ACTIVE_PLACES_SCHEME:
       return { fetching: true, scheme: null, errors: [], errorCode: null };
     case A.FETCH_ACTIVE_PLACES_SCHEME_SUCCESS:
-      return { ...state, fetching: false, scheme: (action.payload as ActivePlacesAnswer).payload?.scheme ?? null };
+      return {
+        ...state,
+        fetching: false,
+        scheme: (action.payload as ActivePlacesAnswer).payload?.scheme ?? null,
+      };
     case A.FETCH_ACTIVE_PLACES_SCHEME_FAILURE: {
       const { errors, errorCode } = answerErrors(action.payload);
       return { ...state, fetching: false, scheme: null, errors, errorCode };

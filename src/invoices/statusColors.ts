@@ -3,7 +3,7 @@ import { INVOICE_STATUSES, TICKET_STATUSES } from '../config/codeTables';
 import { colors } from '../widgets/theme';
 
 /** Booked orders and tickets: the warning orange of the service's pages. */
-export const BOOKED_COLOR = '#f0ad4e';
+export const BOOKED_COLOR = colors.orange;
 /** Every status colour gives way to this one for orders opened from the history. */
 export const NEUTRAL_COLOR = colors.default;
 /** The refund button's grey. */
@@ -30,7 +30,11 @@ export const borderTicketsColor: Readonly<Record<number, string>> = {
 
 /** A status received as a number or numeric text, as a whole number (NaN when it is neither). */
 export const statusOf = (value: unknown): number =>
-  typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' && value.trim() !== '' ? parseInt(value, 10) : NaN;
+  typeof value === 'number'
+    ? Math.trunc(value)
+    : typeof value === 'string' && value.trim() !== ''
+      ? parseInt(value, 10)
+      : NaN;
 
 export const invoiceColor = (status: unknown, neutral = false): string =>
   neutral ? NEUTRAL_COLOR : (borderColors[statusOf(status)] ?? NEUTRAL_COLOR);

@@ -11,7 +11,13 @@ import { createAppStore, type AppStore } from '../app/store';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import { APP_STACK_ROUTES, PAYMENT_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import {
+  APP_STACK_ROUTES,
+  PAYMENT_STACK_ROUTES,
+  TAB_ROUTES,
+  navigateTo,
+  type RouteName,
+} from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
 import { AlertHost } from '../platform/AlertHost';
 import { paperTextInputTheme } from '../widgets/theme';
@@ -32,10 +38,21 @@ export async function storeLogin(token = TOKEN, phone = PHONE) {
   fake().storage.data.set(STORAGE_KEYS.userPhone, phone);
 }
 
-export const ok = <C,>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-export const refused = (errors: string[], err_code: number | string | null) => ({ result: { result: 'error', errors, err_code }, content: null });
-export const listAnswer = (invoices: InvoiceRecord[], offset: number, total_count: number, limit = 10, ad: unknown = null) =>
-  ok({ invoices, offset, total_count, limit, ad });
+export const ok = <C,>(content: C) => ({
+  result: { result: 'success', errors: [], err_code: null },
+  content,
+});
+export const refused = (errors: string[], err_code: number | string | null) => ({
+  result: { result: 'error', errors, err_code },
+  content: null,
+});
+export const listAnswer = (
+  invoices: InvoiceRecord[],
+  offset: number,
+  total_count: number,
+  limit = 10,
+  ad: unknown = null,
+) => ok({ invoices, offset, total_count, limit, ad });
 
 export const ticket = (id: number, changes: Partial<TicketRecord> = {}): TicketRecord => ({
   id,
@@ -81,11 +98,16 @@ export const order = (id: number, changes: Partial<InvoiceRecord> = {}): Invoice
   ...changes,
 });
 
-export const orders = (from: number, count: number) => Array.from({ length: count }, (_, i) => order(from + i));
+export const orders = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => order(from + i));
 
 /** A fetch whose answers the test hands out one by one, keeping every request. */
 export function controlledFetch() {
-  const pending: { url: string; resolve: (body: unknown, status?: number) => void; reject: (error: Error) => void }[] = [];
+  const pending: {
+    url: string;
+    resolve: (body: unknown, status?: number) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(
@@ -94,7 +116,8 @@ export function controlledFetch() {
           const url = new URL(String(input));
           pending.push({
             url: url.pathname + url.search,
-            resolve: (body, status = 200) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+            resolve: (body, status = 200) =>
+              resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
             reject,
           });
         }),
@@ -110,7 +133,10 @@ export function answeringFetch(answers: Record<string, (query: URLSearchParams) 
     'fetch',
     vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
       const url = new URL(String(input));
-      const form = init?.body instanceof FormData ? ` ${[...init.body.entries()].map(([k, v]) => `${k}=${String(v)}`).join('&')}` : '';
+      const form =
+        init?.body instanceof FormData
+          ? ` ${[...init.body.entries()].map(([k, v]) => `${k}=${String(v)}`).join('&')}`
+          : '';
       calls.push(url.pathname + url.search + form);
       const answer = answers[url.pathname];
       if (!answer) return new Response('not found', { status: 404 });
@@ -166,7 +192,9 @@ function TestAppStack() {
         <App.Screen
           key={route}
           name={route}
-          component={route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)}
+          component={
+            route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)
+          }
           options={route === 'Tab' || route === 'PaymentStack' ? { headerShown: false } : undefined}
         />
       ))}
@@ -175,7 +203,11 @@ function TestAppStack() {
 }
 
 /** The tree on the search tab, then the given route opened with its parameters. */
-export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
+export async function renderApp(
+  route: RouteName,
+  params?: Record<string, unknown>,
+  store: AppStore = createAppStore(),
+) {
   const utils = render(
     <Provider store={store}>
       <PaperProvider theme={paperTextInputTheme}>

@@ -58,7 +58,10 @@ export interface InvoiceListContent {
 }
 
 export type InvoiceListAnswer = ResultEnvelope<InvoiceListContent>;
-export type InvoiceDetailsAnswer = ResultEnvelope<{ invoice?: InvoiceRecord | null; tickets?: TicketRecord[] | null }>;
+export type InvoiceDetailsAnswer = ResultEnvelope<{
+  invoice?: InvoiceRecord | null;
+  tickets?: TicketRecord[] | null;
+}>;
 export type ActivePlacesAnswer = SuccessEnvelope<{ scheme?: SeatSchemeRecord | null }>;
 
 /** What the local reads and the share report. */

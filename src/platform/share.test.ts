@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { browserShare } from './share';
 
 const PDF = '%PDF-1.4 demo';
-const fetchOf = (body: string, status = 200) => vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
+const fetchOf = (body: string, status = 200) =>
+  vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
 
 describe('browser share', () => {
   it('downloads, reads as Base64 and forgets the file when removed', async () => {
@@ -23,7 +24,12 @@ describe('browser share', () => {
     const nav = { share, canShare: () => true } as unknown as Navigator;
     const kit = browserShare({ fetch: fetchOf(PDF), navigator: nav });
     const file = await kit.download('https://x/pdf', 'a.pdf');
-    await kit.shareFile({ path: file.path, fileName: 'tickets.pdf', type: 'application/pdf', title: 'Поделиться' });
+    await kit.shareFile({
+      path: file.path,
+      fileName: 'tickets.pdf',
+      type: 'application/pdf',
+      title: 'Поделиться',
+    });
     const shared = (share.mock.calls[0] as unknown as [ShareData])[0];
     expect(shared.title).toBe('Поделиться');
     expect(shared.files?.[0]).toMatchObject({ name: 'tickets.pdf', type: 'application/pdf' });
@@ -31,17 +37,24 @@ describe('browser share', () => {
   });
 
   it('a share that fails otherwise is raised', async () => {
-    const nav = { share: async () => Promise.reject(new Error('denied')), canShare: () => true } as unknown as Navigator;
+    const nav = {
+      share: async () => Promise.reject(new Error('denied')),
+      canShare: () => true,
+    } as unknown as Navigator;
     const kit = browserShare({ fetch: fetchOf(PDF), navigator: nav });
     const file = await kit.download('https://x/pdf', 'a.pdf');
-    await expect(kit.shareFile({ path: file.path, fileName: 'a.pdf', type: 'application/pdf', title: '' })).rejects.toThrow('denied');
+    await expect(
+      kit.shareFile({ path: file.path, fileName: 'a.pdf', type: 'application/pdf', title: '' }),
+    ).rejects.toThrow('denied');
   });
 
   it('without a file share, the file is saved as a download under its name', async () => {
     URL.createObjectURL ??= () => 'blob:x';
     URL.revokeObjectURL ??= () => undefined;
     const clicked: { href: string; download: string }[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push({ href: this.href, download: this.download });
     });
     const kit = browserShare({ fetch: fetchOf(PDF), navigator: {} as Navigator });

@@ -5,10 +5,13 @@ import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrix
 import { decodeMatrix, matrixFromPath } from './qrDecode';
 
 describe('QR reader', () => {
-  it.each(['VESTREL-001-004-201-880001', '1234567890123', 'ticket #42: Привет', 'x'.repeat(300)])('reads back %s at every level', (text) => {
-    for (const level of ['L', 'M', 'Q', 'H']) {
-      const { path } = transformMatrixIntoPath(genMatrix(text, level), 250);
-      expect(decodeMatrix(matrixFromPath(path))).toBe(text);
-    }
-  });
+  it.each(['VESTREL-001-004-201-880001', '1234567890123', 'ticket #42: Привет', 'x'.repeat(300)])(
+    'reads back %s at every level',
+    (text) => {
+      for (const level of ['L', 'M', 'Q', 'H']) {
+        const { path } = transformMatrixIntoPath(genMatrix(text, level), 250);
+        expect(decodeMatrix(matrixFromPath(path))).toBe(text);
+      }
+    },
+  );
 });

@@ -56,12 +56,14 @@ export function decodeMatrix(m: boolean[][]): string {
   }
   let level: { bit: number } | null = null;
   let mask = -1;
-  for (const candidate of LEVELS) for (let k = 0; k < 8; k++) if (formatBits(candidate.bit, k) === read) [level, mask] = [candidate, k];
+  for (const candidate of LEVELS)
+    for (let k = 0; k < 8; k++) if (formatBits(candidate.bit, k) === read) [level, mask] = [candidate, k];
   if (!level) throw new Error('format information not readable');
 
   const reserved = Array.from({ length: n }, () => Array<boolean>(n).fill(false));
   const block = (r0: number, c0: number, h: number, w: number) => {
-    for (let r = Math.max(0, r0); r < Math.min(n, r0 + h); r++) for (let c = Math.max(0, c0); c < Math.min(n, c0 + w); c++) reserved[r][c] = true;
+    for (let r = Math.max(0, r0); r < Math.min(n, r0 + h); r++)
+      for (let c = Math.max(0, c0); c < Math.min(n, c0 + w); c++) reserved[r][c] = true;
   };
   block(0, 0, 9, 9);
   block(0, n - 8, 9, 8);
@@ -88,7 +90,8 @@ export function decodeMatrix(m: boolean[][]): string {
     upward = !upward;
   }
   const codewords: number[] = [];
-  for (let i = 0; i + 8 <= bits.length; i += 8) codewords.push(bits.slice(i, i + 8).reduce((a, b) => (a << 1) | b, 0));
+  for (let i = 0; i + 8 <= bits.length; i += 8)
+    codewords.push(bits.slice(i, i + 8).reduce((a, b) => (a << 1) | b, 0));
 
   const total = getSymbolTotalCodewords(version);
   const blocks = getBlocksCount(version, level);
@@ -98,7 +101,8 @@ export function decodeMatrix(m: boolean[][]): string {
   const lengths = Array.from({ length: blocks }, (_, b) => dataInGroup1 + (b >= blocks - inGroup2 ? 1 : 0));
   const perBlock: number[][] = lengths.map(() => []);
   let next = 0;
-  for (let i = 0; i < Math.max(...lengths); i++) for (let b = 0; b < blocks; b++) if (i < lengths[b]) perBlock[b].push(codewords[next++]);
+  for (let i = 0; i < Math.max(...lengths); i++)
+    for (let b = 0; b < blocks; b++) if (i < lengths[b]) perBlock[b].push(codewords[next++]);
   const data = perBlock.flat();
 
   const stream = data.flatMap((byte) => [7, 6, 5, 4, 3, 2, 1, 0].map((s) => (byte >> s) & 1));
@@ -111,7 +115,8 @@ export function decodeMatrix(m: boolean[][]): string {
   const sizeClass = version < 10 ? 0 : version < 27 ? 1 : 2;
   const ALNUM = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:';
   const bytes: number[] = [];
-  const digits = (value: number, count: number) => [...String(value).padStart(count, '0')].map((c) => c.charCodeAt(0));
+  const digits = (value: number, count: number) =>
+    [...String(value).padStart(count, '0')].map((c) => c.charCodeAt(0));
   while (at + 4 <= stream.length) {
     const mode = take(4);
     if (mode === 0) break;
@@ -140,7 +145,9 @@ export function decodeMatrix(m: boolean[][]): string {
 
 /** The text of the QR code drawn inside `container` (its only dark path). */
 export function decodeQrIn(container: Element): string {
-  const paths = [...container.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '').filter((d) => d.startsWith('M0 '));
+  const paths = [...container.querySelectorAll('path')]
+    .map((p) => p.getAttribute('d') ?? '')
+    .filter((d) => d.startsWith('M0 '));
   if (paths.length !== 1) throw new Error(`expected one QR path, found ${paths.length}`);
   return decodeMatrix(matrixFromPath(paths[0]));
 }

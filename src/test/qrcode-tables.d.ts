@@ -20,5 +20,8 @@ declare module 'react-native-qrcode-svg/src/genMatrix.js' {
   export default function genMatrix(value: string, level: string): number[][];
 }
 declare module 'react-native-qrcode-svg/src/transformMatrixIntoPath.js' {
-  export default function transformMatrixIntoPath(matrix: number[][], size: number): { cellSize: number; path: string };
+  export default function transformMatrixIntoPath(
+    matrix: number[][],
+    size: number,
+  ): { cellSize: number; path: string };
 }

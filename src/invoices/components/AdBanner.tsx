@@ -16,8 +16,21 @@ export function AdBanner({ url, onPress }: { url: string; onPress: () => void })
   const WebView = platform.webView.Component;
   return (
     <View style={styles.area} testID="ad-banner">
-      <WebView source={{ uri: url }} javaScriptEnabled domStorageEnabled onShouldStartLoadWithRequest={allowInPlace(url)} style={styles.view} accessibilityLabel="Реклама" />
-      <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessibilityRole="link" accessibilityLabel="Открыть рекламу" testID="ad-banner-tap" />
+      <WebView
+        source={{ uri: url }}
+        javaScriptEnabled
+        domStorageEnabled
+        onShouldStartLoadWithRequest={allowInPlace(url)}
+        style={styles.view}
+        accessibilityLabel="Реклама"
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel="Открыть рекламу"
+        testID="ad-banner-tap"
+      />
     </View>
   );
 }

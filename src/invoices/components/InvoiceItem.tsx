@@ -19,16 +19,30 @@ export interface InvoiceItemProps {
 
 /** The status text of a card: a past order that was paid reads "Погашен". */
 export function statusText(invoice: InvoiceRecord, isNotShowColorStatus: boolean): string {
-  return isNotShowColorStatus && statusOf(invoice.status) === INVOICE_STATUSES.active ? REDEEMED_TEXT : shown(invoice.status_txt);
+  return isNotShowColorStatus && statusOf(invoice.status) === INVOICE_STATUSES.active
+    ? REDEEMED_TEXT
+    : shown(invoice.status_txt);
 }
 
-export const InvoiceItem = memo(function InvoiceItem({ item, handleInvoiceItem, isNotShowColorStatus = false, isFirst, isLast }: InvoiceItemProps) {
+export const InvoiceItem = memo(function InvoiceItem({
+  item,
+  handleInvoiceItem,
+  isNotShowColorStatus = false,
+  isFirst,
+  isLast,
+}: InvoiceItemProps) {
   const color = invoiceColor(item.status, isNotShowColorStatus);
   const expire = shown(item.expire_datetime);
   const title = `Номер заказа: ${shown(item.dashed_id)}`;
   return (
     <Pressable
-      style={[styles.card, mainStyle.shadow, { borderLeftColor: color, borderRightColor: color }, isFirst && styles.first, isLast && styles.last]}
+      style={[
+        styles.card,
+        mainStyle.shadow,
+        { borderLeftColor: color, borderRightColor: color },
+        isFirst && styles.first,
+        isLast && styles.last,
+      ]}
       onPress={() => handleInvoiceItem(item)}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -46,7 +60,9 @@ export const InvoiceItem = memo(function InvoiceItem({ item, handleInvoiceItem, 
       </Text>
       <View style={styles.row}>
         <Text style={styles.line}>Статус: </Text>
-        <Text style={[styles.badge, { backgroundColor: color }]}>{statusText(item, isNotShowColorStatus)}</Text>
+        <Text style={[styles.badge, { backgroundColor: color }]}>
+          {statusText(item, isNotShowColorStatus)}
+        </Text>
       </View>
       {statusOf(item.status) === INVOICE_STATUSES.booked && expire ? (
         <Text style={styles.line}>
@@ -58,10 +74,25 @@ export const InvoiceItem = memo(function InvoiceItem({ item, handleInvoiceItem, 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderLeftWidth: 3, borderRightWidth: 3, marginHorizontal: 10, marginVertical: 5, padding: 10, borderRadius: 4 },
+  card: {
+    backgroundColor: colors.white,
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 4,
+  },
   first: { marginTop: 10 },
   last: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { fontSize: 15, color: colors.black, marginVertical: 2 },
-  badge: { color: colors.white, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, overflow: 'hidden' },
+  badge: {
+    color: colors.white,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
 });

@@ -58,7 +58,9 @@ export function InvoicesList({
       renderItem={renderItem}
       onEndReached={onEndReachedHandler ?? noop}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHandler ?? noop} title={REFRESH_TITLE} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refreshHandler ?? noop} title={REFRESH_TITLE} />
+      }
       accessibilityLabel="Список заказов"
       testID="invoices-list"
     />

@@ -41,12 +41,20 @@ export function TotalInvoiceDetails({ invoice }: { invoice: InvoiceRecord | null
     <View style={[styles.card, mainStyle.shadow]} testID="total-invoice-details">
       <Line label="Заказ: " value={shown(invoice.dashed_id)} />
       <Line label="Маршрут: " value={shown(invoice.route_name)} />
-      <Line label="Отправление: " value={`${shown(invoice.departure_stop_point_datetime)} из ${shown(invoice.departure_stop_point_name)}`} />
-      <Line label="Прибытие: " value={`${shown(invoice.arrival_stop_point_datetime)} в ${shown(invoice.arrival_stop_point_name)}`} />
+      <Line
+        label="Отправление: "
+        value={`${shown(invoice.departure_stop_point_datetime)} из ${shown(invoice.departure_stop_point_name)}`}
+      />
+      <Line
+        label="Прибытие: "
+        value={`${shown(invoice.arrival_stop_point_datetime)} в ${shown(invoice.arrival_stop_point_name)}`}
+      />
       <Line label="Количество посадочных мест: " value={shown(invoice.places)} />
       <Line label="Перевозчик: " value={shown(invoice.carrier_legal_name)} />
       {paid ? <Line label="Время продажи: " value={dateTimeInDeviceTimeZone(paid)} /> : null}
-      {countOf(invoice.luggage_places) > 0 ? <Line label="Количество мест ручной клади: " value={shown(invoice.luggage_places)} /> : null}
+      {countOf(invoice.luggage_places) > 0 ? (
+        <Line label="Количество мест ручной клади: " value={shown(invoice.luggage_places)} />
+      ) : null}
       {luggageSum > 0 ? (
         <>
           <Line

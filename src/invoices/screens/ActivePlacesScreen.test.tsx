@@ -19,11 +19,15 @@ const scheme = {
 
 describe('seats of an order', () => {
   it('asks for the order’s scheme and draws it read-only; a tap sends nothing', async () => {
-    const calls = answeringFetch({ [SCHEME]: () => ({ success: true, errors: [], errorCode: null, payload: { scheme } }) });
+    const calls = answeringFetch({
+      [SCHEME]: () => ({ success: true, errors: [], errorCode: null, payload: { scheme } }),
+    });
     await storeLogin();
     await renderApp('ActivePlacesScheme', { server_token: 'srv-token', invoice_id: 9 });
     await waitFor(() => expect(screen.getByText(/Выбрано Вами/)).toBeTruthy());
-    expect(calls).toEqual([`${SCHEME}?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9`]);
+    expect(calls).toEqual([
+      `${SCHEME}?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9`,
+    ]);
     const seat = screen.getAllByText('4')[0];
     fireEvent.click(seat);
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -18,7 +18,10 @@ export const SCHEME_ERROR_TEXT =
 
 export function ActivePlacesScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation;
-  const { server_token, invoice_id } = (useRoute().params ?? {}) as { server_token?: string | null; invoice_id?: number | string };
+  const { server_token, invoice_id } = (useRoute().params ?? {}) as {
+    server_token?: string | null;
+    invoice_id?: number | string;
+  };
   const dispatch = useAppDispatch();
   const { scheme, errors } = useAppSelector((state) => state.invoices.activePlacesScheme);
   const requested = useRef(false);

@@ -10,12 +10,22 @@ import { allowInPlace } from '../components/AdBanner';
 export function AdsFullScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation;
   const { url, title } = (useRoute().params ?? {}) as { url?: string; title?: string };
-  useLayoutEffect(() => setBackButtonHeader(navigation, typeof title === 'string' ? title : ''), [navigation, title]);
+  useLayoutEffect(
+    () => setBackButtonHeader(navigation, typeof title === 'string' ? title : ''),
+    [navigation, title],
+  );
   const WebView = platform.webView.Component;
   return (
     <View style={mainStyle.container}>
       {url ? (
-        <WebView source={{ uri: url }} javaScriptEnabled domStorageEnabled onShouldStartLoadWithRequest={allowInPlace(url)} style={styles.view} accessibilityLabel={title || 'Реклама'} />
+        <WebView
+          source={{ uri: url }}
+          javaScriptEnabled
+          domStorageEnabled
+          onShouldStartLoadWithRequest={allowInPlace(url)}
+          style={styles.view}
+          accessibilityLabel={title || 'Реклама'}
+        />
       ) : null}
     </View>
   );

@@ -29,7 +29,13 @@ export function HistoryInvoicesScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const base = useBaseScreen();
-  const { getStartStorageVariables, fetchingComplete, fetchingFromStorageComplete, handleUserErrors, stored } = base;
+  const {
+    getStartStorageVariables,
+    fetchingComplete,
+    fetchingFromStorageComplete,
+    handleUserErrors,
+    stored,
+  } = base;
   const slice = useAppSelector((state) => state.invoices.invoices);
   const offset = useRef(0);
 
@@ -71,7 +77,10 @@ export function HistoryInvoicesScreen() {
     }
   }, [slice, handleUserErrors]);
 
-  const open = useCallback((invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current, true), [navigation, stored]);
+  const open = useCallback(
+    (invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current, true),
+    [navigation, stored],
+  );
 
   if (!fetchingFromStorageComplete) {
     return (
@@ -108,8 +117,15 @@ export function HistoryInvoicesScreen() {
           isNotShowColorStatus
         />
       ) : (
-        <RefreshableScrollView refreshing={false} onRefresh={refresh} title={REFRESH_TITLE} testID="history-empty">
-          {slice.fetching || slice.state === states.start ? null : <Text style={styles.empty}>{NO_HISTORY_TEXT}</Text>}
+        <RefreshableScrollView
+          refreshing={false}
+          onRefresh={refresh}
+          title={REFRESH_TITLE}
+          testID="history-empty"
+        >
+          {slice.fetching || slice.state === states.start ? null : (
+            <Text style={styles.empty}>{NO_HISTORY_TEXT}</Text>
+          )}
         </RefreshableScrollView>
       )}
       {slice.fetching ? <ModalWaitingIndicator /> : null}

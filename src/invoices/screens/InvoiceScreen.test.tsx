@@ -12,7 +12,13 @@ const DATES = ok({ available_dates: ['2030-01-10'] });
 
 const open = async (invoice: InvoiceRecord, extra: Record<string, unknown> = {}) => {
   await storeLogin();
-  return renderApp('Invoice', { invoice, title: `Номер заказа ${invoice.dashed_id}`, server_token: 'srv-token', phone: '+7 (900) 000 00 01', ...extra });
+  return renderApp('Invoice', {
+    invoice,
+    title: `Номер заказа ${invoice.dashed_id}`,
+    server_token: 'srv-token',
+    phone: '+7 (900) 000 00 01',
+    ...extra,
+  });
 };
 const button = (name: string) => screen.queryByRole('button', { name });
 
@@ -21,9 +27,27 @@ describe('what each status offers', () => {
   it.each([
     // status, flags, share, pay, seats, cancel, refund, total label
     [0, flags, false, true, true, true, false, 'Всего к оплате: '],
-    [0, { can_pay: false, can_cancel: false, user_can_refund: true }, false, false, true, false, false, 'Всего к оплате: '],
+    [
+      0,
+      { can_pay: false, can_cancel: false, user_can_refund: true },
+      false,
+      false,
+      true,
+      false,
+      false,
+      'Всего к оплате: ',
+    ],
     [1, flags, true, false, true, false, true, 'Сумма заказа: '],
-    [1, { can_pay: true, can_cancel: true, user_can_refund: false }, true, false, true, false, false, 'Сумма заказа: '],
+    [
+      1,
+      { can_pay: true, can_cancel: true, user_can_refund: false },
+      true,
+      false,
+      true,
+      false,
+      false,
+      'Сумма заказа: ',
+    ],
     ['2', flags, false, false, false, false, false, 'Сумма заказа: '],
     [3, flags, false, false, false, false, false, 'Сумма заказа: '],
     [4, flags, false, false, false, false, false, 'Сумма заказа: '],
@@ -45,7 +69,15 @@ describe('what each status offers', () => {
 describe('tickets and QR codes', () => {
   it('an active ticket has a QR code of exactly its qrView; other statuses have none', async () => {
     const qrView = 'VESTREL-001-004-201-880001|seat=12';
-    await open(order(9, { tickets: [ticket(1, { qrView }), ticket(2, { status: 1, qrView: 'NOPE' }), ticket(3, { status: '3' })] }));
+    await open(
+      order(9, {
+        tickets: [
+          ticket(1, { qrView }),
+          ticket(2, { status: 1, qrView: 'NOPE' }),
+          ticket(3, { status: '3' }),
+        ],
+      }),
+    );
     expect(screen.getByTestId('tickets-area')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Показать QR' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Скрыть QR' })).toBeTruthy());
@@ -81,13 +113,22 @@ describe('sums', () => {
   it.each([
     [{ sum: '350.00', luggage_sum: '0' }, 'Сумма заказа: 350 руб.', null, null],
     [{ sum: '12.50', luggage_sum: 0 }, 'Сумма заказа: 12.5 руб.', null, null],
-    [{ sum: '500.30', tickets_sum: '300.10', fee_sum: '50.20', luggage_sum: '150.00' }, 'Сумма заказа: 500.3 руб.', '350.3 руб.', '150 руб.'],
+    [
+      { sum: '500.30', tickets_sum: '300.10', fee_sum: '50.20', luggage_sum: '150.00' },
+      'Сумма заказа: 500.3 руб.',
+      '350.3 руб.',
+      '150 руб.',
+    ],
   ])('%o', async (sums, total, passengers, luggage) => {
     await open(order(9, sums));
     expect(screen.getByTestId('invoice-total').textContent).toBe(total);
     const passengerLine = screen.queryByText(/^Стоимость пассажирских билетов/);
-    expect(passengerLine?.textContent ?? null).toBe(passengers && `Стоимость пассажирских билетов: ${passengers}`);
-    expect(screen.queryByText(/^Стоимость провоза ручной клади/)?.textContent ?? null).toBe(luggage && `Стоимость провоза ручной клади: ${luggage}`);
+    expect(passengerLine?.textContent ?? null).toBe(
+      passengers && `Стоимость пассажирских билетов: ${passengers}`,
+    );
+    expect(screen.queryByText(/^Стоимость провоза ручной клади/)?.textContent ?? null).toBe(
+      luggage && `Стоимость провоза ручной клади: ${luggage}`,
+    );
   });
 });
 
@@ -100,7 +141,9 @@ describe('actions', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Да' })).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Да' }));
     await waitFor(() => expect(focused()?.name).toBe('BookingCancelSuccess'));
-    expect(calls).toEqual(['/Api/Client/Invoice/Cancel?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9']);
+    expect(calls).toEqual([
+      '/Api/Client/Invoice/Cancel?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9',
+    ]);
     expect(invoice.status).toBe(4);
     expect(store.getState().booking.booking.state).toBe(0);
   });

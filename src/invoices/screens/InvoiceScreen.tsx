@@ -77,7 +77,15 @@ export function invoiceActions(invoice: InvoiceRecord) {
   };
 }
 
-function ShareButton({ invoice_id, phone, server_token }: { invoice_id: InvoiceRecord['id']; phone?: string | null; server_token?: string | null }) {
+function ShareButton({
+  invoice_id,
+  phone,
+  server_token,
+}: {
+  invoice_id: InvoiceRecord['id'];
+  phone?: string | null;
+  server_token?: string | null;
+}) {
   const dispatch = useAppDispatch();
   return (
     <Pressable
@@ -105,7 +113,12 @@ function ActionButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={[styles.button, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      style={[styles.button, { backgroundColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
       {icon}
       <Text style={[styles.buttonText, { color: textColor }]}>{title}</Text>
     </Pressable>
@@ -115,7 +128,11 @@ function ActionButton({
 function useSlideIn(from: number) {
   const [offset] = useState(() => new Animated.Value(from));
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: defaultAnimationDuration, useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: defaultAnimationDuration,
+      useNativeDriver: false,
+    }).start();
   }, [offset]);
   return offset;
 }
@@ -139,7 +156,10 @@ export function InvoiceScreen() {
   const [ticketsExpanded, setTicketsExpanded] = useState(false);
   const [activeTicket, setActiveTicket] = useState(0);
   const keptBrightness = useRef<number | null>(null);
-  const stations = useRef<{ departureId: unknown; arrivalId: unknown }>({ departureId: null, arrivalId: null });
+  const stations = useRef<{ departureId: unknown; arrivalId: unknown }>({
+    departureId: null,
+    arrivalId: null,
+  });
 
   const actions = invoiceActions(invoice);
   const tickets: TicketRecord[] = useMemo(
@@ -151,13 +171,16 @@ export function InvoiceScreen() {
     setBackButtonHeader(navigation, params.title ?? '');
     navigation.setOptions({
       headerRight: actions.share
-        ? () => <ShareButton invoice_id={invoice.id} phone={params.phone} server_token={params.server_token} />
+        ? () => (
+            <ShareButton invoice_id={invoice.id} phone={params.phone} server_token={params.server_token} />
+          )
         : undefined,
     });
   }, [navigation, params.title, params.phone, params.server_token, invoice.id, actions.share]);
 
   const token = useCallback(
-    async () => (stored.current.serverToken !== undefined ? stored.current.serverToken : asyncStore.getServerToken()),
+    async () =>
+      stored.current.serverToken !== undefined ? stored.current.serverToken : asyncStore.getServerToken(),
     [stored, asyncStore],
   );
 
@@ -281,7 +304,8 @@ export function InvoiceScreen() {
 
   const openSeats = () =>
     token().then(
-      (serverToken) => navigateTo(navigation, 'ActivePlacesScheme', { server_token: serverToken, invoice_id: invoice.id }),
+      (serverToken) =>
+        navigateTo(navigation, 'ActivePlacesScheme', { server_token: serverToken, invoice_id: invoice.id }),
       (error) => AlertService.fatalError(error),
     );
 
@@ -298,8 +322,19 @@ export function InvoiceScreen() {
   return (
     <View style={mainStyle.container}>
       <ScrollView contentContainerStyle={styles.content} testID="invoice-screen">
-        <Animated.View style={[styles.banner, { backgroundColor: invoiceColor(invoice.status, neutral), transform: [{ translateY: bannerOffset }] }]}>
-          <Text style={styles.bannerText} testID="invoice-status">{`Статус: ${shown(invoice.status_txt)}`}</Text>
+        <Animated.View
+          style={[
+            styles.banner,
+            {
+              backgroundColor: invoiceColor(invoice.status, neutral),
+              transform: [{ translateY: bannerOffset }],
+            },
+          ]}
+        >
+          <Text
+            style={styles.bannerText}
+            testID="invoice-status"
+          >{`Статус: ${shown(invoice.status_txt)}`}</Text>
         </Animated.View>
         <Animated.View style={{ transform: [{ translateY: summaryOffset }] }}>
           <TotalInvoiceDetails invoice={params.invoice} />
@@ -309,7 +344,12 @@ export function InvoiceScreen() {
             title="Оплатить"
             color={colors.onFocus}
             icon={<MaterialIcon name="payment" size={22} color={colors.white} />}
-            onPress={() => navigateTo(navigation, 'BookingSuccess', { invoice, title: `Оплата заказа ${shown(invoice.dashed_id)}` })}
+            onPress={() =>
+              navigateTo(navigation, 'BookingSuccess', {
+                invoice,
+                title: `Оплата заказа ${shown(invoice.dashed_id)}`,
+              })
+            }
           />
         ) : null}
         {tickets.length ? (
@@ -321,9 +361,15 @@ export function InvoiceScreen() {
               accessibilityLabel={ticketsExpanded ? 'Скрыть QR' : 'Показать QR'}
               accessibilityState={{ expanded: ticketsExpanded }}
             >
-              <Text style={styles.ticketsBarText}>{`Ваши билеты (${ticketsExpanded ? 'Скрыть QR' : 'Показать QR'}) `}</Text>
+              <Text
+                style={styles.ticketsBarText}
+              >{`Ваши билеты (${ticketsExpanded ? 'Скрыть QR' : 'Показать QR'}) `}</Text>
               <MaterialIcon name="qr-code" size={22} color={colors.white} />
-              <MaterialIcon name={ticketsExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.white} />
+              <MaterialIcon
+                name={ticketsExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+                size={26}
+                color={colors.white}
+              />
             </Pressable>
             <View style={ticketsExpanded ? styles.ticketsOpen : styles.ticketsClosed} testID="tickets-area">
               <ScrollView
@@ -374,7 +420,9 @@ export function InvoiceScreen() {
               color={colors.default}
               icon={<MaterialIcon name="directions-bus" size={22} color={colors.white} />}
               onPress={() =>
-                navigateTo(navigation, 'TrackBus', { trackUrl: `${HOST_URL}/Schedules/Client/Track/Schedule/${shown(invoice.schedule_id)}/` })
+                navigateTo(navigation, 'TrackBus', {
+                  trackUrl: `${HOST_URL}/Schedules/Client/Track/Schedule/${shown(invoice.schedule_id)}/`,
+                })
               }
             />
           ) : null}
@@ -449,7 +497,13 @@ const styles = StyleSheet.create({
   noTickets: { textAlign: 'center', fontSize: 16, color: colors.red, marginVertical: 10 },
   divider: { height: 1, backgroundColor: colors.borderGray, marginVertical: 10, marginHorizontal: 10 },
   card: { backgroundColor: colors.white, margin: 10, paddingVertical: 8, borderRadius: 4 },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.default, textAlign: 'center', marginBottom: 6 },
+  cardTitle: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.default,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
 });
 
 export default InvoiceScreen;

@@ -4,7 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logLines } from '../../test/logLines';
 import { INVOICES_KEY } from '../InvoiceStorageService';
 import { NEUTRAL_COLOR } from '../statusColors';
-import { alerts, answeringFetch, fake, focused, listAnswer, order, orders, refused, renderApp, storeLogin } from '../testing';
+import {
+  alerts,
+  answeringFetch,
+  fake,
+  focused,
+  listAnswer,
+  order,
+  orders,
+  refused,
+  renderApp,
+  storeLogin,
+} from '../testing';
 import { InvoicesList } from '../components/InvoicesList';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -13,7 +24,10 @@ const ACTIVE = '/Api/Client/Invoice/History/Active';
 const EXPIRED = '/Api/Client/Invoice/History/Expired/';
 const borderOf = (element: HTMLElement) => getComputedStyle(element).borderLeftColor;
 const rgb = (hex: string) => {
-  const [r, g, b] = hex.length === 4 ? [...hex.slice(1)].map((c) => parseInt(c + c, 16)) : [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [r, g, b] =
+    hex.length === 4
+      ? [...hex.slice(1)].map((c) => parseInt(c + c, 16))
+      : [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 };
 
@@ -28,7 +42,11 @@ describe('active tickets', () => {
     expect(calls).toEqual([`${ACTIVE}?application_type=mobile&token=srv-token&client_version=2.0&offset=0`]);
     fireEvent.click(screen.getByTestId('invoice-item-2'));
     await waitFor(() => expect(focused()?.name).toBe('Invoice'));
-    expect(focused()?.params).toMatchObject({ title: 'Номер заказа 001-000-2', server_token: 'srv-token', phone: '+7 (900) 000 00 01' });
+    expect(focused()?.params).toMatchObject({
+      title: 'Номер заказа 001-000-2',
+      server_token: 'srv-token',
+      phone: '+7 (900) 000 00 01',
+    });
     expect(focused()?.params).not.toHaveProperty('isNotShowColorStatus');
   });
 
@@ -54,12 +72,19 @@ describe('active tickets', () => {
   it('a guest sees the invitation and no request is sent', async () => {
     const calls = answeringFetch({});
     await renderApp('Tickets');
-    await waitFor(() => expect(screen.getByText('Для просмотра билетов пожалуйста авторизуйтесь')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Для просмотра билетов пожалуйста авторизуйтесь')).toBeTruthy(),
+    );
     expect(calls).toEqual([]);
   });
 
   it('a record with missing fields and a null ad is drawn', async () => {
-    answeringFetch({ [ACTIVE]: () => ({ result: { result: 'success' }, content: { invoices: [{ id: 3 }, null], ad: null, total_count: '1', limit: '10', offset: '0' } }) });
+    answeringFetch({
+      [ACTIVE]: () => ({
+        result: { result: 'success' },
+        content: { invoices: [{ id: 3 }, null], ad: null, total_count: '1', limit: '10', offset: '0' },
+      }),
+    });
     await storeLogin();
     await renderApp('Tickets');
     await waitFor(() => expect(screen.getByTestId('invoice-item-3')).toBeTruthy());
@@ -67,15 +92,24 @@ describe('active tickets', () => {
   });
 
   it('the banner sends the token only to an https page of the service; its tap opens the full page', async () => {
-    const ad = { data: { object_id: 7, location: 'a&b', dispatch: 1, arrival: 2 }, urls: { render_short: 'https://ads.example/s?x=1', render_full: 'https://ads.example/f' }, ad_page_title: 'Акция' };
+    const ad = {
+      data: { object_id: 7, location: 'a&b', dispatch: 1, arrival: 2 },
+      urls: { render_short: 'https://ads.example/s?x=1', render_full: 'https://ads.example/f' },
+      ad_page_title: 'Акция',
+    };
     answeringFetch({ [ACTIVE]: () => listAnswer(orders(1, 1), 0, 1, 10, ad) });
     await storeLogin();
     await renderApp('Tickets');
     await waitFor(() => expect(screen.getByTestId('ad-banner')).toBeTruthy());
-    expect(fake().webView.instances.at(-1)?.props.source.uri).toBe('https://ads.example/s?x=1&object_id=7&location=a%26b&arrival=2&dispatch=1');
+    expect(fake().webView.instances.at(-1)?.props.source.uri).toBe(
+      'https://ads.example/s?x=1&object_id=7&location=a%26b&arrival=2&dispatch=1',
+    );
     fireEvent.click(screen.getByTestId('ad-banner-tap'));
     await waitFor(() => expect(focused()?.name).toBe('AdsFull'));
-    expect(focused()?.params).toEqual({ url: 'https://ads.example/f?object_id=7&location=a%26b&arrival=2&dispatch=1', title: 'Акция' });
+    expect(focused()?.params).toEqual({
+      url: 'https://ads.example/f?object_id=7&location=a%26b&arrival=2&dispatch=1',
+      title: 'Акция',
+    });
   });
 });
 
@@ -89,7 +123,9 @@ describe('a failed share', () => {
     fireEvent.click(screen.getByTestId('invoice-item-1'));
     await waitFor(() => expect(focused()?.name).toBe('Invoice'));
     fireEvent.click(screen.getByRole('button', { name: 'Поделиться PDF' }));
-    await waitFor(() => expect(alerts()).toEqual([['Вестрел Онлайн', 'Не удалось получить файл, проверьте статус заказа.']]));
+    await waitFor(() =>
+      expect(alerts()).toEqual([['Вестрел Онлайн', 'Не удалось получить файл, проверьте статус заказа.']]),
+    );
     expect(fake().share.shared).toEqual([]);
     expect(store.getState().invoices.invoices.fetching).toBe(false);
   });
@@ -97,7 +133,10 @@ describe('a failed share', () => {
 
 describe('history', () => {
   it('a past paid order reads "Погашен" in the neutral colour, on its card and on the invoice screen', async () => {
-    answeringFetch({ [EXPIRED]: () => listAnswer([order(5, { status: 1 }), order(6, { status: 4, status_txt: 'Отменён' })], 0, 2) });
+    answeringFetch({
+      [EXPIRED]: () =>
+        listAnswer([order(5, { status: 1 }), order(6, { status: 4, status_txt: 'Отменён' })], 0, 2),
+    });
     await storeLogin();
     await renderApp('HistoryInvoices');
     await waitFor(() => expect(screen.getByTestId('invoice-item-5')).toBeTruthy());
@@ -124,6 +163,13 @@ describe('InvoicesList', () => {
   it('names the missing inputs in the error log and still draws', () => {
     render(<InvoicesList invoices={[order(1)]} />);
     expect(screen.getByTestId('invoice-item-1')).toBeTruthy();
-    expect(logLines.some((l) => l.level === 'error' && l.message === 'InvoicesList: Не переданы параметры - handleInvoiceItem, onEndReachedHandler, refreshHandler')).toBe(true);
+    expect(
+      logLines.some(
+        (l) =>
+          l.level === 'error' &&
+          l.message ===
+            'InvoicesList: Не переданы параметры - handleInvoiceItem, onEndReachedHandler, refreshHandler',
+      ),
+    ).toBe(true);
   });
 });

@@ -37,7 +37,13 @@ export function TicketsScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const base = useBaseScreen();
-  const { getStartStorageVariables, fetchingComplete, fetchingFromStorageComplete, handleUserErrors, stored } = base;
+  const {
+    getStartStorageVariables,
+    fetchingComplete,
+    fetchingFromStorageComplete,
+    handleUserErrors,
+    stored,
+  } = base;
   const slice = useAppSelector((state) => state.invoices.invoices);
   const offset = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -46,7 +52,6 @@ export function TicketsScreen() {
   const readStored = useCallback(async () => {
     const values = await getStartStorageVariables();
     fetchingComplete();
-    if (values.isAuthUser) offset.current = offset.current || 0;
     return values;
   }, [getStartStorageVariables, fetchingComplete]);
 
@@ -76,7 +81,8 @@ export function TicketsScreen() {
     try {
       const online = await NetworkService.isAvailableInternet();
       const token = stored.current.serverToken ?? null;
-      if (online) dispatch(offset.current === 0 ? fetchInvoicesRefresh(token) : fetchInvoices(token, offset.current));
+      if (online)
+        dispatch(offset.current === 0 ? fetchInvoicesRefresh(token) : fetchInvoices(token, offset.current));
       else if (offset.current === 0) dispatch(fetchInvoicesStorage());
     } catch (error) {
       base.fatalErrorUserMessage(error);
@@ -95,13 +101,19 @@ export function TicketsScreen() {
     }
   }, [slice, handleUserErrors]);
 
-  const open = useCallback((invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current), [navigation, stored]);
+  const open = useCallback(
+    (invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current),
+    [navigation, stored],
+  );
 
   const ad = slice.ad;
   const banner = ad ? bannerAddress(ad, base.serverToken) : null;
   const openAd = () => {
     if (!ad) return;
-    navigateTo(navigation, 'AdsFull', { url: fullPageAddress(ad, stored.current.serverToken), title: ad.ad_page_title ?? '' });
+    navigateTo(navigation, 'AdsFull', {
+      url: fullPageAddress(ad, stored.current.serverToken),
+      title: ad.ad_page_title ?? '',
+    });
   };
 
   let body;
@@ -130,8 +142,15 @@ export function TicketsScreen() {
             refreshing={refreshing}
           />
         ) : (
-          <RefreshableScrollView refreshing={refreshing} onRefresh={refresh} title={REFRESH_TITLE} testID="tickets-empty">
-            {slice.fetching || slice.state === states.start ? null : <Text style={styles.empty}>{NO_TICKETS_TEXT}</Text>}
+          <RefreshableScrollView
+            refreshing={refreshing}
+            onRefresh={refresh}
+            title={REFRESH_TITLE}
+            testID="tickets-empty"
+          >
+            {slice.fetching || slice.state === states.start ? null : (
+              <Text style={styles.empty}>{NO_TICKETS_TEXT}</Text>
+            )}
           </RefreshableScrollView>
         )}
         {slice.fetching ? <ModalWaitingIndicator /> : null}
