@@ -1,26 +1,11 @@
 // Helpers of the invoice tests: answers, orders and a fetch whose answers the test hands out.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import {
-  APP_STACK_ROUTES,
-  PAYMENT_STACK_ROUTES,
-  TAB_ROUTES,
-  navigateTo,
-  type RouteName,
-} from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
-import { AlertHost } from '../platform/AlertHost';
-import { paperTextInputTheme } from '../widgets/theme';
+import { focusedRoute, renderTree, treeRef } from '../test/renderApp';
 import { ActivePlacesScreen } from './screens/ActivePlacesScreen';
 import { AdsFullScreen } from './screens/AdsFullScreen';
 import { HistoryInvoicesScreen } from './screens/HistoryInvoicesScreen';
@@ -151,8 +136,8 @@ export const alerts = () => fake().alerts.history.map(({ title, message }) => [t
 
 // --- the tree of screens -----------------------------------------------------------------------
 
-export const navigationRef = createNavigationContainerRef();
-export const focused = () => navigationRef.getCurrentRoute();
+export const navigationRef = treeRef;
+export const focused = focusedRoute;
 
 const OWN: RouteScreens = {
   Tickets: TicketsScreen,
@@ -161,70 +146,7 @@ const OWN: RouteScreens = {
   ActivePlacesScheme: ActivePlacesScreen,
   AdsFull: AdsFullScreen,
 };
-const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
-const Root = createNativeStackNavigator();
-const App = createNativeStackNavigator();
-const Payment = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function TestTabs() {
-  return (
-    <Tabs.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
-      {TAB_ROUTES.map((route) => (
-        <Tabs.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-function TestPaymentStack() {
-  return (
-    <Payment.Navigator initialRouteName="BookingSuccess">
-      {PAYMENT_STACK_ROUTES.map((route) => (
-        <Payment.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Payment.Navigator>
-  );
-}
-function TestAppStack() {
-  return (
-    <App.Navigator initialRouteName="Tab">
-      {APP_STACK_ROUTES.map((route) => (
-        <App.Screen
-          key={route}
-          name={route}
-          component={
-            route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)
-          }
-          options={route === 'Tab' || route === 'PaymentStack' ? { headerShown: false } : undefined}
-        />
-      ))}
-    </App.Navigator>
-  );
-}
-
 /** The tree on the search tab, then the given route opened with its parameters. */
-export async function renderApp(
-  route: RouteName,
-  params?: Record<string, unknown>,
-  store: AppStore = createAppStore(),
-) {
-  const utils = render(
-    <Provider store={store}>
-      <PaperProvider theme={paperTextInputTheme}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="AppStack" component={TestAppStack} />
-              <Root.Screen name="LoginStack" component={PlaceholderScreen} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </SafeAreaProvider>
-      </PaperProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigateTo(navigationRef as never, route, params));
-  await waitFor(() => expect(focused()?.name).toBe(route));
-  return { store, ...utils };
+export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
+  return renderTree(OWN, route, params, store);
 }

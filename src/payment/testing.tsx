@@ -1,21 +1,14 @@
 // Helpers of the payment tests: the app's tree of stacks with this subsystem's screens (and a
 // placeholder for every other route), a server answering by path, and the stored login.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { expect, vi } from 'vitest';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import { APP_STACK_ROUTES, PAYMENT_STACK_ROUTES, TAB_ROUTES, navigateTo, type RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { platform, type FakePlatform } from '../platform';
-import { AlertHost } from '../platform/AlertHost';
-import { paperTextInputTheme } from '../widgets/theme';
+import { focusedRoute, renderTree, treeRef } from '../test/renderApp';
 import { BookingCancelSuccessScreen } from './screens/BookingCancelSuccessScreen';
 import { BookingSuccessScreen } from './screens/BookingSuccessScreen';
 import { PaymentFailureScreen } from './screens/PaymentFailureScreen';
@@ -56,8 +49,8 @@ export function answerServer(answers: Record<string, Answer>) {
   return requests;
 }
 
-export const navigationRef = createNavigationContainerRef();
-export const focused = () => navigationRef.getCurrentRoute();
+export const navigationRef = treeRef;
+export const focused = focusedRoute;
 /** Route names of the application stack, bottom first. */
 export const appStackNames = () => {
   const root = navigationRef.getRootState() as NavigationState | undefined;
@@ -75,66 +68,9 @@ const OWN: RouteScreens = {
   Refund: RefundScreen,
   RefundSuccess: RefundScreenSuccess,
 };
-const screenOf = (route: string) => OWN[route as keyof RouteScreens] ?? PlaceholderScreen;
-const Root = createNativeStackNavigator();
-const App = createNativeStackNavigator();
-const Payment = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-function TestTabs() {
-  return (
-    <Tabs.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
-      {TAB_ROUTES.map((route) => (
-        <Tabs.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-function TestPaymentStack() {
-  return (
-    <Payment.Navigator initialRouteName="BookingSuccess">
-      {PAYMENT_STACK_ROUTES.map((route) => (
-        <Payment.Screen key={route} name={route} component={screenOf(route)} />
-      ))}
-    </Payment.Navigator>
-  );
-}
-function TestAppStack() {
-  return (
-    <App.Navigator initialRouteName="Tab">
-      {APP_STACK_ROUTES.map((route) => (
-        <App.Screen
-          key={route}
-          name={route}
-          component={route === 'Tab' ? TestTabs : route === 'PaymentStack' ? TestPaymentStack : screenOf(route)}
-          options={route === 'Tab' || route === 'PaymentStack' ? { headerShown: false } : undefined}
-        />
-      ))}
-    </App.Navigator>
-  );
-}
-
 /** The tree on the search tab, then the given route opened with its parameters. */
 export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
-  const utils = render(
-    <Provider store={store}>
-      <PaperProvider theme={paperTextInputTheme}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Root.Navigator initialRouteName="AppStack" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="AppStack" component={TestAppStack} />
-              <Root.Screen name="LoginStack" component={PlaceholderScreen} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </SafeAreaProvider>
-      </PaperProvider>
-    </Provider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigateTo(navigationRef as never, route, params));
-  await waitFor(() => expect(focused()?.name).toBe(route));
-  return { store, ...utils };
+  return renderTree(OWN, route, params, store);
 }
 
 /** Presses a button of the alert on show. */
