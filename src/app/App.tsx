@@ -1,11 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RouterComponent } from '../navigation/RouterComponent';
 import { AlertHost } from '../platform/AlertHost';
-import { paperTextInputTheme } from '../widgets/theme';
 import { finishNotifications, type Started } from './startup';
 
 export const APP_REGISTRY_NAME = 'VestrelFCM5';
@@ -15,14 +13,12 @@ export function App({ started }: { started: Started }) {
   useEffect(() => () => void finishNotifications(started.notificationService), [started]);
   return (
     <Provider store={started.store}>
-      <PaperProvider theme={paperTextInputTheme}>
-        <SafeAreaProvider>
-          <View style={styles.root}>
-            <RouterComponent />
-            <AlertHost />
-          </View>
-        </SafeAreaProvider>
-      </PaperProvider>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <RouterComponent />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }

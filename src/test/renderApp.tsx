@@ -13,7 +13,7 @@ import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 import { navigateTo, type RouteName } from '../navigation/routes';
 import { createScreenTree } from '../navigation/stacks';
-import { paperTextInputTheme } from '../widgets/theme';
+import { paperTextInputTheme } from '../widgets/paperTheme';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
   const utils = render(

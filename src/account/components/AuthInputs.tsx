@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { TextInput } from 'react-native-paper';
 import { FontAwesomeIcon, MaterialIcon } from '../../widgets/icons';
-import { LOGIN_ICONS, colors, paperAuthInputTheme } from '../../widgets/theme';
+import { paperAuthInputTheme } from '../../widgets/paperTheme';
+import { LOGIN_ICONS, colors } from '../../widgets/theme';
 import { PHONE_MASK, PHONE_MAX_LENGTH } from '../BaseAuthScreen';
 import { TEXTS } from '../texts';
 

@@ -2,7 +2,7 @@
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 import { TextInput } from 'react-native-paper';
-import { paperTextInputTheme } from '../../widgets/theme';
+import { paperTextInputTheme } from '../../widgets/paperTheme';
 
 export interface MaskedFieldProps {
   label: string;

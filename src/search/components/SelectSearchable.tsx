@@ -5,7 +5,8 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { platform } from '../../platform';
 import { MaterialIcon } from '../../widgets/icons';
-import { colors, paperTextInputTheme } from '../../widgets/theme';
+import { paperTextInputTheme } from '../../widgets/paperTheme';
+import { colors } from '../../widgets/theme';
 import { HelpService } from '../HelpService';
 import { Item, itemName, type NamedItem } from './Item';
 
