@@ -1,49 +1,19 @@
 // @vitest-environment node
 // The demo's seats and orders, driven through the app's own API clients.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BookingFetchHandler } from '../../src/booking/BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from '../../src/booking/ChoosePlaceFetchHandler';
 import type { CellRecord, PersonalData } from '../../src/booking/types';
-import { loadConfiguration } from '../../src/config/environment';
-import { fakePlatform, setPlatform } from '../../src/platform';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
 import { resetOrders } from '../data/orders.ts';
 import { resetHolds } from '../data/seats.ts';
 import { availableDates, routes, tripsOn, type DemoTrip } from '../data/search.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 
-let distDir: string;
-let app: FastifyInstance;
-
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-booking-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
+demoServerPerTest(() => {
   resetHolds();
   resetOrders();
-  app = buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
 });
-afterEach(() => app.close());
 
 const seats = new ChoosePlaceFetchHandler();
 const orders = new BookingFetchHandler();

@@ -1,46 +1,17 @@
 // @vitest-environment node
 // The demo's order lists, details, seats and PDF, driven through the app's own API client.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BookingFetchHandler } from '../../src/booking/BookingFetchHandler';
-import { API_URL, loadConfiguration } from '../../src/config/environment';
+import { API_URL } from '../../src/config/environment';
 import { TicketsFetchHandler } from '../../src/invoices/TicketsFetchHandler';
 import type { InvoiceRecord } from '../../src/invoices/types';
-import { fakePlatform, setPlatform } from '../../src/platform';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
 import { resetOrders } from '../data/orders.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 
-let distDir: string;
-let app: FastifyInstance;
-
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-invoices-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
+demoServerPerTest(() => {
   resetOrders();
-  app = buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
 });
-afterEach(() => app.close());
 
 const api = new TicketsFetchHandler();
 const T = PASSENGER.token;

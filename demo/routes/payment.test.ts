@@ -1,38 +1,17 @@
 // @vitest-environment node
 // The demo's payment and refund, driven through the app's own API client.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../../src/config/environment';
+import { describe, expect, it } from 'vitest';
 import { PaymentFetchHandler } from '../../src/payment/PaymentFetchHandler';
-import { fakePlatform, setPlatform } from '../../src/platform';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
 import { INVOICE, PAYMENT_METHODS, createInvoice, findInvoice, resetOrders } from '../data/orders.ts';
-import { buildServer } from '../server.ts';
 import { BILL, resetPayments, setSettleDelay } from './payment.ts';
+import { demoServerPerTest } from '../testServer.ts';
 
-let distDir: string;
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-payment-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
+const demo = demoServerPerTest(() => {
   resetOrders();
   resetPayments();
   setSettleDelay(50);
-  app = buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
 });
-afterEach(() => app.close());
 
 const api = new PaymentFetchHandler();
 const A = PASSENGER.token;
@@ -62,7 +41,11 @@ function order(accountId = PASSENGER.id) {
   });
 }
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
 
 describe('demo payment', () => {
   it('a card payment on the bank page returns through the success link; the bill turns paid after a delay', async () => {
@@ -70,25 +53,38 @@ describe('demo payment', () => {
     const started = await api.fetchPayment(A, invoice.id, 'card');
     expect(started.result.result).toBe('success');
     const { billId, rbs_pay_url } = started.content!;
-    expect(rbs_pay_url).toBe(`${origin}/demo-bank/pay?bill=${billId}`);
+    expect(rbs_pay_url).toBe(`${demo.origin}/demo-bank/pay?bill=${billId}`);
     const bank = await (await fetch(rbs_pay_url!)).text();
     expect(bank).toContain('Оплатить картой');
     expect(bank).toContain('bank100000000111://qr.nspk.ru/');
 
-    const back = await (await fetch(`${origin}/demo-bank/pay/card`, form({ bill: String(billId) }))).text();
-    expect(back).toContain(`razazevuvovodadevez://invoice/payment/success?invoice=${invoice.id}&amp;sum=380.50&amp;bill=${billId}`);
-    expect((await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: billId! })).payload).toEqual({ paymentStatus: BILL.checking });
+    const back = await (
+      await fetch(`${demo.origin}/demo-bank/pay/card`, form({ bill: String(billId) }))
+    ).text();
+    expect(back).toContain(
+      `razazevuvovodadevez://invoice/payment/success?invoice=${invoice.id}&amp;sum=380.50&amp;bill=${billId}`,
+    );
+    expect(
+      (await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: billId! })).payload,
+    ).toEqual({ paymentStatus: BILL.checking });
     await sleep(120);
-    expect((await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: billId! })).payload).toEqual({ paymentStatus: BILL.paid });
+    expect(
+      (await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: billId! })).payload,
+    ).toEqual({ paymentStatus: BILL.paid });
     expect(findInvoice(invoice.id)?.status).toBe(INVOICE.active);
   });
 
   it('refusing returns through the failure link and the order stays booked', async () => {
     const invoice = order();
     const { content } = await api.fetchPayment(A, invoice.id, 'card');
-    const back = await (await fetch(`${origin}/demo-bank/pay/refuse`, form({ bill: String(content!.billId) }))).text();
+    const back = await (
+      await fetch(`${demo.origin}/demo-bank/pay/refuse`, form({ bill: String(content!.billId) }))
+    ).text();
     expect(back).toContain(`razazevuvovodadevez://invoice/payment/fail?invoice=${invoice.id}&amp;sum=380.50`);
-    expect((await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: content!.billId! })).payload).toEqual({ paymentStatus: BILL.notPaid });
+    expect(
+      (await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: content!.billId! }))
+        .payload,
+    ).toEqual({ paymentStatus: BILL.notPaid });
     expect(findInvoice(invoice.id)?.status).toBe(INVOICE.booked);
   });
 
@@ -103,15 +99,23 @@ describe('demo payment', () => {
   it('a refund gives its figures and path; the confirmation cancels the order once', async () => {
     const invoice = order();
     const { content } = await api.fetchPayment(A, invoice.id, 'card');
-    await fetch(`${origin}/demo-bank/pay/card`, form({ bill: String(content!.billId) }));
+    await fetch(`${demo.origin}/demo-bank/pay/card`, form({ bill: String(content!.billId) }));
     await sleep(120);
     const request = await api.fetchClientRequestRefund(A, invoice.id);
-    expect(request.content?.refund_info).toEqual({ refund_sum: '315.00', hold_tickets_and_luggage_sum: '35.00', hold_service_fee_sum: '30.50', refund_service_fee_sum: '0.00' });
+    expect(request.content?.refund_info).toEqual({
+      refund_sum: '315.00',
+      hold_tickets_and_luggage_sum: '35.00',
+      hold_service_fee_sum: '30.50',
+      refund_service_fee_sum: '0.00',
+    });
     expect(request.content?.datetime?.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const done = await api.fetchProceedRefund(request.content!.refund_url!);
     expect(done.result.result).toBe('success');
     expect(findInvoice(invoice.id)?.status).toBe(INVOICE.canceledUser);
-    expect((await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: content!.billId! })).payload).toEqual({ paymentStatus: BILL.refunded });
+    expect(
+      (await api.checkPaymentStatus({ server_token: A, invoiceId: invoice.id, billId: content!.billId! }))
+        .payload,
+    ).toEqual({ paymentStatus: BILL.refunded });
     expect((await api.fetchProceedRefund(request.content!.refund_url!)).result.result).toBe('error');
   });
 });
