@@ -1,6 +1,12 @@
 // Huawei Push Kit, as far as the app uses it: the token of the default scope, topics, message
 // events and local notifications with a number. Browsers never have Huawei services.
-import { addListener, type MessageListener, type RemoteMessage, type Unsubscribe } from './pushKit';
+import {
+  addListener,
+  changeFakeTopic,
+  deliverToAll,
+  type MessageListener,
+  type Unsubscribe,
+} from './pushKit';
 
 export interface HmsLocalNotification {
   title: string;
@@ -57,15 +63,8 @@ export function fakeHmsPushKit(
 ): FakeHmsPushKit {
   const messageListeners = new Set<MessageListener>();
   let backgroundHandler: MessageListener | null = null;
-  const all = async (listeners: Iterable<MessageListener>, message: unknown) => {
-    for (const listener of [...listeners]) await listener(message as RemoteMessage);
-  };
-  const topicCall = async (subscribe: boolean, topic: string) => {
-    fake.topicCalls.push({ subscribe, topic });
-    if (fake.failingTopics.has(topic)) throw new Error(`topic ${topic} not changed`);
-    if (subscribe) fake.topics.add(topic);
-    else fake.topics.delete(topic);
-  };
+  const all = deliverToAll;
+  const topicCall = (subscribe: boolean, topic: string) => changeFakeTopic(fake, subscribe, topic);
   const fake: FakeHmsPushKit = {
     token: 'hms-test-token',
     tokenFailure: null,

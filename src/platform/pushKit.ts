@@ -252,6 +252,26 @@ export interface FakePushKit extends PushKit {
   openNotification(message: unknown): Promise<void>;
 }
 
+/** What the fake kits record of topic changes. */
+export interface FakeTopics {
+  topics: Set<string>;
+  topicCalls: { subscribe: boolean; topic: string }[];
+  failingTopics: Set<string>;
+}
+
+/** A fake kit's topic change: recorded, and refused for the topics told to fail. */
+export async function changeFakeTopic(fake: FakeTopics, subscribe: boolean, topic: string): Promise<void> {
+  fake.topicCalls.push({ subscribe, topic });
+  if (fake.failingTopics.has(topic)) throw new Error(`topic ${topic} not changed`);
+  if (subscribe) fake.topics.add(topic);
+  else fake.topics.delete(topic);
+}
+
+/** A fake kit hands a message to its listeners one after another; their failures reach the test. */
+export async function deliverToAll(listeners: Iterable<MessageListener>, message: unknown): Promise<void> {
+  for (const listener of [...listeners]) await listener(message as RemoteMessage);
+}
+
 export function fakePushKit(
   overrides: Partial<
     Pick<FakePushKit, 'token' | 'tokenFailure' | 'permissionFailures' | 'permission' | 'initialNotification'>
@@ -260,16 +280,8 @@ export function fakePushKit(
   const messageListeners = new Set<MessageListener>();
   const openedListeners = new Set<MessageListener>();
   let backgroundHandler: MessageListener | null = null;
-  // Listener failures reach the test: a listener must never throw.
-  const all = async (listeners: Iterable<MessageListener>, message: unknown) => {
-    for (const listener of [...listeners]) await listener(message as RemoteMessage);
-  };
-  const topicCall = async (subscribe: boolean, topic: string) => {
-    fake.topicCalls.push({ subscribe, topic });
-    if (fake.failingTopics.has(topic)) throw new Error(`topic ${topic} not changed`);
-    if (subscribe) fake.topics.add(topic);
-    else fake.topics.delete(topic);
-  };
+  const all = deliverToAll;
+  const topicCall = (subscribe: boolean, topic: string) => changeFakeTopic(fake, subscribe, topic);
   const fake: FakePushKit = {
     token: 'fcm-test-token',
     tokenFailure: null,
