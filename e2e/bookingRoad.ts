@@ -55,19 +55,7 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await button(page, 'Выберите пункт прибытия').click();
   await button(page, road.to).click();
   await button(page, 'Выберите дату отправления').click();
-  const calendar = page.getByTestId('month-calendar');
-  await calendar.waitFor({ state: 'visible' });
-  let day = calendar
-    .locator('[role="button"]:not([aria-disabled="true"])')
-    .filter({ hasText: /^\d+$/ })
-    .first();
-  if (!(await day.count())) {
-    await button(page, 'След.').click();
-    day = calendar
-      .locator('[role="button"]:not([aria-disabled="true"])')
-      .filter({ hasText: /^\d+$/ })
-      .first();
-  }
+  const day = await firstOpenDay(page);
   const [listed] = await Promise.all([
     page.waitForResponse((response) => response.url().includes('/GetAvailableSchedules/')),
     day.click(),
@@ -78,4 +66,15 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await card.getByRole('button', { name: 'Выбрать места' }).click();
   await page.getByTestId('scheme').waitFor({ state: 'visible' });
   return answer.content.available_schedules[0].id;
+}
+
+/** The first day of the open calendar that can be chosen, in this month or the next. */
+export async function firstOpenDay(page: Page): Promise<Locator> {
+  const calendar = page.getByTestId('month-calendar');
+  await calendar.waitFor({ state: 'visible' });
+  const open = () =>
+    calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
+  if (await open().count()) return open();
+  await button(page, 'След.').click();
+  return open();
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
+import { firstOpenDay } from './bookingRoad.ts';
 import type { E2eTest } from './types.ts';
 
 // A guest looks for a trip on the demo service: region, stations and a day; then the trip list,
@@ -59,19 +60,7 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
   await button(page, 'Выберите дату отправления').click();
 
   // the first day with trips, in this month or the next
-  const calendar = page.getByTestId('month-calendar');
-  await calendar.waitFor({ state: 'visible' });
-  let day = calendar
-    .locator('[role="button"]:not([aria-disabled="true"])')
-    .filter({ hasText: /^\d+$/ })
-    .first();
-  if (!(await day.count())) {
-    await button(page, 'След.').click();
-    day = calendar
-      .locator('[role="button"]:not([aria-disabled="true"])')
-      .filter({ hasText: /^\d+$/ })
-      .first();
-  }
+  const day = await firstOpenDay(page);
   await shot('search-calendar');
   const chosen = (await day.getAttribute('aria-label')) ?? '';
   await day.click();
