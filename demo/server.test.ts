@@ -4,7 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { linkingConfig } from '../src/navigation/linking';
 import { buildServer } from './server.ts';
+
+/** Every address the app's router gives its screens, as "/path". */
+function appAddresses(screens: Record<string, unknown>): string[] {
+  return Object.values(screens).flatMap((entry) => {
+    if (typeof entry === 'string') return [`/${entry}`];
+    const inner = (entry as { screens?: Record<string, unknown> }).screens;
+    return inner ? appAddresses(inner) : [];
+  });
+}
 
 const INDEX = '<!doctype html><title>index marker 7f3a</title><div id="root"></div>';
 const ASSET = 'console.log("asset marker 91bc");';
@@ -30,13 +40,40 @@ describe('demo service: app files', () => {
   it.each([
     ['/', 'the root'],
     ['/invoice/payment/success?invoice=12&sum=500&bill=7', 'a deep link with a query'],
-    ['/search/trips/', 'a path with a trailing slash'],
+    ['/tickets/', 'a tab with a trailing slash'],
   ])('answers %s (%s) with index.html, not cached', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.body).toBe(INDEX);
+  });
+
+  it('answers every address of the app\'s screens with index.html', async () => {
+    const addresses = appAddresses(linkingConfig.screens);
+    expect(addresses).toEqual(expect.arrayContaining(['/', '/tickets', '/invoice/payment/success']));
+    for (const url of addresses) {
+      const res = await app.inject({ method: 'GET', url });
+      expect([url, res.statusCode, res.body]).toEqual([url, 200, INDEX]);
+    }
+  });
+
+  it.each(['/search/trips/', '/user-agreement/extra', '/Schedules/Client/Nothing', '/%D0%BD%D0%B5%D1%82'])(
+    'answers %s, no address of the app or the service, with a 404 page',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('Страница не найдена');
+      expect(res.body).not.toContain('index marker');
+    },
+  );
+
+  it('escapes the address it names on the 404 page', async () => {
+    const res = await app.inject({ method: 'GET', url: '/%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<script>alert');
+    expect(res.body).toContain('&lt;script&gt;');
   });
 
   it('serves a built asset as itself with a long cache lifetime', async () => {
@@ -51,6 +88,23 @@ describe('demo service: app files', () => {
   it('does not answer a missing file with index.html', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/index-gone0000.js' });
     expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('index marker');
+  });
+});
+
+describe('demo service: information pages', () => {
+  it.each([
+    ['/user-agreement', 'Пользовательское соглашение', 'Персональные данные'],
+    ['/information', 'Информация', '259-ФЗ'],
+    ['/contacts', 'Контакты', 'support@vestrel.example'],
+    ['/how-to-pay', 'Как оплатить заказ', 'в течение 20 минут'],
+  ])('%s is a Russian page of its own, sized for a phone', async (url, title, words) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain(`<h1>${title}</h1>`);
+    expect(res.body).toContain(words);
+    expect(res.body).toContain('name="viewport" content="width=device-width');
     expect(res.body).not.toContain('index marker');
   });
 });

@@ -45,6 +45,31 @@ async function onSearchTab(page: Page) {
 
 export const tests: E2eTest[] = [
   {
+    name: 'the agreement link on registration opens the agreement page',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.goto(`${baseUrl}/`);
+      await tab(page, 'Настройки').tap();
+      await page.getByText('Авторизоваться', { exact: true }).tap();
+      await button(page, 'Зарегистрироваться').tap();
+      await field(page, 'Введите телефон *').waitFor({ state: 'visible' });
+      const opened = page.context().waitForEvent('page');
+      await page.getByRole('link', { name: 'соглашения', exact: true }).tap();
+      const agreement = await opened;
+      await agreement.waitForLoadState('domcontentloaded');
+      assert.equal(new URL(agreement.url()).pathname, '/user-agreement');
+      await agreement.getByRole('heading', { name: 'Пользовательское соглашение', level: 1 }).waitFor({ state: 'visible' });
+      await agreement.getByText(/оплатить в течение 20 минут/).waitFor({ state: 'visible' });
+      // the service's page, not a second copy of the app
+      assert.equal(await agreement.locator('#root').count(), 0);
+      const width = await agreement.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(width <= 390, `the page is ${width} px wide on a 390 px screen`);
+      await screenshot(agreement, 'account-user-agreement');
+      // the registration waits where it was
+      await field(page, 'Введите телефон *').waitFor({ state: 'visible' });
+    },
+  },
+  {
     name: 'registration, confirmation, logout, login, profile edit and account deletion',
     async run({ baseUrl, newPage, screenshot }) {
       const page = await newPage();

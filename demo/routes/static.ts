@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { basename, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { notFoundHtml } from '../data/servicePages.ts';
 import { API_PREFIXES, type RouteModule } from './types.ts';
 
 const NOT_BUILT = 'The app is not built yet. Run `npm run build:local`, then reload this page.\n';
@@ -11,13 +12,30 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => prefix.test(path));
 
+/**
+ * The web addresses of the app's own screens: its tabs and the bank's return links. Opening one
+ * starts the app on that screen; any other address is not the app's.
+ */
+export const APP_PATHS = ['/', '/tickets', '/history', '/settings', '/invoice/payment', '/invoice/payment/success', '/invoice/payment/fail'];
+
+const isAppPath = (path: string) => APP_PATHS.includes(path.replace(/\/+$/, '').toLowerCase() || '/');
+
 // "/assets/index-abc.js" or "/favicon.ico" name files; "/invoice/payment/success" is a screen.
 const looksLikeFile = (path: string) => /\.[A-Za-z0-9]+$/.test(basename(path));
+
+const decodedPath = (path: string) => {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+};
 
 /**
  * Serves the built app and answers every address the app's own router understands (deep links
  * such as /invoice/payment/success?invoice=12) with index.html, so opening one starts the app
- * on that screen. Owns the service's not-found handler: register it after the API modules.
+ * on that screen; any other page address gets the service's "not found" page. Owns the
+ * service's not-found handler: register it after the API modules.
  */
 export const staticApp: RouteModule = async (app, { distDir }) => {
   const root = resolve(distDir);
@@ -42,6 +60,9 @@ export const staticApp: RouteModule = async (app, { distDir }) => {
     }
     if (looksLikeFile(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${path}\n`);
+    }
+    if (!isAppPath(path)) {
+      return reply.code(404).type('text/html; charset=utf-8').send(notFoundHtml(decodedPath(path)));
     }
     // Checked on every request so a build made while the service runs is picked up.
     if (!existsSync(indexFile)) {
