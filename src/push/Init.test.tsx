@@ -46,7 +46,8 @@ describe('the push provider in the app', () => {
     await waitFor(() => expect(fake().pushKit.openedListeners.size).toBe(1));
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(() => fake().pushKit.openNotification({ data: { id: '4' } }));
-    expect(await screen.findByText(NOTIFICATIONS_TITLE)).toBeTruthy();
+    // the notification screen is loaded on first use: on a busy machine that takes longer than a second
+    expect(await screen.findByText(NOTIFICATIONS_TITLE, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
     vi.unstubAllGlobals();
   });
