@@ -28,7 +28,8 @@ export interface RequestOperation<P, A> {
   call: (payload: P) => Promise<A>;
   /** True for a successful answer; may throw when the answer lacks what it reads (fatal). */
   isSuccess: (answer: A) => boolean;
-  success: (answer: A) => Action;
+  /** The outcome of a successful answer; the request's payload is at hand for outcomes that need it. */
+  success: (answer: A, payload: P) => Action;
   failure: (answer: A) => Action;
   fatal: () => Action;
   /** Bound the call by TIMEOUT_API_REQUEST (default true). */
@@ -64,7 +65,7 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
             } catch {
               return fatal();
             }
-            return passed ? success(answer) : failure(answer);
+            return passed ? success(answer, action.payload as P) : failure(answer);
           }),
           catchError(() => of(fatal())),
           filter(() => session.current === startedIn && (!latestOnly || seq === latest)),

@@ -1,19 +1,24 @@
-// What a sign-out does beyond resetting the store: forget the stored orders and ask for a new
-// device report.
-import { ignoreElements, tap } from 'rxjs/operators';
-import { ofType } from 'redux-observable';
+// What every way out of an account does on the device: a logout (SIGN_OUT), a forced logout and
+// the deletion of the account (ACCOUNT_LEFT). The stored orders of a forced logout and a deletion
+// are cleared by the code that ends the login, before it resets the store; a logout clears them
+// here and asks for a new device report.
+import { filter, ignoreElements, tap } from 'rxjs/operators';
 import { AlertService } from '../core/AlertService';
 import { AsyncStorageService } from '../core/AsyncStorageService';
 import { InvoiceStorageService } from '../invoices/InvoiceStorageService';
-import { SIGN_OUT } from './actions';
+import { SavedPassengersService } from '../passengers';
+import { ACCOUNT_LEFT, SIGN_OUT } from './actions';
 import type { AppEpic } from './requestEpic';
 
-export const signOutStorageEpic: AppEpic = (action$) =>
+export const accountExitEpic: AppEpic = (action$) =>
   action$.pipe(
-    ofType(SIGN_OUT),
-    tap(() => {
-      new InvoiceStorageService().clear().catch((error) => AlertService.fatalError(error));
-      new AsyncStorageService().setIsSendDeviceInfo('1');
+    filter((action) => action.type === SIGN_OUT || action.type === ACCOUNT_LEFT),
+    tap((action) => {
+      void new SavedPassengersService().forget();
+      if (action.type === SIGN_OUT) {
+        new InvoiceStorageService().clear().catch((error) => AlertService.fatalError(error));
+        new AsyncStorageService().setIsSendDeviceInfo('1');
+      }
     }),
     ignoreElements(),
   );

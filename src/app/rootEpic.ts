@@ -7,7 +7,7 @@ import { paymentEpics } from '../payment';
 import { notificationEpics } from '../push';
 import { searchEpics, tripsEpics } from '../search';
 import type { AppEpic } from './requestEpic';
-import { signOutStorageEpic } from './resetEpics';
+import { accountExitEpic } from './resetEpics';
 
 export const epicGroups: Record<string, AppEpic[]> = {
   account: accountEpics,
@@ -20,6 +20,6 @@ export const epicGroups: Record<string, AppEpic[]> = {
   notifications: notificationEpics,
 };
 
-export const registeredEpics = (): AppEpic[] => [...Object.values(epicGroups).flat(), signOutStorageEpic];
+export const registeredEpics = (): AppEpic[] => [...Object.values(epicGroups).flat(), accountExitEpic];
 
 export const rootEpic: AppEpic = (...args) => combineEpics(...registeredEpics())(...args);

@@ -10,7 +10,7 @@ import { requestEpic, type AppEpic, type RequestOperation } from './requestEpic'
 import { initialState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { combineEpics } from 'redux-observable';
-import { signOutStorageEpic } from './resetEpics';
+import { accountExitEpic } from './resetEpics';
 import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
 
 // A controllable server: each call returns a promise that the test settles.
@@ -237,7 +237,7 @@ describe('store resets', () => {
   it('SIGN_OUT clears the stored order list and asks for a new device report', async () => {
     const fake = platform as unknown as FakePlatform;
     await fake.storage.setItem(INVOICES_KEY, '[{"id":1}]');
-    createAppStore(signOutStorageEpic).dispatch({ type: SIGN_OUT });
+    createAppStore(accountExitEpic).dispatch({ type: SIGN_OUT });
     await vi.waitFor(() => expect(fake.storage.data.get(INVOICES_KEY)).toBe('""'));
     expect(fake.storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1');
   });
@@ -245,7 +245,7 @@ describe('store resets', () => {
   it('SIGN_OUT still resets the store when the order list cannot be cleared, and says so', async () => {
     const fake = platform as unknown as FakePlatform;
     fake.storage.failWith = new Error('disk full');
-    const store = createAppStore(signOutStorageEpic);
+    const store = createAppStore(accountExitEpic);
     store.dispatch(saveScreen('Tickets'));
     store.dispatch({ type: SIGN_OUT });
     expect(store.getState().common.screen.screenName).toBeNull();

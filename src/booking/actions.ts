@@ -83,9 +83,11 @@ export const updateBookedSeat = (
     address,
   },
 });
-export const updateBookedSeatSuccess = (answer: UpdateAnswer) => ({
+/** The accepted data go with the outcome, so that what the server took can be remembered. */
+export const updateBookedSeatSuccess = (answer: UpdateAnswer, request?: UpdateBookedSeatPayload) => ({
   type: UPDATE_BOOKED_SEAT_DATA_SUCCESS,
   payload: answer,
+  meta: { personal_data: request?.personal_data ?? null, address: request?.address ?? null },
 });
 export const updateBookedSeatFailure = (answer: UpdateAnswer) => ({
   type: UPDATE_BOOKED_SEAT_DATA_FAILURE,

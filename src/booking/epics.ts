@@ -1,5 +1,9 @@
 // Effects of the seat scheme and booking slices, one declaration per operation.
+import { ofType } from 'redux-observable';
+import { ignoreElements, tap } from 'rxjs/operators';
+import type { Action } from '../app/actions';
 import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { askToRemember, SavedPassengersService } from '../passengers';
 import { UnreadableAnswer, isResultSuccess } from '../core/request';
 import { log } from '../core/log';
 import {
@@ -9,6 +13,7 @@ import {
   CHOSE_SEAT,
   FETCH_BUS_SCHEME,
   UPDATE_BOOKED_SEAT_DATA,
+  UPDATE_BOOKED_SEAT_DATA_SUCCESS,
   bookingCancelFailure,
   bookingCancelFatal,
   bookingCancelSuccess,
@@ -33,7 +38,8 @@ import {
 } from './actions';
 import { BookingFetchHandler } from './BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
-import type { CancelAnswer, InvoiceAnswer, SchemeAnswer, SeatAnswer, UpdateAnswer } from './types';
+import type { BusState } from './reducer';
+import type { CancelAnswer, InvoiceAnswer, PersonalData, SchemeAnswer, SeatAnswer, UpdateAnswer } from './types';
 
 const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -106,7 +112,37 @@ export const updateBookedSeatEpic = requestEpic<UpdateBookedSeatPayload, UpdateA
   fatal: updateBookedSeatFatal,
 });
 
-export const seatSchemeEpics: AppEpic[] = [fetchBusSchemeEpic, choseSeatEpic, updateBookedSeatEpic];
+type Accepted = Action & { meta?: { personal_data: PersonalData | null; address: string | null } };
+
+/** Personal data that the server has accepted are offered to the saved passengers. */
+export const rememberPassengerEpic: AppEpic = (action$, state$) =>
+  action$.pipe(
+    ofType(UPDATE_BOOKED_SEAT_DATA_SUCCESS),
+    tap((action) => {
+      const { personal_data: sent, address } = (action as Accepted).meta ?? {};
+      if (!sent) return;
+      const kinds = (state$.value as { bus?: { bus?: BusState } }).bus?.bus?.documentTypes ?? [];
+      const kind = kinds.find((option) => String(option.id) === String(sent.document_type));
+      void new SavedPassengersService().rememberAccepted(
+        {
+          document_type: String(sent.document_type ?? ''),
+          document_number: String(sent.document_number ?? ''),
+          surname: String(sent.surname ?? ''),
+          name: String(sent.name ?? ''),
+          middle_name: String(sent.middle_name ?? ''),
+          birthday: String(sent.birthday ?? ''),
+          sex: sent.sex ?? null,
+          citizenship: String(sent.citizenship ?? ''),
+          ...(address ? { address } : {}),
+          ...(kind ? { document_title: kind.title } : {}),
+        },
+        askToRemember,
+      );
+    }),
+    ignoreElements(),
+  );
+
+export const seatSchemeEpics: AppEpic[] = [fetchBusSchemeEpic, choseSeatEpic, updateBookedSeatEpic, rememberPassengerEpic];
 
 export const bookingEpic = requestEpic<BookingPayload, InvoiceAnswer>({
   type: BOOKING,

@@ -9,6 +9,7 @@ export const APP_STACK_ROUTES = [
   'Invoice',
   'Refund',
   'AboutApp',
+  'SavedPassengers',
   'NotificationScreen',
   'Date',
   'TrackBus',

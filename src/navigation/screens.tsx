@@ -3,6 +3,7 @@
 import { routes as account } from '../account/routes';
 import { routes as booking } from '../booking/routes';
 import { routes as invoices } from '../invoices/routes';
+import { routes as passengers } from '../passengers/routes';
 import { routes as payment } from '../payment/routes';
 import { routes as push } from '../push/routes';
 import { routes as search } from '../search/routes';
@@ -11,6 +12,6 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteScreen, RouteScreens } from './routeScreens';
 import type { RouteName } from './routes';
 
-const registered: RouteScreens = { Home: HomeScreen, ...account, ...search, ...booking, ...invoices, ...payment, ...push };
+const registered: RouteScreens = { Home: HomeScreen, ...account, ...search, ...booking, ...invoices, ...payment, ...push, ...passengers };
 
 export const screenFor = (route: RouteName): RouteScreen => registered[route] ?? PlaceholderScreen;

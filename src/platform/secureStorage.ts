@@ -1,9 +1,11 @@
-// Protected storage for secrets (the server token). In the browser the value is encrypted with
-// AES-GCM under a non-extractable Web Crypto key that lives in IndexedDB; only the ciphertext and
-// its nonce are written to local storage, so the token never sits in storage in the clear.
+// Protected storage for secrets (the server token, the saved passengers). In the browser the
+// value is encrypted with AES-GCM under a non-extractable Web Crypto key that lives in IndexedDB;
+// only the ciphertext and its nonce are written to local storage, so no secret sits in storage in
+// the clear.
 export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const DB_NAME = 'vestrel-keys';
@@ -68,6 +70,9 @@ export function browserSecureStore(storage: Storage = window.localStorage): Secu
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
       storage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
     },
+    async remove(name) {
+      storage.removeItem(PREFIX + name);
+    },
   };
 }
 
@@ -87,6 +92,10 @@ export function fakeSecureStore(initial: Record<string, string> = {}): FakeSecur
     async set(key, value) {
       if (fake.failWith) throw fake.failWith;
       fake.data.set(key, value);
+    },
+    async remove(key) {
+      if (fake.failWith) throw fake.failWith;
+      fake.data.delete(key);
     },
   };
   return fake;

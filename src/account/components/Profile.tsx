@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { APP_NAME } from '../../config/constants';
 import { DictionaryService } from '../../config/DictionaryService';
 import { AlertService } from '../../core/AlertService';
+import { SAVED_PASSENGERS_TEXTS } from '../../passengers';
 import { paperTextInputTheme } from '../../widgets/paperTheme';
 import { colors } from '../../widgets/theme';
 import type { Client } from '../actions';
@@ -37,12 +38,14 @@ export interface ProfileProps {
   client: Client;
   onSave: (form: ProfileForm) => void;
   onAbout: () => void;
+  /** Opens the saved passengers of the account. */
+  onSavedPassengers: () => void;
   onLogout: () => void;
   /** The passenger has typed the confirmation word. */
   onRemove: () => void;
 }
 
-export function Profile({ client, onSave, onAbout, onLogout, onRemove }: ProfileProps) {
+export function Profile({ client, onSave, onAbout, onSavedPassengers, onLogout, onRemove }: ProfileProps) {
   const [form, setForm] = useState(() => profileFormOf(client));
   const [dialogVisible, setDialogVisible] = useState(false);
   const change = (field: keyof ProfileForm) => (value: string) => setForm((previous) => ({ ...previous, [field]: value }));
@@ -116,6 +119,7 @@ export function Profile({ client, onSave, onAbout, onLogout, onRemove }: Profile
         style={styles.field}
       />
       <AuthButton title={TEXTS.save} icon="content-save" onPress={save} />
+      <AuthButton title={SAVED_PASSENGERS_TEXTS.title} icon="card-account-details-outline" onPress={onSavedPassengers} filled={false} />
       <AuthButton title={TEXTS.aboutApp} icon="help-box" onPress={onAbout} filled={false} />
       <AuthButton title={TEXTS.logout} icon="exit-to-app" onPress={onLogout} danger />
       <AuthButton

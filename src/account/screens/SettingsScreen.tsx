@@ -3,7 +3,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
-import { clearStore } from '../../app/actions';
+import { accountLeft, clearStore } from '../../app/actions';
 import { saveScreen } from '../../app/common';
 import { consume } from '../../app/consume';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -78,6 +78,7 @@ export function SettingsScreen() {
         if (removed) {
           // what a logout does on the device: the stored orders and the store's contents go
           await new InvoiceStorageService().clear().catch((error) => AlertService.fatalError(error));
+          dispatch(accountLeft());
           dispatch(clearStore());
         }
         navigation.dispatch(StackActions.replace('LoginStack'));
@@ -137,6 +138,7 @@ export function SettingsScreen() {
             client={registrationUser.client!}
             onSave={(form) => dispatch(editUser(token(), form))}
             onAbout={openAbout}
+            onSavedPassengers={() => navigateTo(navigation, 'SavedPassengers')}
             onLogout={confirmLogout}
             onRemove={() => dispatch(removeUserAccount(token(), REMOVE_WORD))}
           />

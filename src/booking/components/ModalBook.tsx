@@ -6,6 +6,7 @@ import { Button, RadioButton, TextInput } from 'react-native-paper';
 import { useAppSelector } from '../../app/hooks';
 import { LUGGAGE_TYPES } from '../../config/codeTables';
 import { DictionaryService } from '../../config/DictionaryService';
+import { passengerKey, SavedPassengerPicker, SavedPassengersService, type SavedPassenger } from '../../passengers';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { paperTextInputTheme } from '../../widgets/paperTheme';
@@ -38,6 +39,8 @@ export interface ModalBookProps {
   updateAndGoToBookingHandler: SaveTicketData;
   cancelUpdateDataHandler: () => void;
   goToPrefScreen: () => void;
+  /** The tickets of the order's other seats: saved passengers already on one of them are marked. */
+  otherTickets?: BookedTicketRecord[];
 }
 
 export const TEXTS = {
@@ -110,6 +113,25 @@ function fillFrom(base: Form, ticket: BookedTicketRecord): Form {
   };
 }
 
+/**
+ * The form filled from a saved passenger; a document kind no longer offered is left to choose and
+ * the address is taken only where it is asked for.
+ */
+function fillFromSaved(base: Form, passenger: SavedPassenger, offered: string[], addressAsked: boolean): Form {
+  return {
+    ...base,
+    document_type: offered.includes(passenger.document_type) ? passenger.document_type : '',
+    document_number: passenger.document_number,
+    surname: passenger.surname,
+    name: passenger.name,
+    middle_name: passenger.middle_name,
+    birthday: dottedDay(passenger.birthday),
+    sex: passenger.sex,
+    citizenship: passenger.citizenship,
+    address: addressAsked && passenger.address ? passenger.address : base.address,
+  };
+}
+
 /** The dialog page; it exists only while open, so each opening starts afresh. */
 export function ModalBook(props: ModalBookProps) {
   return (
@@ -138,6 +160,7 @@ function TicketForm({
   updateAndGoToBookingHandler,
   cancelUpdateDataHandler,
   goToPrefScreen,
+  otherTickets = [],
 }: ModalBookProps) {
   const fetching = useAppSelector((state) => state.bus.bus.fetching);
   const [esdOnSale] = useState(() => canSaleEsd === true);
@@ -158,6 +181,19 @@ function TicketForm({
     (value: Form[K]) =>
       setForm((current) => ({ ...current, [field]: value }));
   const sectionShown = isPersonalDataRequired || personalShown;
+
+  // the saved passengers, read once when the dialog opens
+  const [saved, setSaved] = useState<SavedPassenger[]>([]);
+  useEffect(() => {
+    let open = true;
+    new SavedPassengersService().load().then(
+      (list) => open && setSaved(list.passengers),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const [appearance] = useState(() => new Animated.Value(sectionShown ? 1 : 0));
   useEffect(() => {
@@ -188,6 +224,20 @@ function TicketForm({
     value: String(kind.id),
     title: kind.title,
   }));
+  const documentTitles = Object.fromEntries(documentOptions.map((option) => [option.value, option.title]));
+  const otherSeats: Record<string, string> = {};
+  for (const other of otherTickets) {
+    if (filled(other.document_number)) otherSeats[passengerKey(other.document_type, other.document_number)] = text(other.seat_number, '');
+  }
+  const pick = (passenger: SavedPassenger) =>
+    setForm((current) =>
+      fillFromSaved(
+        current,
+        passenger,
+        documentOptions.map((option) => option.value),
+        isAddressRequired,
+      ),
+    );
   const countryOptions: PickerOption[] = countries.map((country) => ({
     value: country.alpha_2_code,
     title: DictionaryService.getShortCountryNameByCountry(country),
@@ -255,6 +305,9 @@ function TicketForm({
 
         {sectionShown ? (
           <Animated.View style={{ opacity: appearance }} testID="personal-data">
+            {saved.length ? (
+              <SavedPassengerPicker passengers={saved} documentTitles={documentTitles} otherSeats={otherSeats} onPick={pick} />
+            ) : null}
             <Text style={styles.label}>{TEXTS.documentType}</Text>
             <OptionPicker
               label={TEXTS.documentType}

@@ -255,6 +255,7 @@ export function ChoosePlaceScreen() {
         updateAndGoToBookingHandler={updateAndGoToBookingHandler}
         cancelUpdateDataHandler={cancelUpdateDataHandler}
         goToPrefScreen={goToPrefScreen}
+        otherTickets={bus.bookedTickets.filter((held) => String(held.seat_number) !== String(currentSeat.current))}
       />
     </View>
   );

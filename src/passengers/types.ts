@@ -1,0 +1,26 @@
+// A passenger remembered on this device: the personal data of a ticket that the server accepted.
+export interface SavedPassenger {
+  document_type: string;
+  document_number: string;
+  surname: string;
+  name: string;
+  middle_name: string;
+  /** "DD.MM.YYYY", as it was sent. */
+  birthday: string;
+  /** "m", "f" or not set. */
+  sex: string | null;
+  /** Two-letter country code. */
+  citizenship: string;
+  /** The passenger's address, when a trip asked for it. */
+  address?: string;
+  /** The document kind's title when it was saved, for showing the entry where no list of kinds is at hand. */
+  document_title?: string;
+}
+
+/** What the device keeps for the signed-in account. */
+export interface SavedPassengers {
+  /** The passenger's answer to the question whether to remember; null until asked. */
+  remember: boolean | null;
+  /** Most recently used first. */
+  passengers: SavedPassenger[];
+}
