@@ -11,6 +11,10 @@ import {
   updateBookedSeat,
 } from './actions';
 import { bookingStates, states } from './reducer';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
+import { SavedPassengersService } from '../passengers';
+import type { FakePlatform } from '../platform';
+import type { PersonalData } from './types';
 
 // A fetch whose answers the test hands out one by one, keeping every request.
 function controlledFetch() {
@@ -162,5 +166,63 @@ describe('booking effects', () => {
     await vi.waitFor(() =>
       expect(store.getState().booking.booking.state).toBe(bookingStates.successCancelBooking),
     );
+  });
+});
+
+describe('remembering the passengers the server accepted', () => {
+  const personal: PersonalData = {
+    document_type: '00',
+    document_number: '6907 123456',
+    surname: 'Иванова',
+    name: 'Анна',
+    middle_name: 'Петровна',
+    birthday: '31.05.1990',
+    sex: 'f',
+    citizenship: 'RU',
+  };
+  const refused = { result: { result: 'error', errors: ['Неверный номер документа'], err_code: 5 } };
+  const saved = async () => (await new SavedPassengersService().load()).passengers;
+
+  it('an accepted update asks once and, after "Да", keeps exactly what was sent', async () => {
+    const pending = controlledFetch();
+    await (platform as FakePlatform).storage.setItem(STORAGE_KEYS.userPhone, '+79001112233');
+    const store = createAppStore();
+    store.dispatch(updateBookedSeat('tok', 3, 77, 10, 20, 1, '0', personal, 'г. Томск'));
+    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 3 }] }));
+    await vi.waitFor(() =>
+      expect(platform.alerts.current()?.message).toBe('Запоминать данные пассажиров на этом устройстве?'),
+    );
+    expect(platform.alerts.current()?.buttons.map((b) => b.text)).toEqual(['Да', 'Нет']);
+    platform.alerts.press(0);
+    await vi.waitFor(async () => expect(await saved()).toEqual([{ ...personal, address: 'г. Томск' }]));
+  });
+
+  it.each([
+    ['refused', (p: { resolve: (b: unknown) => void; reject: (e: Error) => void }) => p.resolve(refused)],
+    [
+      'failed in transport',
+      (p: { resolve: (b: unknown) => void; reject: (e: Error) => void }) => p.reject(new Error('offline')),
+    ],
+  ])('an update the server %s keeps nothing and asks nothing', async (_name, answer) => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(updateBookedSeat('tok', 3, 77, 10, 20, 1, '0', personal, ''));
+    answer(pending[0]);
+    await vi.waitFor(() => expect(store.getState().bus.bus.fetching).toBe(false));
+    await settle();
+    expect(platform.alerts.history.map((a) => a.message)).not.toContain(
+      'Запоминать данные пассажиров на этом устройстве?',
+    );
+    expect(await saved()).toEqual([]);
+  });
+
+  it('an accepted update without personal data asks nothing', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(updateBookedSeat('tok', 3, 77, 10, 20, 1, '0', null, ''));
+    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 3 }] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.fetching).toBe(false));
+    await settle();
+    expect(platform.alerts.history).toEqual([]);
   });
 });

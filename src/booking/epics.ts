@@ -39,7 +39,14 @@ import {
 import { BookingFetchHandler } from './BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
 import type { BusState } from './reducer';
-import type { CancelAnswer, InvoiceAnswer, PersonalData, SchemeAnswer, SeatAnswer, UpdateAnswer } from './types';
+import type {
+  CancelAnswer,
+  InvoiceAnswer,
+  PersonalData,
+  SchemeAnswer,
+  SeatAnswer,
+  UpdateAnswer,
+} from './types';
 
 const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -142,7 +149,12 @@ export const rememberPassengerEpic: AppEpic = (action$, state$) =>
     ignoreElements(),
   );
 
-export const seatSchemeEpics: AppEpic[] = [fetchBusSchemeEpic, choseSeatEpic, updateBookedSeatEpic, rememberPassengerEpic];
+export const seatSchemeEpics: AppEpic[] = [
+  fetchBusSchemeEpic,
+  choseSeatEpic,
+  updateBookedSeatEpic,
+  rememberPassengerEpic,
+];
 
 export const bookingEpic = requestEpic<BookingPayload, InvoiceAnswer>({
   type: BOOKING,

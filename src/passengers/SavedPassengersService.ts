@@ -52,7 +52,10 @@ export class SavedPassengersService {
       const given = answer;
       await this.change(started, (saved) => {
         const remember = saved.remember ?? given;
-        return { remember, passengers: remember ? rememberIn(saved.passengers, passenger) : saved.passengers };
+        return {
+          remember,
+          passengers: remember ? rememberIn(saved.passengers, passenger) : saved.passengers,
+        };
       });
     } catch (error) {
       log.warn('saved passenger not kept', failureName(error));

@@ -33,7 +33,8 @@ export function rememberIn(list: SavedPassenger[], passenger: SavedPassenger): S
   return [entry, ...list.filter((other) => keyOf(other) !== key)].slice(0, MAX_SAVED_PASSENGERS);
 }
 
-export const removeFrom = (list: SavedPassenger[], key: string) => list.filter((entry) => keyOf(entry) !== key);
+export const removeFrom = (list: SavedPassenger[], key: string) =>
+  list.filter((entry) => keyOf(entry) !== key);
 
 /** "Фамилия Имя" of an entry. */
 export const passengerName = (passenger: SavedPassenger) =>
@@ -45,7 +46,15 @@ export function lastFour(documentNumber: string): string {
   return compact.length > 4 ? compact.slice(-4) : '';
 }
 
-const TEXT_FIELDS = ['document_type', 'document_number', 'surname', 'name', 'middle_name', 'birthday', 'citizenship'] as const;
+const TEXT_FIELDS = [
+  'document_type',
+  'document_number',
+  'surname',
+  'name',
+  'middle_name',
+  'birthday',
+  'citizenship',
+] as const;
 
 function readPassenger(value: unknown): SavedPassenger | null {
   if (!value || typeof value !== 'object') return null;
@@ -54,8 +63,16 @@ function readPassenger(value: unknown): SavedPassenger | null {
   if (record.sex !== null && typeof record.sex !== 'string') return null;
   const optional = (field: 'address' | 'document_title') =>
     typeof record[field] === 'string' && record[field] ? { [field]: record[field] as string } : {};
-  const passenger = Object.fromEntries(TEXT_FIELDS.map((field) => [field, record[field]])) as Omit<SavedPassenger, 'sex'>;
-  return { ...passenger, sex: record.sex as string | null, ...optional('address'), ...optional('document_title') };
+  const passenger = Object.fromEntries(TEXT_FIELDS.map((field) => [field, record[field]])) as Omit<
+    SavedPassenger,
+    'sex'
+  >;
+  return {
+    ...passenger,
+    sex: record.sex as string | null,
+    ...optional('address'),
+    ...optional('document_title'),
+  };
 }
 
 /**
@@ -75,7 +92,10 @@ export function readStored(text: string, owner: string): SavedPassengers | null 
   if (record.remember !== null && typeof record.remember !== 'boolean') return null;
   const passengers = record.passengers.map(readPassenger);
   if (passengers.some((entry) => entry === null)) return null;
-  return { remember: record.remember, passengers: (passengers as SavedPassenger[]).slice(0, MAX_SAVED_PASSENGERS) };
+  return {
+    remember: record.remember,
+    passengers: (passengers as SavedPassenger[]).slice(0, MAX_SAVED_PASSENGERS),
+  };
 }
 
 export const storedText = (saved: SavedPassengers, owner: string) =>

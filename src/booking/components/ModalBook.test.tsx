@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { describe, expect, it, vi } from 'vitest';
 import { clearScreen } from '../../app/common';
 import { fakeDevice } from '../../platform/device';
-import { fakePlatform, setPlatform } from '../../platform';
+import { fakePlatform, platform, setPlatform, type FakePlatform } from '../../platform';
+import { STORAGE_KEYS } from '../../core/AsyncStorageService';
+import { SAVED_PASSENGERS_KEY, type SavedPassenger } from '../../passengers';
+import { storedText } from '../../passengers/savedList';
+import { passenger } from '../../passengers/testing';
 import { countries, documentTypes, heldTicket, ticketTypes } from '../testing';
 import type { BookedTicketRecord } from '../types';
 import { ModalBook, type ModalBookProps } from './ModalBook';
@@ -236,5 +240,109 @@ describe('filling from a ticket', () => {
     });
     expect(valueOf('Фамилия')).toBe('Сидоров');
     expect(form().getByRole('radio', { name: 'Детский' }).getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('saved passengers', () => {
+  const PHONE = '+79001112233';
+  const anna = passenger('6907 123456', {
+    surname: 'Иванова',
+    name: 'Анна',
+    middle_name: 'Петровна',
+    birthday: '31.05.1990',
+    sex: 'f',
+    citizenship: 'BY',
+    address: 'г. Томск, ул. Ленина, 1',
+  });
+  const petr = passenger('4510 987654', { document_type: '99', surname: 'Сидоров', name: 'Пётр', sex: 'm' });
+
+  async function withSaved(list: SavedPassenger[], overrides: Partial<ModalBookProps> = {}) {
+    const fake = platform as unknown as FakePlatform;
+    await fake.storage.setItem(STORAGE_KEYS.userPhone, PHONE);
+    await fake.secureStorage.set(
+      SAVED_PASSENGERS_KEY,
+      storedText({ remember: true, passengers: list }, PHONE),
+    );
+    const view = open({ isPersonalDataRequired: true, ...overrides });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return view;
+  }
+  const savedList = () => within(screen.getByRole('dialog', { name: 'Сохранённые пассажиры' }));
+
+  it('no row without saved passengers, nor while the section is hidden', async () => {
+    await withSaved([]);
+    expect(form().queryByRole('button', { name: 'Выбрать из сохранённых' })).toBeNull();
+    cleanup();
+    await withSaved([anna], { isPersonalDataRequired: false });
+    expect(form().queryByRole('button', { name: 'Выбрать из сохранённых' })).toBeNull();
+    press('Указать персональные данные (Необязательно)');
+    expect(form().getByRole('button', { name: 'Выбрать из сохранённых' })).toBeTruthy();
+  });
+
+  it('the list names each passenger by name, document kind and last four digits, and marks one on another seat', async () => {
+    await withSaved([anna, petr], {
+      otherTickets: [heldTicket(5, { document_type: '00', document_number: '6907123456' })],
+    });
+    press('Выбрать из сохранённых');
+    expect(
+      savedList()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual([
+      'Иванова Анна, Паспорт РФ, оканчивается на 3456, Уже на месте 5 в этом заказе',
+      'Сидоров Пётр, Документ, оканчивается на 7654',
+      'Закрыть',
+    ]);
+    expect(savedList().getByText('Паспорт РФ ···· 3456')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Сохранённые пассажиры' }).textContent).not.toMatch(
+      /123456|987654/,
+    );
+  });
+
+  it('a tap fills the form; the passenger may still change a field; the save sends what is shown', async () => {
+    const { handlers } = await withSaved([anna], { isAddressRequired: true });
+    type('Имя', 'Мария');
+    press('Выбрать из сохранённых');
+    fireEvent.click(savedList().getByRole('button', { name: /^Иванова Анна/ }));
+    expect(screen.queryByRole('dialog', { name: 'Сохранённые пассажиры' })).toBeNull();
+    expect(
+      ['Серия и номер документа', 'Фамилия', 'Имя', 'Отчество (при наличии)', 'Дата рождения', 'Адрес'].map(
+        valueOf,
+      ),
+    ).toEqual(['6907 123456', 'Иванова', 'Анна', 'Петровна', '31.05.1990', 'г. Томск, ул. Ленина, 1']);
+    type('Отчество (при наличии)', '');
+    press('Перейти к бронированию');
+    expect(handlers.updateAndGoToBookingHandler).toHaveBeenCalledWith(
+      1,
+      '0',
+      {
+        document_type: '00',
+        document_number: '6907 123456',
+        surname: 'Иванова',
+        name: 'Анна',
+        middle_name: '',
+        birthday: '31.05.1990',
+        sex: 'f',
+        citizenship: 'BY',
+      },
+      'г. Томск, ул. Ленина, 1',
+    );
+  });
+
+  it('an entry whose document kind is no longer offered fills the rest and leaves the kind to choose', async () => {
+    const { handlers } = await withSaved([petr]);
+    press('Выбрать из сохранённых');
+    fireEvent.click(savedList().getByRole('button', { name: /^Сидоров Пётр/ }));
+    // the picker shows no kind
+    expect(form().getByRole('button', { name: 'Вид документа:' })).toBeTruthy();
+    expect(valueOf('Фамилия')).toBe('Сидоров');
+    press('Вид документа:');
+    fireEvent.click(screen.getByRole('radio', { name: 'Свидетельство о рождении' }));
+    press('Выбрать ещё место');
+    expect(handlers.updateBookedDataSeatHandler.mock.calls[0][2]).toMatchObject({
+      document_type: '02',
+      document_number: '4510 987654',
+      sex: 'm',
+    });
   });
 });

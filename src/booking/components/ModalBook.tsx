@@ -6,7 +6,12 @@ import { Button, RadioButton, TextInput } from 'react-native-paper';
 import { useAppSelector } from '../../app/hooks';
 import { LUGGAGE_TYPES } from '../../config/codeTables';
 import { DictionaryService } from '../../config/DictionaryService';
-import { passengerKey, SavedPassengerPicker, SavedPassengersService, type SavedPassenger } from '../../passengers';
+import {
+  passengerKey,
+  SavedPassengerPicker,
+  SavedPassengersService,
+  type SavedPassenger,
+} from '../../passengers';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { paperTextInputTheme } from '../../widgets/paperTheme';
@@ -117,7 +122,12 @@ function fillFrom(base: Form, ticket: BookedTicketRecord): Form {
  * The form filled from a saved passenger; a document kind no longer offered is left to choose and
  * the address is taken only where it is asked for.
  */
-function fillFromSaved(base: Form, passenger: SavedPassenger, offered: string[], addressAsked: boolean): Form {
+function fillFromSaved(
+  base: Form,
+  passenger: SavedPassenger,
+  offered: string[],
+  addressAsked: boolean,
+): Form {
   return {
     ...base,
     document_type: offered.includes(passenger.document_type) ? passenger.document_type : '',
@@ -187,7 +197,7 @@ function TicketForm({
   useEffect(() => {
     let open = true;
     new SavedPassengersService().load().then(
-      (list) => open && setSaved(list.passengers),
+      (list) => open && list.passengers.length > 0 && setSaved(list.passengers),
       () => undefined,
     );
     return () => {
@@ -227,7 +237,8 @@ function TicketForm({
   const documentTitles = Object.fromEntries(documentOptions.map((option) => [option.value, option.title]));
   const otherSeats: Record<string, string> = {};
   for (const other of otherTickets) {
-    if (filled(other.document_number)) otherSeats[passengerKey(other.document_type, other.document_number)] = text(other.seat_number, '');
+    if (filled(other.document_number))
+      otherSeats[passengerKey(other.document_type, other.document_number)] = text(other.seat_number, '');
   }
   const pick = (passenger: SavedPassenger) =>
     setForm((current) =>
@@ -306,7 +317,12 @@ function TicketForm({
         {sectionShown ? (
           <Animated.View style={{ opacity: appearance }} testID="personal-data">
             {saved.length ? (
-              <SavedPassengerPicker passengers={saved} documentTitles={documentTitles} otherSeats={otherSeats} onPick={pick} />
+              <SavedPassengerPicker
+                passengers={saved}
+                documentTitles={documentTitles}
+                otherSeats={otherSeats}
+                onPick={pick}
+              />
             ) : null}
             <Text style={styles.label}>{TEXTS.documentType}</Text>
             <OptionPicker

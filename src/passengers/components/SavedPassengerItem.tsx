@@ -18,7 +18,10 @@ export interface SavedPassengerItemProps {
 export function documentLine(passenger: SavedPassenger, documentTitle?: string) {
   const kind = documentTitle ?? passenger.document_title ?? 'Документ';
   const digits = lastFour(passenger.document_number);
-  return { shown: digits ? `${kind} ···· ${digits}` : kind, spoken: digits ? `${kind}, ${TEXTS.endingWith(digits)}` : kind };
+  return {
+    shown: digits ? `${kind} ···· ${digits}` : kind,
+    spoken: digits ? `${kind}, ${TEXTS.endingWith(digits)}` : kind,
+  };
 }
 
 /** What a screen reader says for the entry. */

@@ -9,13 +9,13 @@ import { TEXTS } from '../texts';
 import type { SavedPassenger } from '../types';
 import { SavedPassengerItem, spokenEntry } from './SavedPassengerItem';
 
-const ORIENTATIONS = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as (
-  | 'portrait'
-  | 'portrait-upside-down'
-  | 'landscape'
-  | 'landscape-left'
-  | 'landscape-right'
-)[];
+const ORIENTATIONS = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+] as ('portrait' | 'portrait-upside-down' | 'landscape' | 'landscape-left' | 'landscape-right')[];
 
 export interface SavedPassengerPickerProps {
   passengers: SavedPassenger[];
@@ -26,20 +26,41 @@ export interface SavedPassengerPickerProps {
   onPick: (passenger: SavedPassenger) => void;
 }
 
-export function SavedPassengerPicker({ passengers, documentTitles, otherSeats, onPick }: SavedPassengerPickerProps) {
+export function SavedPassengerPicker({
+  passengers,
+  documentTitles,
+  otherSeats,
+  onPick,
+}: SavedPassengerPickerProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable style={styles.row} onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={TEXTS.choose}>
+      <Pressable
+        style={styles.row}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={TEXTS.choose}
+      >
         <MaterialCommunityIcon name="card-account-details-outline" size={22} color={colors.default} />
         <Text style={styles.rowText}>{TEXTS.choose}</Text>
         <MaterialIcon name="chevron-right" size={24} color={colors.default} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={close} supportedOrientations={ORIENTATIONS}>
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={close}
+          supportedOrientations={ORIENTATIONS}
+        >
           <View style={styles.layer}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel={TEXTS.closeList} />
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.closeList}
+            />
             <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={TEXTS.title}>
               <Text style={styles.title} accessibilityRole="header">
                 {TEXTS.title}
@@ -60,14 +81,23 @@ export function SavedPassengerPicker({ passengers, documentTitles, otherSeats, o
                             onPick(passenger);
                           }}
                         >
-                          <SavedPassengerItem passenger={passenger} documentTitle={title} otherSeat={otherSeats[key]} />
+                          <SavedPassengerItem
+                            passenger={passenger}
+                            documentTitle={title}
+                            otherSeat={otherSeats[key]}
+                          />
                         </Pressable>
                       </View>
                     );
                   })}
                 </View>
               </ScrollView>
-              <Pressable style={styles.cancel} onPress={close} accessibilityRole="button" accessibilityLabel={TEXTS.close}>
+              <Pressable
+                style={styles.cancel}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={TEXTS.close}
+              >
                 <Text style={styles.cancelText}>{TEXTS.close}</Text>
               </Pressable>
             </View>
