@@ -45,17 +45,7 @@ export interface RequestOperation<P, A> {
 const alerted = new WeakSet<object>();
 
 export function requestEpic<P = unknown, A = unknown>(operation: RequestOperation<P, A>): AppEpic {
-  const {
-    type,
-    call,
-    isSuccess,
-    success,
-    failure,
-    fatal,
-    timeLimit = true,
-    latestOnly = false,
-    alertOnFatal = true,
-  } = operation;
+  const { type, call, isSuccess, success, failure, fatal, timeLimit = true, latestOnly = false, alertOnFatal = true } = operation;
   const fatalType = fatal().type;
 
   const epic: AppEpic = (action$, _state$, { session }) => {

@@ -26,10 +26,7 @@ function fakeServer<A>() {
 
 type Answer = { result?: { result: string }; id?: number };
 
-function operation(
-  call: (p: unknown) => Promise<Answer>,
-  extra: Partial<RequestOperation<unknown, Answer>> = {},
-) {
+function operation(call: (p: unknown) => Promise<Answer>, extra: Partial<RequestOperation<unknown, Answer>> = {}) {
   return requestEpic<unknown, Answer>({
     type: 'TEST/FETCH',
     call,
@@ -50,10 +47,7 @@ function recordingStore(...epics: AppEpic[]) {
     return out;
   };
   const store = createAppStore(combineEpics(recorder, ...epics));
-  const outcomes = () =>
-    seen
-      .filter((a) => a.type.startsWith('TEST/FETCH_'))
-      .map((a) => [a.type, (a.payload as Answer | undefined)?.id]);
+  const outcomes = () => seen.filter((a) => a.type.startsWith('TEST/FETCH_')).map((a) => [a.type, (a.payload as Answer | undefined)?.id]);
   return { store, seen, outcomes };
 }
 
@@ -117,14 +111,8 @@ describe('standard request effect', () => {
   });
 
   it.each([
-    [
-      'a transport failure',
-      (s: ReturnType<typeof fakeServer<Answer>>) => s.calls[0].reject(new TypeError('Failed to fetch')),
-    ],
-    [
-      'an answer without the record the test reads',
-      (s: ReturnType<typeof fakeServer<Answer>>) => s.calls[0].resolve({ id: 1 }),
-    ],
+    ['a transport failure', (s: ReturnType<typeof fakeServer<Answer>>) => s.calls[0].reject(new TypeError('Failed to fetch'))],
+    ['an answer without the record the test reads', (s: ReturnType<typeof fakeServer<Answer>>) => s.calls[0].resolve({ id: 1 })],
   ])('turns %s into one fatal action and one failure alert', async (_name, settle) => {
     const server = fakeServer<Answer>();
     const { store, outcomes } = recordingStore(operation(server.call));
@@ -167,20 +155,17 @@ describe('standard request effect', () => {
     ]);
   });
 
-  it.each([[SIGN_OUT], ['CLEAR_STORE']])(
-    'drops the outcome of a request started before %s',
-    async (reset) => {
-      const server = fakeServer<Answer>();
-      const { store, outcomes } = recordingStore(operation(server.call));
-      store.dispatch({ type: 'TEST/FETCH' });
-      store.dispatch({ type: reset });
-      store.dispatch({ type: 'TEST/FETCH' });
-      server.calls[0].resolve(ok(1));
-      server.calls[1].resolve(ok(2));
-      await vi.advanceTimersByTimeAsync(20_000);
-      expect(outcomes()).toEqual([['TEST/FETCH_SUCCESS', 2]]);
-    },
-  );
+  it.each([[SIGN_OUT], ['CLEAR_STORE']])('drops the outcome of a request started before %s', async (reset) => {
+    const server = fakeServer<Answer>();
+    const { store, outcomes } = recordingStore(operation(server.call));
+    store.dispatch({ type: 'TEST/FETCH' });
+    store.dispatch({ type: reset });
+    store.dispatch({ type: 'TEST/FETCH' });
+    server.calls[0].resolve(ok(1));
+    server.calls[1].resolve(ok(2));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcomes()).toEqual([['TEST/FETCH_SUCCESS', 2]]);
+  });
 
   it('lets an effect started by the reset itself deliver its outcome', async () => {
     const server = fakeServer<Answer>();
@@ -221,18 +206,15 @@ describe('standard request effect', () => {
 });
 
 describe('store resets', () => {
-  it.each([[SIGN_OUT], ['CLEAR_STORE']])(
-    '%s starts again from the initial tree, which then sees the reset itself',
-    (reset) => {
-      const noEffects: AppEpic = () => new Subject<Action>();
-      const store = createAppStore(noEffects);
-      store.dispatch(saveScreen('Result', { trip: 1 }));
-      expect(store.getState().common.screen.screenName).toBe('Result');
-      store.dispatch({ type: reset });
-      expect(store.getState()).toEqual(rootReducer(undefined, { type: reset }));
-      expect(store.getState().common.screen).toEqual(initialScreen);
-    },
-  );
+  it.each([[SIGN_OUT], ['CLEAR_STORE']])('%s starts again from the initial tree, which then sees the reset itself', (reset) => {
+    const noEffects: AppEpic = () => new Subject<Action>();
+    const store = createAppStore(noEffects);
+    store.dispatch(saveScreen('Result', { trip: 1 }));
+    expect(store.getState().common.screen.screenName).toBe('Result');
+    store.dispatch({ type: reset });
+    expect(store.getState()).toEqual(rootReducer(undefined, { type: reset }));
+    expect(store.getState().common.screen).toEqual(initialScreen);
+  });
 
   it('CLEAR_STORE leaves every slice at its initial value', () => {
     const store = createAppStore(() => new Subject<Action>());

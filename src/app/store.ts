@@ -12,15 +12,9 @@ export type AppStore = Store<RootState, Action>;
 
 export function createAppStore(epic: AppEpic = rootEpic): AppStore {
   const session = new SessionClock();
-  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, EpicDependencies>({
-    dependencies: { session },
-  });
-  const store = createStore(
-    rootReducer,
-    applyMiddleware(sessionMiddleware(session), epicMiddleware),
-  ) as AppStore;
-  const handedOver: AppEpic = (action$, state$, deps) =>
-    epic(firstInFirstOut(action$) as typeof action$, state$, deps);
+  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, EpicDependencies>({ dependencies: { session } });
+  const store = createStore(rootReducer, applyMiddleware(sessionMiddleware(session), epicMiddleware)) as AppStore;
+  const handedOver: AppEpic = (action$, state$, deps) => epic(firstInFirstOut(action$) as typeof action$, state$, deps);
   epicMiddleware.run(handedOver as Parameters<typeof epicMiddleware.run>[0]);
   return store;
 }

@@ -23,8 +23,7 @@ export interface ProfileForm {
   confirmPassword: string;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 export const profileFormOf = (client: Client): ProfileForm => ({
   surname: text(client.surname),
@@ -49,8 +48,7 @@ export interface ProfileProps {
 export function Profile({ client, onSave, onAbout, onSavedPassengers, onLogout, onRemove }: ProfileProps) {
   const [form, setForm] = useState(() => profileFormOf(client));
   const [dialogVisible, setDialogVisible] = useState(false);
-  const change = (field: keyof ProfileForm) => (value: string) =>
-    setForm((previous) => ({ ...previous, [field]: value }));
+  const change = (field: keyof ProfileForm) => (value: string) => setForm((previous) => ({ ...previous, [field]: value }));
 
   const save = () => {
     if ((form.password || form.confirmPassword) && form.password !== form.confirmPassword) {
@@ -121,12 +119,7 @@ export function Profile({ client, onSave, onAbout, onSavedPassengers, onLogout, 
         style={styles.field}
       />
       <AuthButton title={TEXTS.save} icon="content-save" onPress={save} />
-      <AuthButton
-        title={SAVED_PASSENGERS_TEXTS.title}
-        icon="card-account-details-outline"
-        onPress={onSavedPassengers}
-        filled={false}
-      />
+      <AuthButton title={SAVED_PASSENGERS_TEXTS.title} icon="card-account-details-outline" onPress={onSavedPassengers} filled={false} />
       <AuthButton title={TEXTS.aboutApp} icon="help-box" onPress={onAbout} filled={false} />
       <AuthButton title={TEXTS.logout} icon="exit-to-app" onPress={onLogout} danger />
       <AuthButton

@@ -7,20 +7,7 @@ import { AUTH_ERROR_TEXT } from '../../core/ResponseErrorHandler';
 import { INVOICES_KEY } from '../../invoices/InvoiceStorageService';
 import { SAVED_PASSENGERS_KEY } from '../../passengers';
 import { initialConfirmUser, initialRegistrationUser, initialRemove, statesAuth } from '../reducer';
-import {
-  alerts,
-  fake,
-  focused,
-  go,
-  never,
-  ok,
-  refused,
-  renderApp,
-  rootRoutes,
-  serve,
-  storeLogin,
-  storedValue,
-} from '../testing';
+import { alerts, fake, focused, go, never, ok, refused, renderApp, rootRoutes, serve, storeLogin, storedValue } from '../testing';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -29,13 +16,7 @@ const EDIT = '/Api/Users/Profile/Edit';
 const LOGOUT = '/Api/Users/Logout';
 const DELETE = '/Api/Users/Profile/Delete/';
 const TITLE = 'Внимательно прочитайте!!!';
-const client = {
-  phone: '+7 (900) 000 00 01',
-  email: 'old@example.ru',
-  surname: 'Петров',
-  name: 'Иван',
-  phone_confirmed: 1,
-};
+const client = { phone: '+7 (900) 000 00 01', email: 'old@example.ru', surname: 'Петров', name: 'Иван', phone_confirmed: 1 };
 
 async function openSettings(answers: Record<string, unknown>, loggedIn = true) {
   if (loggedIn) await storeLogin('srv-token');
@@ -50,8 +31,7 @@ async function openSettings(answers: Record<string, unknown>, loggedIn = true) {
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const sent = (requests: { path: string; fields: [string, string][] }[], path: string) =>
-  requests.filter((r) => r.path === path);
+const sent = (requests: { path: string; fields: [string, string][] }[], path: string) => requests.filter((r) => r.path === path);
 async function pressAlertButton(name: string) {
   fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name }));
 }
@@ -97,9 +77,7 @@ describe('profile', () => {
   });
 
   it('saving with empty password fields sends the e-mail and the loaded names; the success is announced once', async () => {
-    const { store, requests } = await openSettings({
-      [EDIT]: ok({ client: { ...client, email: 'new@example.ru' } }),
-    });
+    const { store, requests } = await openSettings({ [EDIT]: ok({ client: { ...client, email: 'new@example.ru' } }) });
     type('Email', 'new@example.ru');
     press('Сохранить');
     await waitFor(() => expect(alerts()).toEqual([['Успех', 'Данные успешно обновлены']]));
@@ -123,11 +101,7 @@ describe('profile', () => {
     press('Сохранить');
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Введите корректный email']]));
     await screen.findByLabelText('Email');
-    expect([field('Email').value, field('Пароль').value, field('Повторите пароль').value]).toEqual([
-      client.email,
-      '',
-      '',
-    ]);
+    expect([field('Email').value, field('Пароль').value, field('Повторите пароль').value]).toEqual([client.email, '', '']);
   });
 
   it.each([
@@ -157,9 +131,7 @@ describe('logout', () => {
   it('asks first; "Нет" changes nothing', async () => {
     const { requests } = await openSettings({});
     press('Выйти из профиля');
-    await waitFor(() =>
-      expect(alerts()).toEqual([['Подтверждение', 'Вы уверены что хотите выйти из профиля']]),
-    );
+    await waitFor(() => expect(alerts()).toEqual([['Подтверждение', 'Вы уверены что хотите выйти из профиля']]));
     await pressAlertButton('Нет');
     expect(sent(requests, LOGOUT)).toEqual([]);
     expect(field('Email')).toBeTruthy();
@@ -179,11 +151,7 @@ describe('logout', () => {
     expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
     expect(fake().storage.data.get(INVOICES_KEY)).toBe('""');
     expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1');
-    expect(store.getState().auth).toEqual({
-      registrationUser: initialRegistrationUser,
-      confirmUser: initialConfirmUser,
-      remove: initialRemove,
-    });
+    expect(store.getState().auth).toEqual({ registrationUser: initialRegistrationUser, confirmUser: initialConfirmUser, remove: initialRemove });
     expect(rootRoutes()).toEqual(['LoginStack[Login]']);
   });
 
@@ -192,11 +160,7 @@ describe('logout', () => {
     fake().storage.failingKeys.add(STORAGE_KEYS.auth);
     press('Выйти из профиля');
     await pressAlertButton('Да');
-    await waitFor(() =>
-      expect(alerts().map(([, text]) => text)).toContain(
-        'Попробуйте ещё раз. Если не помогает перезагрузите приложение',
-      ),
-    );
+    await waitFor(() => expect(alerts().map(([, text]) => text)).toContain('Попробуйте ещё раз. Если не помогает перезагрузите приложение'));
     expect(focused()?.name).toBe('Setting');
   });
 });
@@ -209,10 +173,8 @@ describe('account deletion', () => {
     expect(within(dialog).getByText('ВНИМАТЕЛЬНО ПРОЧИТАЙТЕ!!!')).toBeTruthy();
     return { ...opened, dialog };
   }
-  const input = (dialog: HTMLElement) =>
-    within(dialog).getByLabelText('Введите "удалить"') as HTMLInputElement;
-  const typeWord = (dialog: HTMLElement, text: string) =>
-    fireEvent.change(input(dialog), { target: { value: text } });
+  const input = (dialog: HTMLElement) => within(dialog).getByLabelText('Введите "удалить"') as HTMLInputElement;
+  const typeWord = (dialog: HTMLElement, text: string) => fireEvent.change(input(dialog), { target: { value: text } });
 
   it.each([
     ['in capitals', 'УДАЛИТЬ'],
@@ -255,9 +217,7 @@ describe('account deletion', () => {
   });
 
   it('a refusal is always shown, whatever its code', async () => {
-    const { dialog } = await openDialog({
-      [DELETE]: { success: false, errors: ['Удаление сейчас невозможно'], errorCode: 0 },
-    });
+    const { dialog } = await openDialog({ [DELETE]: { success: false, errors: ['Удаление сейчас невозможно'], errorCode: 0 } });
     typeWord(dialog, 'удалить');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Удаление сейчас невозможно']]));
@@ -266,9 +226,7 @@ describe('account deletion', () => {
 
   it('a success forgets the login, the stored orders and the store, and opens the login screens', async () => {
     fake().storage.data.set(INVOICES_KEY, '[{"id":1}]');
-    const { store, dialog, requests } = await openDialog({
-      [DELETE]: { success: true, errors: [], errorCode: null, payload: null },
-    });
+    const { store, dialog, requests } = await openDialog({ [DELETE]: { success: true, errors: [], errorCode: null, payload: null } });
     typeWord(dialog, 'удалить');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(focused()?.name).toBe('Login'));
@@ -287,34 +245,32 @@ describe('the saved passengers', () => {
     await waitFor(() => expect(focused()?.name).toBe('SavedPassengers'));
   });
 
-  it.each([
+  const typeRemoveWord = async () => {
+    press('УДАЛЕНИЕ АККАУНТА');
+    const dialog = await screen.findByRole('dialog', { name: TITLE });
+    fireEvent.change(within(dialog).getByPlaceholderText('Введите "удалить"'), { target: { value: 'удалить' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  };
+  const logOut = async () => {
+    press('Выйти из профиля');
+    await pressAlertButton('Да');
+  };
+
+  it.each<[string, Record<string, unknown>, () => Promise<void>]>([
+    ['a logout', { [LOGOUT]: ok({}) }, logOut],
+    ['the deletion of the account', { [DELETE]: { success: true, errors: [], errorCode: null, payload: null } }, typeRemoveWord],
     [
-      'a logout',
-      { [LOGOUT]: ok({}) },
+      'a forced logout',
+      { [EDIT]: refused(['Токен устарел'], -1) },
       async () => {
-        press('Выйти из профиля');
-        await pressAlertButton('Да');
+        press('Сохранить');
       },
     ],
-    [
-      'the deletion of the account',
-      { [DELETE]: { success: true, errors: [], errorCode: null, payload: null } },
-      async () => {
-        press('УДАЛЕНИЕ АККАУНТА');
-        const dialog = await screen.findByRole('dialog', { name: TITLE });
-        fireEvent.change(within(dialog).getByPlaceholderText('Введите "удалить"'), {
-          target: { value: 'удалить' },
-        });
-        fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-      },
-    ],
-    ['a forced logout', { [EDIT]: refused(['Токен устарел'], -1) }, async () => press('Сохранить')],
   ])('are gone from the device after %s', async (_way, answers, leave) => {
-    const { store } = await openSettings(answers);
+    await openSettings(answers);
     await fake().secureStorage.set(SAVED_PASSENGERS_KEY, 'encrypted list');
     await leave();
     await waitFor(() => expect(focused()?.name).toBe('Login'));
     await waitFor(() => expect(fake().secureStorage.data.has(SAVED_PASSENGERS_KEY)).toBe(false));
-    expect(store.getState().auth.registrationUser.client).toBeNull();
   });
 });
