@@ -116,6 +116,8 @@ export const tests: E2eTest[] = [
       await dialog(page).getByRole('button', { name: 'Перейти к бронированию' }).scrollIntoViewIfNeeded();
       await shot('booking-dialog-personal');
       await dialog(page).getByRole('button', { name: 'Перейти к бронированию' }).click();
+      // the first accepted personal data: the app asks whether to remember passengers
+      await answerAlert(page, 'Запоминать данные пассажиров на этом устройстве?', 'Нет');
 
       // booking: the totals of the two tickets (980 / 2 + 980, fees 2 × 45.50), the stored phone
       await page.getByText('Бронирование', { exact: true }).first().waitFor({ state: 'visible' });
