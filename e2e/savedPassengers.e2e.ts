@@ -136,6 +136,9 @@ export const tests: E2eTest[] = [
       const companionSeat = await seatOf();
       await freeSeat(page).tap();
       await dialog(page).waitFor({ state: 'visible' });
+      await dialog(page).getByRole('button', { name: 'Выбрать из сохранённых' }).waitFor({ state: 'visible' });
+      await settle(page);
+      await shot('saved-passengers-dialog-row');
       await dialog(page).getByRole('button', { name: 'Выбрать из сохранённых' }).tap();
       await savedList(page).waitFor({ state: 'visible' });
       const entry = savedList(page).getByRole('button', {

@@ -12,7 +12,7 @@ import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { APP_NAME } from '../../config/constants';
-import { SavedPassengerItem, spokenEntry } from '../components/SavedPassengerItem';
+import { SavedPassengerItem } from '../components/SavedPassengerItem';
 import { keyOf, passengerName } from '../savedList';
 import { SavedPassengersService } from '../SavedPassengersService';
 import { TEXTS } from '../texts';
@@ -87,7 +87,7 @@ export function SavedPassengersScreen() {
             <View role="list" accessibilityLabel={TEXTS.title}>
               {saved.passengers.map((passenger) => (
                 <View key={keyOf(passenger)} role="listitem" style={styles.entry}>
-                  <View style={styles.entryText} accessible accessibilityLabel={spokenEntry(passenger)}>
+                  <View style={styles.entryText}>
                     <SavedPassengerItem passenger={passenger} />
                   </View>
                   <Pressable
