@@ -11,7 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { availableDates, demoTrip, routes } from '../demo/data/search.ts';
 import { buildServer } from '../demo/server.ts';
 import { KEEP_NAMES_SHIM, launchChromium, PHONE } from '../e2e/browser.ts';
-import { firstOpenDay } from '../e2e/bookingRoad.ts';
+import { firstWholeDay } from '../e2e/bookingRoad.ts';
 import { projectRoot, viteBuild } from '../e2e/build.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -94,7 +94,7 @@ async function openTripList(page: Page, first: boolean): Promise<number> {
     await button(page, 'Выберите пункт прибытия').click();
     await button(page, 'Новосибирск, Главный автовокзал').click();
     await button(page, 'Выберите дату отправления').click();
-    const day = await firstOpenDay(page);
+    const day = await firstWholeDay(page);
     await day.click();
   } else {
     await button(page, 'Найти рейсы').click();

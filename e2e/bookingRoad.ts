@@ -40,7 +40,7 @@ export interface Road {
   to: string;
 }
 
-/** From the search tab to the seat choice of the first trip of the first day with trips; gives the trip's id. */
+/** From the search tab to the seat choice of the first trip of the first whole day; gives the trip's id. */
 export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await button(page, 'Выберите регион').click();
   const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
@@ -55,7 +55,7 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await button(page, 'Выберите пункт прибытия').click();
   await button(page, road.to).click();
   await button(page, 'Выберите дату отправления').click();
-  const day = await firstOpenDay(page);
+  const day = await firstWholeDay(page);
   const [listed] = await Promise.all([
     page.waitForResponse((response) => response.url().includes('/GetAvailableSchedules/')),
     day.click(),
@@ -68,13 +68,19 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   return answer.content.available_schedules[0].id;
 }
 
-/** The first day of the open calendar that can be chosen, in this month or the next. */
-export async function firstOpenDay(page: Page): Promise<Locator> {
+/**
+ * The first day after today that can be chosen, in this month or the next: a whole day of the
+ * timetable, none of whose buses has left yet (today's may have, by the service's clock).
+ */
+export async function firstWholeDay(page: Page): Promise<Locator> {
   const calendar = page.getByTestId('month-calendar');
   await calendar.waitFor({ state: 'visible' });
-  const open = () =>
-    calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ }).first();
-  if (await open().count()) return open();
+  const open = () => calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ });
+  // skipping the first day that can be chosen leaves today out, open or not
+  let skip = 1;
+  const here = await open().count();
+  if (here > skip) return open().nth(skip);
+  skip -= here;
   await button(page, 'След.').click();
-  return open();
+  return open().nth(skip);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { firstOpenDay } from './bookingRoad.ts';
+import { firstWholeDay } from './bookingRoad.ts';
 import type { E2eTest } from './types.ts';
 
 // A guest looks for a trip on the demo service: region, stations and a day; then the trip list,
@@ -59,8 +59,8 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
   await button(page, TO).click();
   await button(page, 'Выберите дату отправления').click();
 
-  // the first day with trips, in this month or the next
-  const day = await firstOpenDay(page);
+  // a whole day of trips, in this month or the next
+  const day = await firstWholeDay(page);
   await shot('search-calendar');
   const chosen = (await day.getAttribute('aria-label')) ?? '';
   await day.click();

@@ -1,6 +1,9 @@
 // Orders (invoices) of the demo service, made from the seats an account holds. An order holds its
-// seats while it is booked or paid; a cancelled or expired one gives them back. The order lists,
-// details, payment and refund of the service read and change orders through this module.
+// seats while it is booked or paid; a cancelled or expired one gives them back. A booked order
+// not paid within its payment window expires by the service's clock, checked whenever orders are
+// read. The order lists, details, payment and refund of the service read and change orders
+// through this module.
+import { serviceNow } from './clock.ts';
 import { DEMO_TIME_ZONE } from './search.ts';
 
 /** INVOICE_STATUSES of the service. */
@@ -8,7 +11,7 @@ export const INVOICE = { booked: 0, active: 1, expired: 2, canceledModer: 3, can
 export const INVOICE_STATUS_TEXT: Record<number, string> = {
   [INVOICE.booked]: 'Забронирован',
   [INVOICE.active]: 'Оплачен',
-  [INVOICE.expired]: 'Истёк срок оплаты',
+  [INVOICE.expired]: 'Отменен: истёк срок оплаты',
   [INVOICE.canceledModer]: 'Отменён оператором',
   [INVOICE.canceledUser]: 'Отменён пассажиром',
 };
@@ -69,6 +72,10 @@ export interface DemoInvoice {
   payment_methods_list: PaymentPage | null;
   /** Not sent to the app: whose order it is, its trip, and whether it is privileged. */
   accountId: number;
+  /** When a booked order expires unpaid (ms since the epoch), null once nothing is due. */
+  expiresAt: number | null;
+  /** When its trip leaves (ms since the epoch): the order then belongs to the history. */
+  departsAt: number;
   tripId: number;
   privileged: boolean;
   phone: string;
@@ -78,6 +85,8 @@ export interface DemoInvoice {
 export function invoiceRecord(invoice: DemoInvoice) {
   const {
     accountId: _accountId,
+    expiresAt: _expiresAt,
+    departsAt: _departsAt,
     tripId: _tripId,
     privileged: _privileged,
     phone: _phone,
@@ -147,26 +156,31 @@ export type NewInvoice = Omit<
   | 'can_pay'
   | 'can_cancel'
   | 'user_can_refund'
+  | 'expiresAt'
 > & {
   tickets: Omit<DemoTicket, 'id' | 'status' | 'status_txt' | 'ticket_full_name' | 'qrView'>[];
 };
 
+/** "YYYY-MM-DD HH:mm:ss" in UTC, as `paid_datetime_utc` is written. */
+export const utcDateTime = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
+
 /** Records a booked order (a paid one at once when there is nothing to pay). */
-export function createInvoice(order: NewInvoice, now: Date = new Date()): DemoInvoice {
+export function createInvoice(order: NewInvoice, now: Date = serviceNow()): DemoInvoice {
   const id = nextInvoiceId++;
   const dashed = dashedId(id);
   const nothingToPay = Number(order.sum) === 0;
   const status = nothingToPay ? INVOICE.active : INVOICE.booked;
+  // the minute the window ends, so the deadline shown is the whole window and no more
+  const expiresAt = nothingToPay ? null : Math.floor(now.getTime() / 60_000) * 60_000 + PAYMENT_WINDOW_MINUTES * 60_000;
   const invoice: DemoInvoice = {
     ...order,
     id,
     dashed_id: dashed,
     status,
     status_txt: INVOICE_STATUS_TEXT[status],
-    expire_datetime: nothingToPay
-      ? ''
-      : serviceDateTime(new Date(now.getTime() + PAYMENT_WINDOW_MINUTES * 60_000)),
-    paid_datetime_utc: nothingToPay ? now.toISOString().slice(0, 19).replace('T', ' ') : '',
+    expiresAt,
+    expire_datetime: expiresAt === null ? '' : serviceDateTime(new Date(expiresAt)),
+    paid_datetime_utc: nothingToPay ? utcDateTime(now) : '',
     can_pay: !nothingToPay,
     can_cancel: !nothingToPay,
     user_can_refund: nothingToPay,
@@ -187,10 +201,41 @@ export function createInvoice(order: NewInvoice, now: Date = new Date()): DemoIn
   return invoice;
 }
 
-export const findInvoice = (id: unknown): DemoInvoice | undefined =>
-  invoices.find((invoice) => String(invoice.id) === String(id ?? ''));
-export const invoicesOf = (accountId: number): DemoInvoice[] =>
-  invoices.filter((invoice) => invoice.accountId === accountId);
+/** The status of a paid ticket once its trip has left. */
+export const USED_TICKET_TEXT = 'Использован';
+
+/** The tickets of a paid order whose trip has left are used: no QR code, no refund. */
+export function markUsed(invoice: DemoInvoice): void {
+  invoice.user_can_refund = false;
+  for (const ticket of invoice.tickets) {
+    ticket.status = TICKET.expired;
+    ticket.status_txt = USED_TICKET_TEXT;
+    ticket.qrView = '';
+  }
+}
+
+/**
+ * What the clock has done to the orders by `now`: booked ones whose payment window has ended
+ * expire and give their seats back; paid ones whose trip has left have their tickets used.
+ */
+export function expireOverdue(now: Date = serviceNow()): void {
+  const at = now.getTime();
+  for (const invoice of invoices) {
+    if (invoice.status === INVOICE.booked && invoice.expiresAt !== null && invoice.expiresAt <= at)
+      setInvoiceStatus(invoice, INVOICE.expired);
+    else if (invoice.status === INVOICE.active && invoice.departsAt <= at && invoice.tickets.some((t) => t.status === TICKET.active))
+      markUsed(invoice);
+  }
+}
+
+export function findInvoice(id: unknown): DemoInvoice | undefined {
+  expireOverdue();
+  return invoices.find((invoice) => String(invoice.id) === String(id ?? ''));
+}
+export function invoicesOf(accountId: number): DemoInvoice[] {
+  expireOverdue();
+  return invoices.filter((invoice) => invoice.accountId === accountId);
+}
 
 /** Moves the order to a new status; the tickets follow. */
 export function setInvoiceStatus(invoice: DemoInvoice, status: number): void {
@@ -199,6 +244,7 @@ export function setInvoiceStatus(invoice: DemoInvoice, status: number): void {
   invoice.can_pay = status === INVOICE.booked;
   invoice.can_cancel = status === INVOICE.booked;
   invoice.user_can_refund = status === INVOICE.active;
+  if (status !== INVOICE.booked) invoice.expiresAt = null;
   const ticketStatus =
     status === INVOICE.active
       ? TICKET.active
@@ -215,6 +261,7 @@ export function setInvoiceStatus(invoice: DemoInvoice, status: number): void {
 
 /** Seats that orders keep on a trip: seat → seat status (booked 4 while unpaid, sold 8 once paid). */
 export function ordersOnTrip(tripId: number): Map<number, number> {
+  expireOverdue();
   const seats = new Map<number, number>();
   for (const invoice of invoices) {
     if (invoice.tripId !== tripId) continue;

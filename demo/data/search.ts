@@ -1,10 +1,19 @@
 // Seeded trip search of the demo service: regions, stations, routes with their timetables, and
 // the trips they give on each day of the next four weeks (counted from today in the service's
 // own time zone). Every trip is computed from its route and day, so a trip id names one trip for
-// good and other modules (the seat scheme, orders) can look it up.
+// good and other modules (the seat scheme, orders) can look it up. Whether a trip is on sale
+// follows the service's clock: a departed trip is no longer listed (and refuses its seats), and
+// the sale closes 30 minutes before the departure.
+import { serviceNow } from './clock.ts';
 
-/** The service's clock: the stations are in Western Siberia. */
+/**
+ * The time zone of every station of the demo (Western Siberia, UTC+7 all year): the service
+ * writes every date and time in it, as the departure station's local time.
+ */
 export const DEMO_TIME_ZONE = 'Asia/Novosibirsk';
+const ZONE_OFFSET_MS = 7 * 3_600_000;
+/** The sale of a trip closes this long before its departure. */
+export const SALE_CLOSES_MINUTES = 30;
 /** How many days ahead the timetable is open for sale. */
 export const SALE_DAYS = 28;
 
@@ -148,7 +157,7 @@ export const routes: DemoRoute[] = [
     number: '501',
     from: 7001,
     to: 5401,
-    departures: ['06:30', '09:15', '12:40', '16:05', '19:30'],
+    departures: ['06:30', '09:15', '12:40', '16:05', '19:30', '23:30'],
     minutes: 270,
     fare: '1150.50',
     fee: 50,
@@ -387,7 +396,7 @@ export const routeName = (r: DemoRoute) =>
 const DAY_MS = 86_400_000;
 
 /** Today's date in the service's time zone, "YYYY-MM-DD". */
-export function serviceToday(now: Date = new Date()): string {
+export function serviceToday(now: Date = serviceNow()): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: DEMO_TIME_ZONE,
     year: 'numeric',
@@ -397,20 +406,24 @@ export function serviceToday(now: Date = new Date()): string {
   return parts; // en-CA writes YYYY-MM-DD
 }
 
-const epochDay = (day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / DAY_MS);
+export const epochDay = (day: string) => Math.round(Date.parse(`${day}T00:00:00Z`) / DAY_MS);
 const dayOf = (epoch: number) => new Date(epoch * DAY_MS).toISOString().slice(0, 10);
 const shown = (day: string) => `${day.slice(8, 10)}.${day.slice(5, 7)}.${day.slice(0, 4)}`;
 
 /** Whether the route runs on the day: daily routes always, the others skip every third day. */
 const runsOn = (r: DemoRoute, epoch: number) => r.daily || (epoch + r.id) % 3 !== 0;
 
-/** The days from today on which at least one route between the two stations runs. */
-export function availableDates(from: number, to: number, now: Date = new Date()): string[] {
+/** Whether a trip of the route leaves on the day after `now` (it may still be listed). */
+const leavesLater = (r: DemoRoute, epoch: number, now: Date) =>
+  r.departures.some((time) => departureInstant(epoch, minutesOf(time)) > now.getTime());
+
+/** The days from today on which a trip between the two stations is still to leave. */
+export function availableDates(from: number, to: number, now: Date = serviceNow()): string[] {
   const start = epochDay(serviceToday(now));
   const between = routes.filter((r) => r.from === from && r.to === to);
   const days: string[] = [];
   for (let d = start; d < start + SALE_DAYS; d++) {
-    if (between.some((r) => runsOn(r, d))) days.push(dayOf(d));
+    if (between.some((r) => runsOn(r, d) && leavesLater(r, d, now))) days.push(dayOf(d));
   }
   return days;
 }
@@ -423,17 +436,22 @@ export const arrivalStations = (from: number) =>
 
 // ---- trips -----------------------------------------------------------------------------------
 
-/** What a departure of the timetable shows at the sale, by its place in the day. */
-const SALE_CASES = ['open', 'fewSeats', 'soldOut', 'denied', 'restricted'] as const;
+/**
+ * The seeded kinds of trip, by the departure's place in the day, so that every day has each of
+ * them: seats for sale, few seats left, sold out, and cancelled by the carrier.
+ */
+const SALE_CASES = ['open', 'fewSeats', 'soldOut', 'denied', 'open'] as const;
 export type SaleCase = (typeof SALE_CASES)[number];
 
-export const RESTRICTED_NOTICE =
-  'Продажа билетов на рейс закрывается за 2 часа до отправления. Билеты можно купить в кассе автовокзала.';
+export const RESTRICTED_NOTICE = `Продажа билетов на рейс закрывается за ${SALE_CLOSES_MINUTES} минут до отправления. Билеты можно купить в кассе автовокзала.`;
 export const DENIED_REASON = 'Рейс отменён перевозчиком по техническим причинам.';
+export const DEPARTED_REASON = 'Рейс уже отправился.';
 
 const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 const hhmm = (minutes: number) =>
   `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+/** The moment a departure at `minutes` past midnight of the day leaves, in the stations' zone. */
+export const departureInstant = (epoch: number, minutes: number) => epoch * DAY_MS + minutes * 60_000 - ZONE_OFFSET_MS;
 const duration = (minutes: number) =>
   `${Math.floor(minutes / 60)} ч ${String(minutes % 60).padStart(2, '0')} мин`;
 
@@ -471,11 +489,23 @@ export interface DemoTrip {
   sales_denied_reason: string;
 }
 
-/** The trip of route `r` on the day with departure `index`; photo addresses start with `photoBase`. */
-export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: string): DemoTrip {
+/** Where the trip's sale stands at `now`. */
+export type SaleState = 'onSale' | 'closing' | 'departed';
+
+export function saleState(departsAt: number, now: Date): SaleState {
+  const left = departsAt - now.getTime();
+  return left <= 0 ? 'departed' : left <= SALE_CLOSES_MINUTES * 60_000 ? 'closing' : 'onSale';
+}
+
+/**
+ * The trip of route `r` on the day with departure `index`, as the sale shows it at `now`; photo
+ * addresses start with `photoBase`.
+ */
+export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: string, now: Date = serviceNow()): DemoTrip {
   const epoch = epochDay(day);
   const sale: SaleCase = SALE_CASES[index % SALE_CASES.length];
   const departs = minutesOf(r.departures[index % r.departures.length]);
+  const state = saleState(departureInstant(epoch, departs), now);
   const arrives = departs + r.minutes;
   const arrivalDay = dayOf(epoch + Math.floor(arrives / 1440));
   const free = {
@@ -483,8 +513,9 @@ export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: st
     fewSeats: 3,
     soldOut: '0',
     denied: 12,
-    restricted: 0,
   }[sale];
+  const closing = state === 'closing' && sale !== 'denied';
+  const denied = sale === 'denied' || state === 'departed';
   return {
     id: tripId(r.id, epoch, index),
     route_id: r.id,
@@ -509,38 +540,48 @@ export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: st
     has_conditioner: r.bus.conditioner,
     can_be_tracked: r.bus.gps,
     photos: r.bus.photos.map((name) => `${photoBase}${name}`),
-    is_booking_time_restricted: sale === 'restricted',
-    booking_restricted_time_notice: sale === 'restricted' ? RESTRICTED_NOTICE : '',
-    sales_denied: sale === 'denied',
-    sales_denied_reason: sale === 'denied' ? DENIED_REASON : '',
+    is_booking_time_restricted: closing,
+    booking_restricted_time_notice: closing ? RESTRICTED_NOTICE : '',
+    sales_denied: denied,
+    sales_denied_reason: sale === 'denied' ? DENIED_REASON : denied ? DEPARTED_REASON : '',
   };
 }
 
-/** The trips between two stations on a day, in departure order (none on a day outside the sale). */
+/**
+ * The trips between two stations on a day that have not left yet at `now`, in departure order
+ * (none on a day outside the sale).
+ */
 export function tripsOn(
   from: number,
   to: number,
   day: string,
   photoBase: string,
-  now: Date = new Date(),
+  now: Date = serviceNow(),
 ): DemoTrip[] {
   if (!availableDates(from, to, now).includes(day)) return [];
   const epoch = epochDay(day);
   return routes
     .filter((r) => r.from === from && r.to === to && runsOn(r, epoch))
-    .flatMap((r) => r.departures.map((_, index) => demoTrip(r, day, index, photoBase)))
+    .flatMap((r) => r.departures.map((_, index) => demoTrip(r, day, index, photoBase, now)))
+    .filter((trip) => tripDeparture(trip) > now.getTime())
     .sort((a, b) => a.departure_time.localeCompare(b.departure_time));
 }
 
-/** The trip with this id, as the trip list gave it. */
-export function findTrip(id: number | string, photoBase: string): DemoTrip | undefined {
+/** The trip with this id, as the sale shows it at `now` (departed trips too). */
+export function findTrip(id: number | string, photoBase: string, now: Date = serviceNow()): DemoTrip | undefined {
   const n = Number(id);
   if (!Number.isSafeInteger(n) || n <= 0) return undefined;
   const r = routes.find((candidate) => candidate.id === Math.floor(n / 1_000_000));
   const index = n % 10;
   const epoch = Math.floor((n % 1_000_000) / 10);
   if (!r || index >= r.departures.length || !runsOn(r, epoch)) return undefined;
-  return demoTrip(r, dayOf(epoch), index, photoBase);
+  return demoTrip(r, dayOf(epoch), index, photoBase, now);
+}
+
+/** The moment the trip leaves. */
+export function tripDeparture(trip: DemoTrip): number {
+  const epoch = Math.floor((trip.id % 1_000_000) / 10);
+  return departureInstant(epoch, minutesOf(trip.departure_time));
 }
 
 export const findRoute = (id: number | string) => routes.find((r) => String(r.id) === String(id));

@@ -25,12 +25,14 @@ import {
   releaseHolds,
   roubles,
   schemeFor,
+  SALE_CLOSED_TEXT,
   seatTrip,
   toggleSeat,
   type Hold,
   type PersonalData,
   type SeatTrip,
 } from '../data/seats.ts';
+import { tripDeparture } from '../data/search.ts';
 import type { RouteModule } from './types.ts';
 
 export const AUTH_ERROR_TEXT = 'Ошибка авторизации';
@@ -185,6 +187,7 @@ function invoiceOf(
     payment_methods_list: PAYMENT_METHODS,
     accountId: account.id,
     tripId: trip.id,
+    departsAt: tripDeparture(trip),
     privileged,
     phone,
     tickets: tickets.map(({ hold, ticketSum, places }, i) => ({
@@ -273,6 +276,7 @@ export const booking: RouteModule = async (app) => {
     if (!PHONE.test(phone)) return refused([PHONE_TEXT], 6);
     const order = heldForOrder(account);
     if (!order) return refused([NOTHING_HELD_TEXT], 7);
+    if (order.at.rules.closed) return refused([SALE_CLOSED_TEXT], 3);
     const missing = missingData(order.at, order.held);
     if (missing.length) return refused(missing, 8);
     const invoice = invoiceOf(account, phone, order.at, order.held, false, 0);
@@ -294,6 +298,7 @@ export const booking: RouteModule = async (app) => {
       errors.push('Количество мест ручной клади — от 0 до 3');
     const order = heldForOrder(account);
     if (!order) errors.push(NOTHING_HELD_TEXT);
+    else if (order.at.rules.closed) errors.push(SALE_CLOSED_TEXT);
     else if (!order.at.rules.canSaleEsd) errors.push(NOT_ESD_TEXT);
     else if (luggage > 0 && !order.at.rules.luggage)
       errors.push('На этом рейсе места платной ручной клади не продаются');

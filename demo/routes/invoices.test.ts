@@ -1,17 +1,34 @@
 // @vitest-environment node
 // The demo's order lists, details, seats and PDF, driven through the app's own API client.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BookingFetchHandler } from '../../src/booking/BookingFetchHandler';
+import { ChoosePlaceFetchHandler } from '../../src/booking/ChoosePlaceFetchHandler';
 import { API_URL } from '../../src/config/environment';
 import { TicketsFetchHandler } from '../../src/invoices/TicketsFetchHandler';
 import type { InvoiceRecord } from '../../src/invoices/types';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
-import { resetOrders } from '../data/orders.ts';
+import { advanceServiceClock, setServiceClock } from '../data/clock.ts';
+import { TICKET, USED_TICKET_TEXT, resetOrders } from '../data/orders.ts';
+import { resetHolds } from '../data/seats.ts';
+import { findTrip, tripId } from '../data/search.ts';
 import { demoServerPerTest } from '../testServer.ts';
 
-demoServerPerTest(() => {
+/** 24.12.2026 22:20 at the stations (UTC+7). */
+const NOW = new Date('2026-12-24T22:20:00+07:00');
+
+const demo = demoServerPerTest(() => {
+  setServiceClock(NOW);
   resetOrders();
+  resetHolds();
 });
+afterEach(() => setServiceClock(null));
+
+/** "DD.MM.YYYY HH:mm" at the stations, as a moment. */
+const stationTime = (text: unknown) => {
+  const [, d, m, y, time] = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}:\d{2})$/.exec(String(text))!;
+  return Date.parse(`${y}-${m}-${d}T${time}:00+07:00`);
+};
+const utcTime = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}Z`);
 
 const api = new TicketsFetchHandler();
 const T = PASSENGER.token;
@@ -47,6 +64,58 @@ describe('demo order lists', () => {
     expect(
       active.every((i) => i.tickets?.every((t) => typeof t.qrView === 'string' && t.qrView.length > 0)),
     ).toBe(true);
+  });
+
+  it('lists the active orders nearest departure first, each sold before its trip and trackable once paid', async () => {
+    const active = await all((offset) => api.fetchInvoices(T, offset));
+    const departures = active.map((i) => stationTime(i.departure_stop_point_datetime));
+    expect(departures.every((time) => time > NOW.getTime())).toBe(true);
+    expect([...departures].sort((a, b) => a - b)).toEqual(departures);
+    for (const invoice of active.filter((i) => i.status === 1)) {
+      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(Math.min(NOW.getTime(), stationTime(invoice.departure_stop_point_datetime)));
+      const tracking = await fetch(`${demo.origin}/Schedules/Client/Track/Schedule/${invoice.schedule_id}/`);
+      expect([invoice.dashed_id, tracking.status]).toEqual([invoice.dashed_id, 200]);
+      expect(await tracking.text()).toContain(`Рейс №${String(invoice.route_name).slice(1, 4)}`);
+    }
+  });
+
+  it('keeps the past in the history: trips that have left, used tickets without QR codes', async () => {
+    const past = await all((offset) => api.fetchExpiredInvoices(T, offset));
+    const departures = past.map((i) => stationTime(i.departure_stop_point_datetime));
+    expect(departures.every((time) => time < NOW.getTime())).toBe(true);
+    expect([...departures].sort((a, b) => b - a)).toEqual(departures);
+    for (const invoice of past) {
+      for (const ticket of invoice.tickets ?? []) expect(ticket.status).not.toBe(TICKET.active);
+      if (invoice.status !== 1) continue;
+      expect(invoice.user_can_refund).toBe(false);
+      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(stationTime(invoice.departure_stop_point_datetime));
+      expect(invoice.tickets!.map((t) => [t.status_txt, t.qrView])).toEqual(invoice.tickets!.map(() => [USED_TICKET_TEXT, '']));
+    }
+  });
+
+  it('an unpaid order past its deadline is cancelled and its seats are free again', async () => {
+    const seats = new ChoosePlaceFetchHandler();
+    // route 516 Tomsk — Kemerovo, its first departure tomorrow
+    const trip = findTrip(tripId(12, Date.parse('2026-12-25T00:00:00Z') / 86_400_000, 0), '')!;
+    const seatOf = async (token: string) =>
+      (await seats.fetchBusSchemeData(token, trip.id, 7001, 4201)).content!.scheme!.cells!.find((c) => c.seat_number === 20)!.status;
+    expect((await seats.choseSeat(T, trip.id, 7001, 4201, 20)).result.result).toBe('success');
+    const created = (await new BookingFetchHandler().booking('+7 (900) 000 00 01', T)).content!.invoice!;
+    // the deadline is the 20 minutes the booking screen promises, in the stations' time
+    expect(created.expire_datetime).toBe('24.12.2026 22:40');
+    expect(await seatOf(TRAVELLER.token)).toBe(4);
+
+    advanceServiceClock(19);
+    expect((await api.fetchInvoiceDetails(T, created.id)).content!.invoice!.status).toBe(0);
+    advanceServiceClock(1);
+    const expired = (await api.fetchInvoiceDetails(T, created.id)).content!.invoice!;
+    expect([expired.status, expired.status_txt, expired.can_pay, expired.can_cancel]).toEqual([2, 'Отменен: истёк срок оплаты', false, false]);
+    expect(await seatOf(TRAVELLER.token)).toBe(1);
+    const history = await all((offset) => api.fetchExpiredInvoices(T, offset));
+    expect(history.map((i) => i.id)).toContain(created.id);
+    // the seeded unpaid orders have run out too
+    const active = await all((offset) => api.fetchInvoices(T, offset));
+    expect(active.filter((i) => i.status === 0)).toEqual([]);
   });
 
   it('another account sees none of them; an unknown token is refused with -1', async () => {

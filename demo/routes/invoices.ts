@@ -80,6 +80,8 @@ function adPage(full: boolean): string {
 }
 
 export const invoices: RouteModule = async (app) => {
+  // the seeded orders are in the book from the start, before any passenger books a seat
+  ensureSeeded();
   app.get('/Api/Client/Invoice/History/Active', async (request) => {
     const account = accountOf(request);
     if (!account) return refused([AUTH_ERROR_TEXT], -1);

@@ -36,6 +36,7 @@ function order(accountId = PASSENGER.id) {
     payment_methods_list: PAYMENT_METHODS,
     accountId,
     tripId: 1,
+    departsAt: Date.now() + 3 * 86_400_000,
     privileged: false,
     phone: '+7 (900) 000 00 01',
   });

@@ -6,8 +6,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findByToken } from '../data/accounts.ts';
-import { DEMO_TIME_ZONE } from '../data/search.ts';
-import { INVOICE, findInvoice, setInvoiceStatus, type DemoInvoice } from '../data/orders.ts';
+import { serviceNow } from '../data/clock.ts';
+import { INVOICE, findInvoice, setInvoiceStatus, utcDateTime, type DemoInvoice } from '../data/orders.ts';
 import type { RouteModule } from './types.ts';
 
 /** Payment status values of a bill. */
@@ -80,10 +80,15 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the service's time zone. */
-function serviceTimestamp(at: Date): string {
+/**
+ * The time a refund was calculated, "YYYY-MM-DD HH:mm:ss". The refund screen names the zone of
+ * this stamp itself ("по Иркутскому времени +5 мск"), so it is written in that zone, unlike the
+ * times of trips and orders, which are the departure station's.
+ */
+export const REFUND_TIME_ZONE = 'Asia/Irkutsk';
+export function refundStamp(at: Date): string {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('ru-RU', { timeZone: DEMO_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' })
+    new Intl.DateTimeFormat('ru-RU', { timeZone: REFUND_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' })
       .formatToParts(at)
       .map((part) => [part.type, part.value]),
   );
@@ -102,7 +107,7 @@ function settleLater(bill: Bill): void {
     }
     bill.status = BILL.paid;
     setInvoiceStatus(invoice, INVOICE.active);
-    invoice.paid_datetime_utc = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    invoice.paid_datetime_utc = utcDateTime(serviceNow());
   }, SETTLE_DELAY_MS);
   bill.timer.unref?.();
 }
@@ -253,7 +258,7 @@ export const payment: RouteModule = async (app) => {
     return ok({
       refund_url: `${PROCEED_REFUND_PATH}?invoice_id=${invoice.id}&key=${key}`,
       refund_info: info,
-      datetime: { date: serviceTimestamp(new Date()) },
+      datetime: { date: refundStamp(serviceNow()) },
     });
   });
 
