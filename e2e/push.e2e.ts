@@ -68,7 +68,40 @@ const bars = (page: Page, id: number) =>
     return [style.borderLeftColor, style.borderRightColor];
   });
 
+// A passenger who logs in on the page, with no reload after it.
+const TRAVELLER = { phoneTyped: '89000000004', token: 'demo-token-traveller-0004', phone: '+7 (900) 000 00 04' };
+
 export const tests: E2eTest[] = [
+  {
+    name: 'a passenger who logs in on the page gets pushes live at once',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.context().grantPermissions(['notifications'], { origin: baseUrl });
+      await page.goto(`${baseUrl}/`);
+      await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
+      await page.getByText('Авторизоваться', { exact: true }).tap();
+      const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true }).filter({ visible: true });
+      await phone.tap();
+      await phone.pressSequentially(TRAVELLER.phoneTyped);
+      const password = page.getByRole('textbox', { name: 'Введите пароль', exact: true }).filter({ visible: true });
+      await password.tap();
+      await password.fill('demo1234');
+      await page.getByRole('button', { name: 'Войти', exact: true }).filter({ visible: true }).tap();
+      await page.getByRole('button', { name: 'Выйти из профиля', exact: true }).waitFor({ state: 'visible' });
+      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
+      const bell = page.getByRole('button', { name: 'Уведомления', exact: true });
+      await bell.waitFor({ state: 'visible' });
+      // bound by the login itself: no reload, no device report in between
+      await waitUntilListening(baseUrl, TRAVELLER.token);
+      const before = await unreadOnServer(baseUrl, TRAVELLER.token);
+      await sendPush(baseUrl, TRAVELLER.phone, 'Рейс задерживается', 'Отправление в 09:40.');
+      await page.waitForFunction(
+        (count) => document.querySelector('[data-testid="unread-circle"]')?.textContent === String(count),
+        before + 1,
+      );
+      await screenshot(page, 'push-after-login');
+    },
+  },
   {
     name: 'pushes sent through the demo service arrive live, raise the bell, and are read on leaving the list',
     async run({ baseUrl, newPage, screenshot }) {

@@ -8,6 +8,7 @@ import {
   updateAccount,
   type DemoAccount,
 } from '../data/accounts.ts';
+import { bindDevice } from './pushChannel.ts';
 import type { RouteModule } from './types.ts';
 
 /** The SMS code that the demo service accepts for every phone (no SMS is sent). */
@@ -101,6 +102,8 @@ export const accountRoutes: RouteModule = async (app) => {
       email,
     };
     addAccount(account);
+    // pushes to the new account reach this device from now on, not from the app's next start
+    bindDevice(app.server, account, body.device_token);
     resendAt.set(account.id, Date.now() + RESEND_INTERVAL_S * 1000);
     return success({ token: account.token, client: client(account) });
   });
@@ -126,6 +129,8 @@ export const accountRoutes: RouteModule = async (app) => {
     const body = bodyOf(request);
     const account = findByPhone(text(body, 'login'));
     if (!account || !passwordMatches(account, text(body, 'password'))) return failure([ACCOUNT_TEXTS.badLogin], 1);
+    // pushes to the account reach this device at once, as the device report would bind it
+    bindDevice(app.server, account, body.device_token);
     return success({ token: account.token, client: client(account) });
   });
 

@@ -157,6 +157,30 @@ describe('push channel', () => {
     expect((await historyOf(PASSENGER.token)).unreadCount).toBe(before + 1);
   });
 
+  it('a login or a registration binds the device it came from: pushes arrive at once', async () => {
+    const form = (fields: Record<string, string>) => {
+      const body = new FormData();
+      for (const [name, value] of Object.entries(fields)) body.append(name, value);
+      return { method: 'POST', body };
+    };
+    const device = await channel().register();
+    const { pushes } = await listen(device);
+    await fetch(`${origin}/V3/Api/Users/Login/`, form({ login: LISTENER.phone, password: 'demo1234', device_token: device }));
+    expect((await post('/send', { phone: LISTENER.phone, title: 'После входа', body: 'Б' })).body.delivered).toBe(1);
+    await expect.poll(() => pushes.length).toBe(1);
+
+    const newcomer = await channel().register();
+    const second = await listen(newcomer);
+    const phone = '+7 (913) 555 00 77';
+    await fetch(
+      `${origin}/V2/Api/Users/Registration`,
+      form({ phone, email: 'new@example.ru', password: 'secret12', device_token: newcomer }),
+    );
+    expect((await post('/send', { phone, title: 'Добро пожаловать', body: 'Б' })).body.delivered).toBe(1);
+    await expect.poll(() => second.pushes.length).toBe(1);
+    expect(second.pushes[0]).toMatchObject({ notification: { title: 'Добро пожаловать' } });
+  });
+
   it('a device reported for another account gets that account’s pushes only', async () => {
     const device = await channel().register();
     await report(LISTENER.token, device);
