@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
-import { answerAlert, button, firstOpenDay, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
+import { answerAlert, button, firstWholeDay, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
 import type { E2eTest } from './types.ts';
 
 // A passenger gives a companion's personal data on one trip and lets the app remember them; after
@@ -126,7 +126,7 @@ export const tests: E2eTest[] = [
       await button(page, 'Выберите пункт прибытия').tap();
       await button(page, SECOND_TO).tap();
       await button(page, 'Выберите дату отправления').tap();
-      await (await firstOpenDay(page)).tap();
+      await (await firstWholeDay(page)).tap();
       const card = page.getByTestId('trip-card').first();
       await card.waitFor({ state: 'visible' });
       await card.getByRole('button', { name: 'Выбрать места' }).tap();
