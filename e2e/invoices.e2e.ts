@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import type { E2eTest } from './types.ts';
 
@@ -7,6 +10,7 @@ import type { E2eTest } from './types.ts';
 // shows its QR codes, shares the PDF, looks at the seats on the scheme, goes offline and still
 // sees the tickets, cancels an unpaid order and finds past orders in the history.
 const TOKEN = 'demo-token-passenger-0001';
+const SCREENSHOTS = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
 
 interface TestHooks {
   storeServerToken(token: string): Promise<void>;
@@ -83,6 +87,7 @@ export const tests: E2eTest[] = [
       await page.mouse.wheel(0, -20_000);
       const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
       const paidId = await paid.getAttribute('data-testid');
+      const paidNumber = /Номер заказа: (\d{3}-\d{3}-\d{3})/.exec((await paid.textContent()) ?? '')![1];
       await paid.click();
       await page.getByText('Статус: Оплачен').last().waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
@@ -96,10 +101,13 @@ export const tests: E2eTest[] = [
       const download = page.waitForEvent('download');
       await button(page, 'Поделиться PDF').click();
       const file = await download;
-      const bytes = await readFile((await file.path())!);
+      const path = (await file.path())!;
+      const bytes = await readFile(path);
       assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
-      assert.match(bytes.toString('latin1'), /QR: VESTREL-/);
-      assert.equal(file.suggestedFilename(), 'tickets.pdf');
+      assert.equal(file.suggestedFilename(), `order-${paidNumber}.pdf`);
+      assert.match(execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' }), new RegExp(`Заказ ${paidNumber}`));
+      // its first page as the passenger sees it, beside the screenshots
+      execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', path, join(SCREENSHOTS, 'invoices-4b-pdf-page-1')]);
       await waitIdle(page);
 
       // the seats of the order on the scheme

@@ -1,5 +1,11 @@
 // @vitest-environment node
 // The demo's order lists, details, seats and PDF, driven through the app's own API client.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BookingFetchHandler } from '../../src/booking/BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from '../../src/booking/ChoosePlaceFetchHandler';
@@ -31,6 +37,8 @@ const stationTime = (text: unknown) => {
 const utcTime = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}Z`);
 
 const api = new TicketsFetchHandler();
+const pdfAddress = (id: unknown, token = PASSENGER.token) =>
+  `${API_URL}/Api/Client/Invoice/Pdf?application_type=mobile&token=${token}&client_version=2.0&invoice_id=${id}&phone=x`;
 const T = PASSENGER.token;
 const all = async (
   fetchPage: (
@@ -136,25 +144,58 @@ describe('demo order lists', () => {
     expect((await api.fetchActivePlacesScheme(TRAVELLER.token, booked.id)).success).toBe(false);
   });
 
-  it('the PDF of a paid order is a real PDF with the QR contents; an unpaid order gets none', async () => {
+  it('the PDF of a paid order: Cyrillic text, one scannable QR code per ticket, named after the order', async () => {
     const active = await all((offset) => api.fetchInvoices(T, offset));
-    const paid = active.find((i) => i.status === 1)!;
-    const address = (id: unknown) =>
-      `${API_URL}/Api/Client/Invoice/Pdf?application_type=mobile&token=${T}&client_version=2.0&invoice_id=${id}&phone=x`;
-    const response = await fetch(address(paid.id));
+    const paid = active.find((i) => i.status === 1 && (i.tickets?.length ?? 0) > 1)!;
+    const response = await fetch(pdfAddress(paid.id));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    const body = Buffer.from(await response.arrayBuffer()).toString('latin1');
-    expect(body.startsWith('%PDF-1.4')).toBe(true);
-    expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
-    for (const ticket of paid.tickets!) expect(body).toContain(`QR: ${ticket.qrView}`);
-    // the cross-reference table points at every object
-    const xref = Number(/startxref\n(\d+)/.exec(body)![1]);
-    expect(body.slice(xref, xref + 4)).toBe('xref');
-    for (const [, offset] of body.matchAll(/(\d{10}) 00000 n/g))
-      expect(body.slice(Number(offset)).match(/^\d+ 0 obj/)).toBeTruthy();
+    expect(response.headers.get('content-disposition')).toBe(`attachment; filename="order-${paid.dashed_id}.pdf"`);
+    const dir = mkdtempSync(join(tmpdir(), 'demo-pdf-'));
+    try {
+      const file = join(dir, 'order.pdf');
+      writeFileSync(file, Buffer.from(await response.arrayBuffer()));
+      const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+      expect(text).toContain(`Заказ ${paid.dashed_id}`);
+      expect(text).toContain(String(paid.departure_stop_point_name));
+      for (const ticket of paid.tickets!) expect(text).toContain(`Билет ${ticket.ticket_full_name}`);
+      expect(execFileSync('pdffonts', [file], { encoding: 'utf8' })).toMatch(/DejaVuSans\S* +CID TrueType +Identity-H +yes/);
+
+      execFileSync('pdfimages', ['-png', file, join(dir, 'image')]);
+      const images = readdirSync(dir).filter((name) => name.startsWith('image-')).sort();
+      const decoded = images.map((name) => {
+        const png = PNG.sync.read(readFileSync(join(dir, name)));
+        return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      });
+      expect(decoded).toEqual(paid.tickets!.map((ticket) => ticket.qrView));
+
+      // the first page as a passenger sees it (pdftoppm, as a phone's viewer would draw it)
+      execFileSync('pdftoppm', ['-png', '-r', '40', '-f', '1', '-l', '1', '-singlefile', file, join(dir, 'page')]);
+      const page = PNG.sync.read(readFileSync(join(dir, 'page.png')));
+      const dark = page.data.filter((value, i) => i % 4 === 0 && value < 100).length;
+      expect(dark).toBeGreaterThan(100);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['an order of another passenger', TRAVELLER.token, true, 'Заказ не найден'],
+    ['an unknown order', T, false, 'Заказ не найден'],
+    ['an unknown token', 'nobody', true, 'Ошибка авторизации'],
+  ])('refuses the PDF of %s in the protocol\'s envelope', async (_case, token, existing, text) => {
+    const [paid] = (await all((offset) => api.fetchInvoices(T, offset))).filter((i) => i.status === 1);
+    const response = await fetch(pdfAddress(existing ? paid.id : 99_999_999, token));
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toMatchObject({ result: { result: 'error', errors: [text] }, content: null });
+  });
+
+  it('gives no PDF of an unpaid order', async () => {
+    const active = await all((offset) => api.fetchInvoices(T, offset));
     const booked = active.find((i) => i.status === 0)!;
-    const refused = await fetch(address(booked.id));
-    expect(refused.status).not.toBe(200);
+    const response = await fetch(pdfAddress(booked.id));
+    expect(response.status).toBe(409);
+    expect((await response.json()).result.errors).toEqual(['Билеты доступны только для оплаченного заказа']);
   });
 });

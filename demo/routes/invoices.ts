@@ -3,7 +3,7 @@
 // list. Every operation needs a known account and reads only that account's orders.
 import type { FastifyRequest } from 'fastify';
 import { findByToken } from '../data/accounts.ts';
-import { INVOICE, findInvoice, invoiceRecord, type DemoInvoice } from '../data/orders.ts';
+import { INVOICE, TICKET, findInvoice, invoiceRecord, type DemoInvoice } from '../data/orders.ts';
 import {
   AD_PAGE_TITLE,
   PAGE_LIMIT,
@@ -14,7 +14,7 @@ import {
   orderScheme,
   pastInvoicesOf,
 } from '../data/invoices.ts';
-import { latin, pdfDocument } from '../data/pdf.ts';
+import { orderPdf, pdfFileName } from '../data/pdf.ts';
 import type { RouteModule } from './types.ts';
 
 export const AUTH_ERROR_TEXT = 'Ошибка авторизации';
@@ -122,22 +122,28 @@ export const invoices: RouteModule = async (app) => {
     if ('failure' in found) return reply.code(404).send(found.failure);
     const { invoice } = found;
     if (invoice.status !== INVOICE.active) return reply.code(409).send(refused([NOT_PAID_TEXT], 12));
-    const pages = invoice.tickets.map((ticket) => [
-      'Vestrel Online - bilet',
-      `Zakaz: ${invoice.dashed_id}`,
-      `Bilet: ${ticket.ticket_full_name}`,
-      `Marshrut: ${invoice.route_name}`,
-      `Otpravlenie: ${invoice.departure_stop_point_datetime} ${invoice.departure_stop_point_name}`,
-      `Pribytie: ${invoice.arrival_stop_point_datetime} ${invoice.arrival_stop_point_name}`,
-      `Mesto: ${ticket.seat_number}`,
-      `Summa: ${ticket.sum} rub.`,
-      `Telefon: ${text(request.query, 'phone')}`,
-      `QR: ${ticket.qrView}`,
-    ]);
+    const pdf = await orderPdf({
+      number: invoice.dashed_id,
+      route: invoice.route_name,
+      departure: `${invoice.departure_stop_point_datetime}, ${invoice.departure_stop_point_name}`,
+      arrival: `${invoice.arrival_stop_point_datetime}, ${invoice.arrival_stop_point_name}`,
+      carrier: invoice.carrier_legal_name,
+      places: String(invoice.places),
+      sum: invoice.sum,
+      phone: invoice.phone,
+      tickets: invoice.tickets.map((ticket) => ({
+        number: ticket.ticket_full_name,
+        seat: String(ticket.seat_number),
+        type: ticket.type_txt,
+        sum: ticket.sum,
+        status: ticket.status_txt,
+        qr: ticket.status === TICKET.active ? ticket.qrView : '',
+      })),
+    });
     return reply
       .header('content-type', 'application/pdf')
-      .header('content-disposition', `attachment; filename="${latin(invoice.dashed_id)}.pdf"`)
-      .send(pdfDocument(pages.length ? pages : [[`Zakaz: ${invoice.dashed_id}`]]));
+      .header('content-disposition', `attachment; filename="${pdfFileName(invoice.dashed_id)}"`)
+      .send(Buffer.from(pdf));
   });
 
   app.get('/demo/ads/short', async (_request, reply) =>

@@ -31,7 +31,8 @@ export class ShareService {
 
   /**
    * Downloads the address into a temporary file and shares it, only when the answer really is a
-   * PDF (status 200 and a body that starts with "%PDF-"); the file is removed afterwards.
+   * PDF (status 200 and a body that starts with "%PDF-"); the file is removed afterwards. The
+   * shared file is named as the server named it (the order's number) when that is a PDF name.
    */
   private static async shareDownloaded(url: string, fileName: string): Promise<boolean> {
     const file = await platform.share.download(url, fileName);
@@ -42,7 +43,7 @@ export class ShareService {
       if (!base64.startsWith(PDF_MAGIC_BASE64)) return false;
       await platform.share.shareFile({
         path: file.path,
-        fileName: PDF_FILE_NAME,
+        fileName: file.serverName && /\.pdf$/i.test(file.serverName) ? file.serverName : PDF_FILE_NAME,
         type: PDF_TYPE,
         title: DictionaryService.getMainWord('shareTitle'),
       });

@@ -79,6 +79,15 @@ describe('PDF share', () => {
   });
 
   it.each([
+    ['order-001-004-212.pdf', 'order-001-004-212.pdf'],
+    ['order.exe', 'tickets.pdf'],
+  ])('a PDF the server names %s is shared as %s', async (serverName, shared) => {
+    fake().share.answers.push({ status: 200, body: PDF, serverName });
+    expect(await new TicketsFetchHandler().proceedSharePdf(7, null, 'tok')).toEqual({ result: 'success' });
+    expect(fake().share.shared).toMatchObject([{ fileName: shared, type: 'application/pdf' }]);
+  });
+
+  it.each([
     ['a JSON refusal with status 200', { status: 200, body: '{"result":{"result":"error"}}' }],
     ['a PDF with a failing status', { status: 404, body: PDF }],
     ['an empty file', { status: 200, body: '' }],

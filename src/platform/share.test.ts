@@ -1,11 +1,39 @@
 // The browser's file sharing: a download kept in memory, read as Base64, handed to the
 // browser's share with a file where it can, else saved as a download.
 import { describe, expect, it, vi } from 'vitest';
-import { browserShare } from './share';
+import { attachmentName, browserShare } from './share';
 
 const PDF = '%PDF-1.4 demo';
 const fetchOf = (body: string, status = 200) =>
   vi.fn(async () => new Response(body, { status })) as unknown as typeof fetch;
+
+describe('the file name a server gives', () => {
+  it.each([
+    ['attachment; filename="order-001-004-212.pdf"', 'order-001-004-212.pdf'],
+    ['attachment; filename=order-7.pdf', 'order-7.pdf'],
+    ["attachment; filename*=UTF-8''%D0%B7%D0%B0%D0%BA%D0%B0%D0%B7%201.pdf", 'заказ_1.pdf'],
+    ['attachment; filename="../../etc/passwd"', 'passwd'],
+    ['attachment; filename="..\\..\\boot.ini"', 'boot.ini'],
+    ['attachment; filename="<script>.pdf"', '_script_.pdf'],
+    ['attachment; filename=".."', undefined],
+    ["attachment; filename*=UTF-8''%E0%A4%A.pdf", undefined],
+    ['inline', undefined],
+    [null, undefined],
+  ])('%s → %s', (header, name) => {
+    expect(attachmentName(header)).toBe(name);
+  });
+
+  it('comes with the download', async () => {
+    const fetched = vi.fn(
+      async () => new Response(PDF, { headers: { 'content-disposition': 'attachment; filename="order-1.pdf"' } }),
+    ) as unknown as typeof fetch;
+    expect(await browserShare({ fetch: fetched }).download('https://x/pdf', 'tickets.pdf')).toMatchObject({
+      status: 200,
+      serverName: 'order-1.pdf',
+    });
+    expect(await browserShare({ fetch: fetchOf(PDF) }).download('https://x/pdf', 'a.pdf')).not.toHaveProperty('serverName');
+  });
+});
 
 describe('browser share', () => {
   it('downloads, reads as Base64 and forgets the file when removed', async () => {

@@ -8,6 +8,8 @@ export interface DownloadedFile {
   path: string;
   /** HTTP status of the download. */
   status: number;
+  /** The name the server gave the file (Content-Disposition), made safe; absent when it gave none. */
+  serverName?: string;
 }
 
 export interface ShareFileRequest {
@@ -27,6 +29,26 @@ export interface ShareKit {
   /** Opens the share sheet; resolves when it is closed (closing without sharing included). */
   shareFile(request: ShareFileRequest): Promise<void>;
   remove(path: string): Promise<void>;
+}
+
+/**
+ * The file name of a Content-Disposition header ("attachment; filename=\"order-1.pdf\"" or the
+ * RFC 5987 `filename*` form), reduced to a plain name: no folders, no characters beyond
+ * letters, digits, ".", "-" and "_". Undefined when the header names no usable file.
+ */
+export function attachmentName(header: string | null | undefined): string | undefined {
+  if (!header) return undefined;
+  const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(header);
+  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;\s]+))/.exec(header);
+  let name = extended?.[1] ?? plain?.[1] ?? plain?.[2];
+  if (!name) return undefined;
+  try {
+    if (extended) name = decodeURIComponent(name);
+  } catch {
+    return undefined;
+  }
+  const safe = (name.split(/[\\/]/).pop() ?? '').replace(/[^\p{L}\p{N}._-]/gu, '_').replace(/^\.+/, '');
+  return safe ? safe.slice(-120) : undefined;
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -55,7 +77,8 @@ export function browserShare(deps: BrowserShareDeps = {}): ShareKit {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const path = `tmp/${++counter}/${fileName}`;
       files.set(path, bytes);
-      return { path, status: response.status };
+      const serverName = attachmentName(response.headers?.get('content-disposition'));
+      return serverName ? { path, status: response.status, serverName } : { path, status: response.status };
     },
     async readBase64(path) {
       const bytes = files.get(path);
@@ -97,7 +120,7 @@ export function browserShare(deps: BrowserShareDeps = {}): ShareKit {
 
 export interface FakeShareKit extends ShareKit {
   /** Answers of the next downloads, in order; with none left a download answers 404 and no body. */
-  answers: { status: number; body: string }[];
+  answers: { status: number; body: string; serverName?: string }[];
   downloads: { url: string; fileName: string }[];
   shared: ShareFileRequest[];
   removed: string[];
@@ -125,7 +148,7 @@ export function fakeShare(): FakeShareKit {
       const answer = fake.answers.shift() ?? { status: 404, body: '' };
       const path = `fake/${++counter}/${fileName}`;
       fake.files.set(path, answer.body);
-      return { path, status: answer.status };
+      return answer.serverName ? { path, status: answer.status, serverName: answer.serverName } : { path, status: answer.status };
     },
     async readBase64(path) {
       const body = fake.files.get(path);
