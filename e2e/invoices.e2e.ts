@@ -170,4 +170,58 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'invoices-9-history');
     },
   },
+  {
+    name: 'the stored first page, back online: scrolling loads the rest of the active list',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
+      await page.evaluate(async (token) => {
+        await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
+        localStorage.setItem('auth', '1');
+        localStorage.setItem('userPhone', '+7 (900) 000 00 01');
+      }, TOKEN);
+      await page.reload();
+      const list = page.getByTestId('invoices-list').last();
+      const scrollDown = async (enough: number) => {
+        for (let i = 0; i < 20 && (await cards(page).count()) < enough; i++) {
+          await list.hover();
+          await page.mouse.wheel(0, 1500);
+          await page.waitForTimeout(250);
+        }
+      };
+
+      // online: the first page and the second, so the last answer is the second page's
+      await tab(page, 'Активные билеты').tap();
+      await cards(page).first().waitFor({ state: 'visible' });
+      const total = await page.evaluate(async () => {
+        const answer = await fetch(
+          '/Api/Client/Invoice/History/Active?application_type=mobile&token=demo-token-passenger-0001&client_version=2.0&offset=0',
+        );
+        return ((await answer.json()) as { content: { total_count: number } }).content.total_count;
+      });
+      assert.ok(total > 10, `more than one page of orders (${total})`);
+      await scrollDown(11);
+      assert.ok((await cards(page).count()) > 10, 'the second page was loaded');
+
+      // offline: the tab opens on the copy of the first page kept on the device
+      await tab(page, 'Поиск рейса').tap();
+      await page.context().setOffline(true);
+      await tab(page, 'Активные билеты').tap();
+      await answerAlert(page, 'Нет интернет соединения', 'Включите интернет и попробуйте ещё раз', 'Ok');
+      await cards(page).first().waitFor({ state: 'visible' });
+      assert.equal(await cards(page).count(), 10);
+
+      // back online: scrolling asks for what follows the ten held and the list grows to the end
+      await page.context().setOffline(false);
+      await scrollDown(total);
+      await waitIdle(page);
+      assert.equal(await cards(page).count(), total, 'every active order is listed');
+      assert.equal(await page.locator('[aria-label="Подождите"]:visible').count(), 0, 'no waiting overlay');
+      const ids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+      assert.equal(new Set(ids).size, ids.length, 'no order twice');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'invoices-10-back-online-rest');
+    },
+  },
 ];

@@ -28,9 +28,9 @@ export interface RequestOperation<P, A> {
   call: (payload: P) => Promise<A>;
   /** True for a successful answer; may throw when the answer lacks what it reads (fatal). */
   isSuccess: (answer: A) => boolean;
-  /** The outcome of a successful answer; the request's payload is at hand for outcomes that need it. */
-  success: (answer: A, payload: P) => Action;
-  failure: (answer: A) => Action;
+  /** The outcome actions; they are also given the request's payload (its stamps, its ids). */
+  success: (answer: A, request: P) => Action;
+  failure: (answer: A, request: P) => Action;
   fatal: () => Action;
   /** Bound the call by TIMEOUT_API_REQUEST (default true). */
   timeLimit?: boolean;
@@ -55,7 +55,8 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
       mergeMap((action) => {
         const startedIn = session.current;
         const seq = ++latest;
-        let answer$: Observable<A> = defer(() => from(call(action.payload as P)));
+        const request = action.payload as P;
+        let answer$: Observable<A> = defer(() => from(call(request)));
         if (timeLimit) answer$ = answer$.pipe(timeout({ first: TIMEOUT_API_REQUEST }));
         return answer$.pipe(
           map((answer) => {
@@ -65,7 +66,7 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
             } catch {
               return fatal();
             }
-            return passed ? success(answer, action.payload as P) : failure(answer);
+            return passed ? success(answer, request) : failure(answer, request);
           }),
           catchError(() => of(fatal())),
           filter(() => session.current === startedIn && (!latestOnly || seq === latest)),

@@ -54,15 +54,23 @@ export const FETCH_ACTIVE_PLACES_SCHEME_FATAL = T('FETCH_ACTIVE_PLACES_SCHEME_FA
 
 // --- requests ----------------------------------------------------------------------------------
 
-export const fetchInvoices = (server_token: Token, offset: number = 0) => ({
+// Every refresh of a list (and every read of the stored copy) gets a stamp of its own; a page
+// request carries the stamp of the list it extends, so a page of an older list is never appended.
+let lastStamp = 0;
+const nextStamp = () => ++lastStamp;
+
+export const fetchInvoices = (server_token: Token, offset: number = 0, refresh?: number) => ({
   type: FETCH_INVOICES,
-  payload: { server_token, offset },
+  payload: { server_token, offset, refresh },
 });
 export const fetchInvoicesRefresh = (server_token: Token) => ({
   type: FETCH_INVOICES_REFRESH,
-  payload: { server_token },
+  payload: { server_token, offset: 0, refresh: nextStamp() },
 });
-export const fetchInvoicesStorage = () => ({ type: FETCH_INVOICES_STORAGE });
+export const fetchInvoicesStorage = () => ({
+  type: FETCH_INVOICES_STORAGE,
+  payload: { refresh: nextStamp() },
+});
 export const fetchInvoiceDetails = (server_token: Token, invoice_id: Id) => ({
   type: FETCH_INVOICE_DETAILS,
   payload: { server_token, invoice_id },
@@ -75,15 +83,18 @@ export const sharePdf = (invoice_id: Id, phone: string | null | undefined, serve
   type: SHARE_PDF,
   payload: { invoice_id, phone, server_token },
 });
-export const fetchExpiredInvoices = (server_token: Token, offset: number = 0) => ({
+export const fetchExpiredInvoices = (server_token: Token, offset: number = 0, refresh?: number) => ({
   type: FETCH_EXPIRED_INVOICES,
-  payload: { server_token, offset },
+  payload: { server_token, offset, refresh },
 });
 export const fetchExpiredInvoicesRefresh = (server_token: Token) => ({
   type: FETCH_EXPIRED_INVOICES_REFRESH,
-  payload: { server_token },
+  payload: { server_token, offset: 0, refresh: nextStamp() },
 });
-export const clearExpiredInvoices = () => ({ type: CLEAR_EXPIRED_INVOICES });
+export const clearExpiredInvoices = () => ({
+  type: CLEAR_EXPIRED_INVOICES,
+  payload: { refresh: nextStamp() },
+});
 export const fetchActivePlacesScheme = (server_token: Token, invoice_id: Id) => ({
   type: FETCH_ACTIVE_PLACES_SCHEME,
   payload: { server_token, invoice_id },
@@ -91,6 +102,11 @@ export const fetchActivePlacesScheme = (server_token: Token, invoice_id: Id) => 
 
 export type FetchInvoicesPayload = ReturnType<typeof fetchInvoices>['payload'];
 export type FetchInvoicesRefreshPayload = ReturnType<typeof fetchInvoicesRefresh>['payload'];
+/** What a list page was asked with: its offset and the stamp of the list it extends. */
+export interface PageRequest {
+  offset?: number;
+  refresh?: number;
+}
 export type FetchInvoiceDetailsPayload = ReturnType<typeof fetchInvoiceDetails>['payload'];
 export type FetchInvoiceDetailsStoragePayload = ReturnType<typeof fetchInvoiceDetailsStorage>['payload'];
 export type SharePdfPayload = ReturnType<typeof sharePdf>['payload'];
@@ -98,9 +114,10 @@ export type FetchActivePlacesSchemePayload = ReturnType<typeof fetchActivePlaces
 
 // --- outcomes ----------------------------------------------------------------------------------
 
-export const fetchInvoicesSuccess = (answer: InvoiceListAnswer) => ({
+export const fetchInvoicesSuccess = (answer: InvoiceListAnswer, request?: PageRequest) => ({
   type: FETCH_INVOICES_SUCCESS,
   payload: answer,
+  meta: request ? { offset: request.offset, refresh: request.refresh } : undefined,
 });
 export const fetchInvoicesFailure = (answer: InvoiceListAnswer) => ({
   type: FETCH_INVOICES_FAILURE,
@@ -142,9 +159,10 @@ export const sharePdfSuccess = (result: ShareResult) => ({ type: SHARE_PDF_SUCCE
 export const sharePdfFailure = (result: ShareResult) => ({ type: SHARE_PDF_FAILURE, payload: result });
 export const sharePdfFatal = () => ({ type: SHARE_PDF_FATAL });
 
-export const fetchExpiredInvoicesSuccess = (answer: InvoiceListAnswer) => ({
+export const fetchExpiredInvoicesSuccess = (answer: InvoiceListAnswer, request?: PageRequest) => ({
   type: FETCH_EXPIRED_INVOICES_SUCCESS,
   payload: answer,
+  meta: request ? { offset: request.offset, refresh: request.refresh } : undefined,
 });
 export const fetchExpiredInvoicesFailure = (answer: InvoiceListAnswer) => ({
   type: FETCH_EXPIRED_INVOICES_FAILURE,

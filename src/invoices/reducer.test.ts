@@ -70,6 +70,54 @@ describe('pages of the active list', () => {
     expect(ids(store.getState().invoices.invoices.invoices)).toEqual([5, 6]);
   });
 
+  it('a page that is not the next one is dropped and ends the waiting; a page without its offset is the one asked for', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(A.fetchInvoicesRefresh('t'));
+    pending[0].resolve(listAnswer(orders(1, 10), 0, 30));
+    await settle();
+    store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
+    pending[1].resolve(listAnswer(orders(21, 10), 20, 30));
+    await settle();
+    expect(store.getState().invoices.invoices).toMatchObject({
+      fetching: false,
+      state: states.invoicesReceive,
+    });
+    expect(store.getState().invoices.invoices.invoices).toHaveLength(10);
+    store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
+    pending[2].resolve(ok({ invoices: orders(11, 10), total_count: 30, limit: 10 }));
+    await settle();
+    expect(store.getState().invoices.invoices).toMatchObject({ fetching: false });
+    expect(ids(store.getState().invoices.invoices.invoices)).toEqual(ids(orders(1, 20)));
+  });
+
+  it('a page asked for before a refresh is dropped when it answers after the refreshed first page', async () => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(A.fetchInvoicesRefresh('t'));
+    pending[0].resolve(listAnswer(orders(1, 10), 0, 30));
+    await settle();
+    store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
+    store.dispatch(A.fetchInvoicesRefresh('t'));
+    pending[2].resolve(listAnswer(orders(101, 10), 0, 30));
+    await settle();
+    pending[1].resolve(listAnswer(orders(11, 10), 10, 30)); // the old second page
+    await settle();
+    expect(ids(store.getState().invoices.invoices.invoices)).toEqual(ids(orders(101, 10)));
+    // the history is stamped the same way
+    store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
+    pending[3].resolve(listAnswer(orders(1, 10), 0, 30));
+    await settle();
+    store.dispatch(A.fetchExpiredInvoices('t', 10, store.getState().invoices.invoices.historyRefresh));
+    store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
+    pending[5].resolve(listAnswer(orders(101, 10), 0, 30));
+    await settle();
+    pending[4].resolve(listAnswer(orders(11, 10), 10, 30));
+    await settle();
+    expect(ids(store.getState().invoices.invoices.expiredInvoices)).toEqual(ids(orders(101, 10)));
+    expect(store.getState().invoices.invoices.fetching).toBe(false);
+  });
+
   it('the history keeps its own paging figures; the active list keeps its own', async () => {
     const pending = controlledFetch();
     const store = createAppStore();

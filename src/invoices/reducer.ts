@@ -43,6 +43,11 @@ export interface InvoicesState {
   historyTotalCount: number;
   historyLimit: number;
   historyOffset?: number;
+  /** Stamps of the present active list and history: pages asked for an older one are dropped. */
+  refresh: number;
+  historyRefresh: number;
+  /** The active list is the copy kept on the device; its paging figures are not its own. */
+  fromDevice: boolean;
 }
 
 export const initialInvoices: InvoicesState = {
@@ -61,6 +66,9 @@ export const initialInvoices: InvoicesState = {
   historyTotalCount: 0,
   historyLimit: 0,
   historyOffset: undefined,
+  refresh: 0,
+  historyRefresh: 0,
+  fromDevice: false,
 };
 
 const count = (value: unknown): number => {
@@ -70,16 +78,30 @@ const count = (value: unknown): number => {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+/** The offset a page answers for: its own when it is a count, else the one it was asked with. */
+function pageOffset(answer: InvoiceListAnswer, request: A.PageRequest | undefined): number {
+  const own = answer.content?.offset;
+  const number = own === null || own === undefined || own === '' ? NaN : Number(own);
+  if (Number.isInteger(number) && number >= 0) return number;
+  return count(request?.offset);
+}
+
 /**
- * The list with the page appended, or null when the page is not the one asked for last: its
- * offset must equal the length of the list it extends (a page answering after a refresh, or the
- * same page twice, is dropped). Orders already in the list are not added again.
+ * What a page does to its list: `stale` when it was asked for an older list (a refresh came
+ * since), `dropped` when it is not the next page (its offset is not the list's length, e.g. the
+ * same page twice), else the list with the page appended. Orders already listed are not added
+ * again.
  */
-export function appendPage(list: InvoiceRecord[], answer: InvoiceListAnswer): InvoiceRecord[] | null {
-  const content = answer.content ?? {};
-  if (count(content.offset) !== list.length) return null;
+export function appendPage(
+  list: InvoiceRecord[],
+  stamp: number,
+  answer: InvoiceListAnswer,
+  request?: A.PageRequest,
+): InvoiceRecord[] | 'stale' | 'dropped' {
+  if (request?.refresh !== undefined && request.refresh !== stamp) return 'stale';
+  if (pageOffset(answer, request) !== list.length) return 'dropped';
   const known = new Set(list.map((invoice) => String(invoice?.id)));
-  const page = listOf<InvoiceRecord>(content.invoices).filter((invoice) => {
+  const page = listOf<InvoiceRecord>(answer.content?.invoices).filter((invoice) => {
     if (!invoice || typeof invoice !== 'object') return false;
     const id = String(invoice.id);
     if (known.has(id)) return false;
@@ -89,21 +111,39 @@ export function appendPage(list: InvoiceRecord[], answer: InvoiceListAnswer): In
   return [...list, ...page];
 }
 
+const requestOf = (action: Action) => (action as { meta?: A.PageRequest }).meta;
+const stampOf = (action: Action, fallback: number) => {
+  const refresh = (action.payload as { refresh?: unknown } | undefined)?.refresh;
+  return typeof refresh === 'number' ? refresh : fallback;
+};
+
 export function invoicesReducer(state: InvoicesState = initialInvoices, action: Action): InvoicesState {
   switch (action.type) {
     case A.FETCH_INVOICES:
     case A.FETCH_EXPIRED_INVOICES:
       return { ...state, fetching: true, state: states.start, errors: [], errorCode: null };
     case A.FETCH_INVOICES_REFRESH:
-      return { ...state, fetching: true, state: states.start, errors: [], errorCode: null, invoices: [] };
+      return {
+        ...state,
+        fetching: true,
+        state: states.start,
+        errors: [],
+        errorCode: null,
+        invoices: [],
+        refresh: stampOf(action, state.refresh + 1),
+        fromDevice: false,
+      };
     case A.FETCH_INVOICES_SUCCESS: {
       const answer = action.payload as InvoiceListAnswer;
-      const invoices = appendPage(state.invoices, answer);
-      if (!invoices) return state;
+      const invoices = appendPage(state.invoices, state.refresh, answer, requestOf(action));
+      if (invoices === 'stale') return state;
+      // a page that does not fit still ends the waiting, and the list pages on from its length
+      if (invoices === 'dropped') return { ...state, fetching: false, state: states.invoicesReceive };
       const content = answer.content ?? {};
       return {
         ...state,
         fetching: false,
+        fromDevice: false,
         state: states.invoicesReceive,
         invoices,
         ad: content.ad && typeof content.ad === 'object' ? content.ad : null,
@@ -120,11 +160,18 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         expiredInvoices: [],
         errors: [],
         errorCode: null,
+        historyRefresh: stampOf(action, state.historyRefresh + 1),
       };
     case A.FETCH_EXPIRED_INVOICES_SUCCESS: {
       const answer = action.payload as InvoiceListAnswer;
-      const expiredInvoices = appendPage(state.expiredInvoices, answer);
-      if (!expiredInvoices) return state;
+      const expiredInvoices = appendPage(
+        state.expiredInvoices,
+        state.historyRefresh,
+        answer,
+        requestOf(action),
+      );
+      if (expiredInvoices === 'stale') return state;
+      if (expiredInvoices === 'dropped') return { ...state, fetching: false, state: states.historyReceive };
       const content = answer.content ?? {};
       return {
         ...state,
@@ -142,11 +189,20 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
       return { ...state, fetching: false, state: states.invoicesFailure, errors, errorCode };
     }
     case A.FETCH_INVOICES_STORAGE:
-      return { ...state, fetching: true, state: states.start, errors: [], errorCode: null, invoices: [] };
+      return {
+        ...state,
+        fetching: true,
+        state: states.start,
+        errors: [],
+        errorCode: null,
+        invoices: [],
+        refresh: stampOf(action, state.refresh + 1),
+      };
     case A.FETCH_INVOICES_STORAGE_SUCCESS:
       return {
         ...state,
         fetching: false,
+        fromDevice: true,
         invoices: listOf<InvoiceRecord>((action.payload as StoredInvoicesResult).invoices),
         state: states.invoicesReceive,
       };
@@ -197,7 +253,14 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         tickets: listOf<TicketRecord>((action.payload as StoredTicketsResult).tickets),
       };
     case A.CLEAR_EXPIRED_INVOICES:
-      return { ...state, errors: [], errorCode: null, expiredInvoices: [], state: states.invoicesReceive };
+      return {
+        ...state,
+        errors: [],
+        errorCode: null,
+        expiredInvoices: [],
+        state: states.invoicesReceive,
+        historyRefresh: stampOf(action, state.historyRefresh + 1),
+      };
     case A.FETCH_INVOICES_FATAL:
     case A.FETCH_INVOICES_STORAGE_FATAL:
     case A.FETCH_INVOICE_DETAILS_FATAL:

@@ -61,8 +61,9 @@ export function HistoryInvoicesScreen() {
   }, []);
 
   const nextPage = useCallback(() => {
-    if (!(offset.current < store.getState().invoices.invoices.historyTotalCount)) return;
-    dispatch(fetchExpiredInvoices(stored.current.serverToken ?? null, offset.current));
+    const { historyTotalCount, historyRefresh } = store.getState().invoices.invoices;
+    if (!(offset.current < historyTotalCount)) return;
+    dispatch(fetchExpiredInvoices(stored.current.serverToken ?? null, offset.current, historyRefresh));
   }, [store, stored, dispatch]);
 
   // On every store change: the slice's errors, then the next paging position.
@@ -73,7 +74,8 @@ export function HistoryInvoicesScreen() {
     }
     if (slice.state === states.historyReceive && !slice.fetching) {
       consume(slice, 'state', states.start);
-      offset.current = (slice.historyOffset ?? 0) + slice.historyLimit;
+      // the next page starts after the orders held, whatever the last answer said of itself
+      offset.current = slice.expiredInvoices.length;
     }
   }, [slice, handleUserErrors]);
 

@@ -76,13 +76,16 @@ export function TicketsScreen() {
   }, [readStored, dispatch, base]);
 
   const nextPage = useCallback(async () => {
-    const { totalCount } = store.getState().invoices.invoices;
-    if (!(offset.current < totalCount)) return;
+    const { totalCount, fromDevice, refresh: stamp } = store.getState().invoices.invoices;
+    // the copy kept on the device has no figures of its own: online, the server says what follows
+    if (!(offset.current < totalCount) && !(fromDevice && offset.current > 0)) return;
     try {
       const online = await NetworkService.isAvailableInternet();
       const token = stored.current.serverToken ?? null;
       if (online)
-        dispatch(offset.current === 0 ? fetchInvoicesRefresh(token) : fetchInvoices(token, offset.current));
+        dispatch(
+          offset.current === 0 ? fetchInvoicesRefresh(token) : fetchInvoices(token, offset.current, stamp),
+        );
       else if (offset.current === 0) dispatch(fetchInvoicesStorage());
     } catch (error) {
       base.fatalErrorUserMessage(error);
@@ -97,7 +100,8 @@ export function TicketsScreen() {
     }
     if (slice.state === states.invoicesReceive && !slice.fetching) {
       consume(slice, 'state', states.start);
-      offset.current = (slice.offset ?? 0) + slice.limit;
+      // the next page starts after the orders held, whatever the last answer said of itself
+      offset.current = slice.invoices.length;
     }
   }, [slice, handleUserErrors]);
 
