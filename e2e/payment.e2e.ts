@@ -18,6 +18,8 @@ const ROAD: Road = {
 const shownText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 const bank = (page: Page) => page.frameLocator('iframe');
+/** A sum as the outcome screens write it, in its shortest form ("770.00" is "770"). */
+const short = (sum: string) => String(Number(sum));
 
 interface Invoice {
   id: number;
@@ -69,10 +71,10 @@ export const tests: E2eTest[] = [
       await bank(page).getByRole('button', { name: 'Оплатить картой' }).click();
 
       // the bank page returns through the success link: the status is checked until it is paid
-      await shownText(page, `Проверяем статус оплаты заказа ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await shownText(page, `Проверяем статус оплаты заказа ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await shot('payment-checking');
       await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
-      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await settle(page, 400);
       await shot('payment-paid');
 
@@ -128,7 +130,7 @@ export const tests: E2eTest[] = [
       assert.equal(await page.getByRole('alert').count(), 0);
       await bank(page).getByRole('button', { name: 'Отказаться от оплаты' }).click();
       await shownText(page, 'НЕ ОПЛАЧЕН').waitFor({ state: 'visible' });
-      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await shownText(page, 'Попробуйте ещё раз').waitFor({ state: 'visible' });
       await settle(page);
       await screenshot(page, 'payment-refused');
@@ -158,10 +160,45 @@ export const tests: E2eTest[] = [
       });
       await shownText(page, /ОПЛАЧЕН|Проверяем статус оплаты заказа/).waitFor({ state: 'visible' });
       await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
-      await shownText(page, `Заказ ${invoice.id} на сумму ${invoice.sum} руб.`).waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await settle(page);
       await screenshot(page, 'payment-result');
       await answerAlertIfAny(page);
+    },
+  },
+  {
+    name: 'demo bank: the failure link of a paid order ends on "ОПЛАЧЕН" after asking the server',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      const invoice = await bookOneSeat(page);
+      await openBankPage(page);
+      await bank(page).getByRole('button', { name: 'Оплатить картой' }).click();
+      await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
+
+      // some page or app opens the failure link of the paid order: the saved bill is checked
+      const checked = page.waitForRequest((request) => request.url().includes('/CheckPaymentStatus/'));
+      await page.evaluate((id) => {
+        window.history.pushState(null, '', `/invoice/payment/fail?invoice=${id}&sum=1`);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, invoice.id);
+      assert.match((await checked).url(), new RegExp(`invoiceId=${invoice.id}&billId=`));
+      await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
+      assert.equal(await page.getByText('НЕ ОПЛАЧЕН').filter({ visible: true }).count(), 0);
+      assert.equal(await page.getByText('Попробуйте ещё раз').filter({ visible: true }).count(), 0);
+      await settle(page);
+      await screenshot(page, 'payment-fail-link-paid');
+
+      // the app started by the link, nothing saved: the order itself is asked for
+      const asked = page.waitForRequest((request) => request.url().includes('/Invoice/Details'));
+      await page.goto(`${baseUrl}/invoice/payment/fail?invoice=${invoice.id}&sum=1`);
+      await asked;
+      await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible' });
+      await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
+      assert.equal(await page.getByText('Попробуйте ещё раз').filter({ visible: true }).count(), 0);
+      await settle(page);
+      await screenshot(page, 'payment-fail-link-started');
     },
   },
 ];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HOST_URL } from '../config/environment';
 import { bannerAddress, isOnServiceHost } from './adAddress';
+import { allowInPlace } from './components/AdBanner';
 
 const HOST = 'https://vestrel.example';
 const ad = (render_short: string) => ({
@@ -37,5 +39,20 @@ describe('advertisement addresses', () => {
     expect(isOnServiceHost(`${HOST}/any/page`, HOST)).toBe(true);
     expect(isOnServiceHost('https://elsewhere.example/', HOST)).toBe(false);
     expect(isOnServiceHost('not an address', HOST)).toBe(false);
+  });
+});
+
+describe('what the advertisement views may load in place', () => {
+  const page = 'https://ads.example/full?object_id=7';
+  it.each([
+    ['the page it was given', page, true],
+    ['its own blank start', 'about:blank', true],
+    ["a page of the service's host", 'SERVICE/promo/next', true],
+    ['another page of the advertiser', 'https://ads.example/other', false],
+    ['another site', 'https://evil.example/', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a bank-app link', 'bank100000000111://qr.nspk.ru/AD1', false],
+  ])('%s: %s → %s', (_name, url, allowed) => {
+    expect(allowInPlace(page)({ url: url.replace('SERVICE', new URL(HOST_URL).origin) })).toBe(allowed);
   });
 });

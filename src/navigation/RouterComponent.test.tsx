@@ -28,6 +28,13 @@ describe('screen tree', () => {
     expect(focusedRoute()?.params).toEqual({ invoice: '12', sum: '500', bill: '7' });
   });
 
+  it('reads the address bar\'s values as every link is read: decoded once, "+" kept', async () => {
+    window.history.replaceState(null, '', '/invoice/payment/success?invoice=12&sum=500&bill=A%2B7+1');
+    renderApp();
+    await waitFor(() => expect(focusedRoute()?.name).toBe('PaymentSuccess'));
+    expect(focusedRoute()?.params).toEqual({ invoice: '12', sum: '500', bill: 'A+7+1' });
+  });
+
   it.each([
     ['razazevuvovodadevez://invoice/payment/fail?invoice=3', 'PaymentFailure', { invoice: '3' }],
     ['razazevuvovodadevez://invoice/payment?invoice=3&bill=9', 'PaymentResult', { invoice: '3', bill: '9' }],

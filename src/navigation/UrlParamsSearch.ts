@@ -1,5 +1,7 @@
 // Reads query parameters out of an address. Names match exactly (the query after "?" and before
-// "#", split on "&"), and a value comes back percent-decoded once.
+// "#", split on "&"), and a value comes back percent-decoded once: "%2B" is "+", and a "+" as
+// written stays "+" (the bank's links are not form posts). Every reader of the app's links uses
+// this one, so a value is never decoded twice nor sent encoded twice.
 export class UrlParamsSearch {
   constructor(private readonly url: string) {}
 
@@ -29,10 +31,9 @@ export class UrlParamsSearch {
 }
 
 function decode(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
   try {
-    return decodeURIComponent(spaced);
+    return decodeURIComponent(text);
   } catch {
-    return spaced;
+    return text;
   }
 }

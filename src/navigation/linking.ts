@@ -1,9 +1,13 @@
 // Web addresses of the screen tree. Only the tabs and the bank's return paths have addresses of
 // their own; every other screen keeps the address of the tab it was opened from, so a reload
 // never rebuilds a screen from parameters that an address cannot carry (whole trip records).
-import { getPathFromState as defaultPathFromState, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { DEEP_LINK_PREFIX } from '../config/constants';
-import { DEEP_LINK_ROUTES } from './deepLinks';
+import { DEEP_LINK_ROUTES, routeForLink } from './deepLinks';
 
 const TAB_PATHS: Record<string, string> = { Search: '', Tickets: 'tickets', HistoryInvoices: 'history', Setting: 'settings' };
 
@@ -36,9 +40,30 @@ function addressedPart(state: NavState): NavState | undefined {
   return undefined;
 }
 
+type StateFromPath = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+/** Puts the parameters on the route of that name, wherever it is in the state. */
+function withParams(state: StateFromPath, name: string, params: Record<string, string>): StateFromPath {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.name === name) return { ...route, params };
+      return route.state ? { ...route, state: withParams(route.state as StateFromPath, name, params) } : route;
+    }),
+  } as StateFromPath;
+}
+
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [DEEP_LINK_PREFIX],
   config: linkingConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
+  // a return path's values are read as the links handed to the app are read (decoded once, "+"
+  // kept), not as form fields
+  getStateFromPath(path, options) {
+    const target = routeForLink(DEEP_LINK_PREFIX + path.replace(/^\/+/, ''));
+    if (!target) return defaultStateFromPath(path, options);
+    const state = defaultStateFromPath(path.split(/[?#]/, 1)[0], options);
+    return state ? withParams(state, target.route, target.params) : state;
+  },
   getPathFromState(state, options) {
     const part = addressedPart(state as NavState);
     return part ? defaultPathFromState(part, options) : '/';

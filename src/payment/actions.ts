@@ -56,11 +56,26 @@ export const checkPaymentStatus = (server_token: string | null, invoiceId: Id, b
   type: CHECK_PAYMENT,
   payload: { invoiceId, billId, server_token },
 });
-export const checkPaymentStatusSuccess = (answer: PaymentStatusAnswer) => ({ type: CHECK_PAYMENT_SUCCESS, payload: answer });
-export const checkPaymentStatusFailure = (answer: PaymentStatusAnswer) => ({ type: CHECK_PAYMENT_FAILURE, payload: answer });
+type CheckOf = { invoiceId: Id; billId: Id };
+const checkOf = (request?: CheckOf) => (request ? { invoiceId: request.invoiceId, billId: request.billId } : undefined);
+/** The outcomes name the order and bill they answer for. */
+export const checkPaymentStatusSuccess = (answer: PaymentStatusAnswer, request?: CheckOf) => ({
+  type: CHECK_PAYMENT_SUCCESS,
+  payload: answer,
+  meta: checkOf(request),
+});
+export const checkPaymentStatusFailure = (answer: PaymentStatusAnswer, request?: CheckOf) => ({
+  type: CHECK_PAYMENT_FAILURE,
+  payload: answer,
+  meta: checkOf(request),
+});
 export const checkPaymentStatusFatal = () => ({ type: CHECK_PAYMENT_FATAL });
 
-export const savePaymentInfo = (record: PaymentRecord) => ({ type: SAVE_PAYMENT_INFO, payload: record });
+/** The identifiers of the payment under way, with the order's number as shown (when known). */
+export const savePaymentInfo = (record: PaymentRecord, dashedId?: unknown) => ({
+  type: SAVE_PAYMENT_INFO,
+  payload: { ...record, dashedId: typeof dashedId === 'string' ? dashedId : null },
+});
 export const clearPaymentInfo = () => ({ type: CLEAR_PAYMENT_INFO });
 
 export type PaymentStartPayload = ReturnType<typeof paymentStart>['payload'];

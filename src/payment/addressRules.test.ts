@@ -20,10 +20,10 @@ describe('payment page address rules', () => {
     ['a data address never loads', 'data:text/html,<script>alert(1)</script>', local, { action: 'ignore' }],
     ['an unknown scheme is swallowed', 'tel:+79000000000', local, { action: 'ignore' }],
     [
-      'the success link leads to PaymentSuccess with its values as written',
-      'razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350%2C50&bill=70001',
+      'the success link leads to PaymentSuccess with its values decoded once',
+      'razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350%2C50&bill=A%2B7+1',
       secure,
-      { action: 'return', route: 'PaymentSuccess', params: { invoice: '1004201', sum: '350%2C50', bill: '70001' } },
+      { action: 'return', route: 'PaymentSuccess', params: { invoice: '1004201', sum: '350,50', bill: 'A+7+1' } },
     ],
     [
       'the failure link leads to PaymentFailure',

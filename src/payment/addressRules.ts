@@ -2,7 +2,8 @@
 //   1. a web page (https; plain http only in the local and test builds) loads in the view;
 //   2. a bank-app link ("bank…", "mirpay…", or an app link on the Faster Payments host) goes to
 //      the phone;
-//   3. a return link with the app's own prefix leads to an outcome screen;
+//   3. a return link with the app's own prefix leads to an outcome screen (its values read as every
+//      link of the app is read, decoded once);
 //   4. anything else is swallowed.
 import { DEEP_LINK_PREFIX } from '../config/constants';
 import { PAYMENT_FAILURE_LINK, PAYMENT_SUCCESS_LINK } from '../navigation/deepLinks';
@@ -35,16 +36,7 @@ function appLinkHost(url: string): string | null {
   }
 }
 
-/** A query value exactly as written in the link (percent-escapes kept). */
-export function rawParam(url: string, name: string): string | null {
-  const query = UrlParamsSearch.extractValue(url, '?', '#');
-  if (query === null) return null;
-  for (const pair of query.split('&')) {
-    const eq = pair.indexOf('=');
-    if (eq >= 0 && pair.slice(0, eq) === name) return pair.slice(eq + 1);
-  }
-  return null;
-}
+const param = (url: string, name: string) => new UrlParamsSearch(url).searchParams(name);
 
 export function judgeAddress(url: string, { allowPlainHttp, fpsHost }: AddressRuleOptions): AddressDecision {
   const lower = url.toLowerCase();
@@ -59,10 +51,10 @@ export function judgeAddress(url: string, { allowPlainHttp, fpsHost }: AddressRu
   if (lower.startsWith(prefix)) {
     const path = url.slice(prefix.length).split(/[?#]/, 1)[0].replace(/^\/+|\/+$/g, '');
     if (path === PAYMENT_SUCCESS_LINK) {
-      return { action: 'return', route: 'PaymentSuccess', params: { invoice: rawParam(url, 'invoice'), sum: rawParam(url, 'sum'), bill: rawParam(url, 'bill') } };
+      return { action: 'return', route: 'PaymentSuccess', params: { invoice: param(url, 'invoice'), sum: param(url, 'sum'), bill: param(url, 'bill') } };
     }
     if (path === PAYMENT_FAILURE_LINK) {
-      return { action: 'return', route: 'PaymentFailure', params: { invoice: rawParam(url, 'invoice'), sum: rawParam(url, 'sum') } };
+      return { action: 'return', route: 'PaymentFailure', params: { invoice: param(url, 'invoice'), sum: param(url, 'sum') } };
     }
   }
   return { action: 'ignore' };

@@ -50,7 +50,10 @@ describe('payment record', () => {
 describe('payment status', () => {
   const checking: PaymentStatusState = { ...initialPaymentState, fetching: true };
   it.each<[string, PaymentStatusState, Action, PaymentStatusState]>([
-    ['a check shows CHECKING and empties old errors', { ...initialPaymentState, paymentStatus: NOT_PAID, errors: ['x'] }, A.checkPaymentStatus('t', 1, 2), { ...initialPaymentState, paymentStatus: CHECKING, errors: [], fetching: true }],
+    ['a check shows CHECKING and empties old errors', { ...initialPaymentState, paymentStatus: NOT_PAID, errors: ['x'] }, A.checkPaymentStatus('t', 1, 2), { ...initialPaymentState, paymentStatus: CHECKING, errors: [], fetching: true, invoiceId: 1, billId: 2 }],
+    // an answer names its order and bill: one of another bill than the check under way is dropped
+    ['an answer of another bill is dropped', { ...checking, invoiceId: 1, billId: 2 }, A.checkPaymentStatusSuccess({ success: true, payload: { paymentStatus: PAID_SUCCESS } }, { invoiceId: 1, billId: 9 }), { ...checking, invoiceId: 1, billId: 2 }],
+    ['an answer of the bill under way is taken', { ...checking, invoiceId: 1, billId: 2 }, A.checkPaymentStatusSuccess({ success: true, payload: { paymentStatus: PAID_SUCCESS } }, { invoiceId: 1, billId: 2 }), { ...checking, invoiceId: 1, billId: 2, paymentStatus: PAID_SUCCESS, fetching: false }],
     ['its answer brings the status', checking, A.checkPaymentStatusSuccess({ success: true, payload: { paymentStatus: PAID_SUCCESS } }), { ...checking, paymentStatus: PAID_SUCCESS, fetching: false }],
     ['a refused check brings texts and code', checking, A.checkPaymentStatusFailure({ success: false, errors: ['Счёт не найден'], errorCode: 20 }), { ...checking, fetching: false, errors: ['Счёт не найден'], errorCode: 20 }],
     ['a time-out keeps CHECKING so the checks go on', checking, A.checkPaymentStatusFatal(), { ...checking, fetching: false }],
@@ -65,7 +68,8 @@ describe('payment status', () => {
 describe('payment info', () => {
   it('keeps the identifiers of the payment under way until cleared', () => {
     const saved = paymentInfoReducer(initialPaymentInfo, A.savePaymentInfo(record));
-    expect(saved).toEqual({ billId: 'b1', invoiceId: 7, sum: '350.50' });
+    expect(saved).toEqual({ billId: 'b1', invoiceId: 7, sum: '350.50', dashedId: null });
+    expect(paymentInfoReducer(initialPaymentInfo, A.savePaymentInfo(record, '001-000-007')).dashedId).toBe('001-000-007');
     expect(paymentInfoReducer(saved, A.paymentClear())).toBe(saved);
     expect(paymentInfoReducer(saved, A.clearPaymentInfo())).toEqual(initialPaymentInfo);
   });

@@ -58,12 +58,17 @@ export interface PaymentStatusState {
   errors: string[];
   errorCode: number | string | null;
   fetching: boolean;
+  /** The order and bill of the last check: the status above is theirs and no other bill's. */
+  invoiceId: Id | null;
+  billId: Id | null;
 }
 
 export interface PaymentInfoState {
   billId: Id | null;
   invoiceId: Id | null;
   sum: Id | null;
+  /** The order's number as shown to the passenger. */
+  dashedId: string | null;
 }
 
 export const initialPayment: PaymentRecordState = {
@@ -74,8 +79,26 @@ export const initialPayment: PaymentRecordState = {
   errorCode: null,
   fetching: false,
 };
-export const initialPaymentState: PaymentStatusState = { paymentStatus: CHECKING, errors: [], errorCode: null, fetching: false };
-export const initialPaymentInfo: PaymentInfoState = { billId: null, invoiceId: null, sum: null };
+export const initialPaymentState: PaymentStatusState = {
+  paymentStatus: CHECKING,
+  errors: [],
+  errorCode: null,
+  fetching: false,
+  invoiceId: null,
+  billId: null,
+};
+export const initialPaymentInfo: PaymentInfoState = { billId: null, invoiceId: null, sum: null, dashedId: null };
+
+type CheckRequest = { invoiceId?: Id | null; billId?: Id | null } | undefined;
+const requestOf = (action: Action) => (action as { meta?: CheckRequest }).meta;
+
+/** True when the answer is of the check under way (same order and bill). */
+function answersCheck(state: PaymentStatusState, action: Action): boolean {
+  if (!state.fetching) return false;
+  const request = requestOf(action);
+  if (!request) return true;
+  return String(request.invoiceId ?? '') === String(state.invoiceId ?? '') && String(request.billId ?? '') === String(state.billId ?? '');
+}
 
 const failed = (answer: unknown) => {
   const { errors, errorCode } = answerErrors(answer);
@@ -125,20 +148,23 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
 }
 
 /**
- * A status check shows CHECKING while it runs. An outcome that arrives while no check is under
- * way (a superseded or late answer) is dropped, so a final status once shown stays.
+ * A status check shows CHECKING while it runs and records whose status it asks. An outcome that
+ * arrives while no check is under way (a superseded or late answer), or that answers a check of
+ * another bill, is dropped, so a final status once shown stays and is always the bill's own.
  */
 export function paymentStatusReducer(state: PaymentStatusState = initialPaymentState, action: Action): PaymentStatusState {
   switch (action.type) {
-    case CHECK_PAYMENT:
-      return { ...state, paymentStatus: CHECKING, fetching: true, errors: [] };
+    case CHECK_PAYMENT: {
+      const { invoiceId = null, billId = null } = (action.payload ?? {}) as { invoiceId?: Id | null; billId?: Id | null };
+      return { ...state, paymentStatus: CHECKING, fetching: true, errors: [], errorCode: null, invoiceId, billId };
+    }
     case CHECK_PAYMENT_SUCCESS: {
-      if (!state.fetching) return state;
+      if (!answersCheck(state, action)) return state;
       const status = (action.payload as PaymentStatusAnswer).payload?.paymentStatus;
       return { ...state, paymentStatus: status ?? CHECKING, fetching: false };
     }
     case CHECK_PAYMENT_FAILURE: {
-      if (!state.fetching) return state;
+      if (!answersCheck(state, action)) return state;
       return { ...state, fetching: false, ...failed(action.payload) };
     }
     case CHECK_PAYMENT_FATAL:
@@ -151,8 +177,13 @@ export function paymentStatusReducer(state: PaymentStatusState = initialPaymentS
 export function paymentInfoReducer(state: PaymentInfoState = initialPaymentInfo, action: Action): PaymentInfoState {
   switch (action.type) {
     case SAVE_PAYMENT_INFO: {
-      const record = (action.payload ?? {}) as PaymentRecord;
-      return { billId: record.billId ?? null, invoiceId: record.invoiceId ?? null, sum: record.sum ?? null };
+      const record = (action.payload ?? {}) as PaymentRecord & { dashedId?: unknown };
+      return {
+        billId: record.billId ?? null,
+        invoiceId: record.invoiceId ?? null,
+        sum: record.sum ?? null,
+        dashedId: typeof record.dashedId === 'string' && record.dashedId !== '' ? record.dashedId : null,
+      };
     }
     case CLEAR_PAYMENT_INFO:
       return initialPaymentInfo;

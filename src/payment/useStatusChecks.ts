@@ -1,12 +1,14 @@
 // The status checks of the outcome screens: one at once, then one every 5000 ms until a final
-// status arrives, the passenger stops them or the screen closes. No check is sent while one is
-// under way; a check that timed out counts as finished, and the next one follows.
+// status arrives, the passenger stops them or the screen closes. No check is sent while one of
+// the same bill is under way (one of another bill, left by an earlier screen, is superseded); a
+// check that timed out counts as finished, and the next one follows. Only the status of the
+// screen's own bill is ever shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { RootState } from '../app/rootReducer';
 import { checkPaymentStatus } from './actions';
-import { CHECKING, isFinalStatus } from './reducer';
+import { CHECKING, isFinalStatus, type PaymentStatusState } from './reducer';
 import type { Id } from './types';
 
 export const STATUS_CHECK_INTERVAL = 5000;
@@ -16,6 +18,11 @@ export interface StatusChecksTarget {
   invoiceId: Id | null | undefined;
   billId: Id | null | undefined;
 }
+
+const isOf = (state: PaymentStatusState, target: StatusChecksTarget | null) =>
+  !!target &&
+  String(state.invoiceId ?? '') === String(target.invoiceId ?? '') &&
+  String(state.billId ?? '') === String(target.billId ?? '');
 
 /** `target` null: nothing to check yet (or ever). Returns what to show and how to stop. */
 export function useStatusChecks(target: StatusChecksTarget | null) {
@@ -35,7 +42,8 @@ export function useStatusChecks(target: StatusChecksTarget | null) {
     if (!target) return undefined;
     const { token, invoiceId, billId } = target;
     const check = () => {
-      if (store.getState().payment.paymentState.fetching) return;
+      const now = store.getState().payment.paymentState;
+      if (now.fetching && isOf(now, target)) return;
       dispatch(checkPaymentStatus(token, invoiceId ?? '', billId ?? ''));
     };
     check();
@@ -46,11 +54,12 @@ export function useStatusChecks(target: StatusChecksTarget | null) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
+  const own = started && isOf(paymentState, target);
   useEffect(() => {
-    if (started && !paymentState.fetching && isFinalStatus(paymentState.paymentStatus)) stop();
-  }, [started, paymentState.fetching, paymentState.paymentStatus, stop]);
+    if (own && !paymentState.fetching && isFinalStatus(paymentState.paymentStatus)) stop();
+  }, [own, paymentState.fetching, paymentState.paymentStatus, stop]);
 
-  // until the first check of this screen has gone out, an older screen's status is not shown
-  const shown = started ? paymentState : { ...paymentState, paymentStatus: CHECKING, errors: [] as string[] };
+  // until this screen's own check has gone out, another bill's status is not shown
+  const shown = own ? paymentState : { ...paymentState, paymentStatus: CHECKING, errors: [] as string[] };
   return { paymentState: shown, stop, running: () => timer.current !== null };
 }

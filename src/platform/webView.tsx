@@ -23,7 +23,8 @@ export interface WebViewLoadEvent {
 }
 
 export interface WebViewMessageEvent {
-  nativeEvent: WebViewNavigation & { data: string };
+  /** `origin`: where the message came from (the origin of the page that posted it). */
+  nativeEvent: WebViewNavigation & { data: string; origin?: string };
 }
 
 export interface WebViewProps {
@@ -110,7 +111,7 @@ function IframeWebView({
       if (!win || event.source !== win) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
       handlers.current.onMessage?.({
-        nativeEvent: { data, url: approved.current ?? '', title: '', loading: false },
+        nativeEvent: { data, origin: event.origin, url: approved.current ?? '', title: '', loading: false },
       });
     };
     window.addEventListener('message', listener);
@@ -214,7 +215,13 @@ function IframeWebView({
     pageWindow.ReactNativeWebView = {
       postMessage: (data: string) =>
         handlers.current.onMessage?.({
-          nativeEvent: { data: String(data), url: approved.current ?? '', title: doc.title, loading: false },
+          nativeEvent: {
+            data: String(data),
+            origin: win.location.origin,
+            url: approved.current ?? '',
+            title: doc.title,
+            loading: false,
+          },
         }),
     };
   };
@@ -253,8 +260,8 @@ export interface FakeWebViewInstance {
   navigate(url: string): boolean;
   /** The current load ends (it may have failed; the view cannot tell). */
   finishLoad(): void;
-  /** The page posts a message. */
-  postMessage(data: string): void;
+  /** The page posts a message (from the shown page's origin unless another is given). */
+  postMessage(data: string, origin?: string): void;
 }
 
 export interface FakeWebViewKit extends WebViewKit {
@@ -283,9 +290,15 @@ export function fakeWebView(): FakeWebViewKit {
         finishLoad() {
           created.props.onLoadEnd?.({ nativeEvent: { url: created.shown ?? '', title: '', loading: false } });
         },
-        postMessage(data) {
+        postMessage(data, origin) {
+          let own = '';
+          try {
+            own = new URL(created.shown ?? '').origin;
+          } catch {
+            // nothing shown yet
+          }
           created.props.onMessage?.({
-            nativeEvent: { data, url: created.shown ?? '', title: '', loading: false },
+            nativeEvent: { data, origin: origin ?? own, url: created.shown ?? '', title: '', loading: false },
           });
         },
       };

@@ -119,6 +119,9 @@ describe('sums', () => {
       '350.3 руб.',
       '150 руб.',
     ],
+    // binary floats do not add these exactly (170.29999999999998, 0.30000000000000004)
+    [{ sum: 320.4, tickets_sum: 150.1, fee_sum: 20.2, luggage_sum: 150.1 }, 'Сумма заказа: 320.4 руб.', '170.3 руб.', '150.1 руб.'],
+    [{ sum: '0.50', tickets_sum: '0.1', fee_sum: '0.2', luggage_sum: '0.2' }, 'Сумма заказа: 0.5 руб.', '0.3 руб.', '0.2 руб.'],
   ])('%o', async (sums, total, passengers, luggage) => {
     await open(order(9, sums));
     expect(screen.getByTestId('invoice-total').textContent).toBe(total);

@@ -21,6 +21,17 @@ export function NotPaidBlock({ invoice, sum }: { invoice: Shown; sum: Shown }) {
   );
 }
 
+/** An order that can no longer be paid (cancelled, expired): the server's own word on it. */
+export function ClosedOrderBlock({ invoice, sum, statusText }: { invoice: Shown; sum: Shown; statusText: Shown }) {
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.line, styles.red]}>{`Заказ ${text(invoice)} на сумму ${text(sum)} руб.`}</Text>
+      <MaterialIcon name="highlight-off" size={120} color={colors.red} accessibilityLabel="Не оплачен" />
+      <Text style={[styles.big, styles.red]}>{text(statusText).toUpperCase()}</Text>
+    </View>
+  );
+}
+
 export function ToTicketsButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={TO_TICKETS}>

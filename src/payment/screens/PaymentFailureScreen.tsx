@@ -1,30 +1,34 @@
-// The bank's page said the payment did not go through. Nothing is asked of the server.
+// The bank's page (or app) said the payment did not go through. Any page can open this link, so
+// the last word is the server's: the saved payment's bill is checked when it is of this order,
+// and otherwise the order itself is asked for (paid, booked and not paid, or closed).
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
+import { useAppSelector } from '../../app/hooks';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
-import { colors } from '../../widgets/theme';
-import { NotPaidBlock, ToTicketsButton } from '../components/PaymentView';
+import { readHints, sameId } from '../linkHints';
 import { returnToTickets } from '../navigation';
+import { NothingToShow, OutcomeBody } from './OutcomeBody';
 
 export function PaymentFailureScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation & NavigationDispatcher;
-  const { invoice, sum } = (useRoute().params ?? {}) as { invoice?: string; sum?: string };
+  const hints = readHints(useRoute().params);
+  const saved = useAppSelector((state) => state.payment.paymentInfo);
+  const [matched] = useState(() => (sameId(saved.invoiceId, hints.invoice) ? saved : null));
   useLayoutEffect(() => setBackButtonHeader(navigation, '', () => returnToTickets(navigation)), [navigation]);
+
+  if (!hints.invoice) return <NothingToShow />;
+  const bill = matched && matched.billId !== null && matched.billId !== '' ? String(matched.billId) : null;
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <NotPaidBlock invoice={invoice} sum={sum} />
-        <ToTicketsButton onPress={() => returnToTickets(navigation)} />
-      </ScrollView>
-    </View>
+    <OutcomeBody
+      key={`${hints.invoice}|${bill}`}
+      invoice={hints.invoice}
+      bill={bill}
+      known={matched ? { number: matched.dashedId, sum: matched.sum } : null}
+      hintSum={hints.sum}
+      onLeave={() => returnToTickets(navigation)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  page: { padding: 16, flexGrow: 1, justifyContent: 'space-between' },
-});
 
 export default PaymentFailureScreen;

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { logLines } from '../../test/logLines';
 import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE } from './PaymentScreen';
-import { alerts, answerAlert, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
+import { API_URL, loadConfiguration } from '../../config/environment';
+import { alerts, answerAlert, answerServer, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
+
+const STATUS = '/Api/V2/Pay/Client/CheckPaymentStatus/';
 
 const record = { invoiceId: 1004201, billId: '70001', sum: '350', rbs_pay_url: 'https://bank.example/pay?b=70001' };
 const view = () => fake().webView.instances[0];
@@ -14,14 +17,14 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function openPage(paymentInfo: unknown = record) {
-  const utils = await renderApp('Payment', { paymentInfo, invoice: { id: 1004201 } });
+  const utils = await renderApp('Payment', { paymentInfo, invoice: { id: 1004201, dashed_id: '001-004-201' } });
   return utils;
 }
 
 describe('payment page', () => {
   it('saves the payment identifiers and loads the bank page', async () => {
     const { store } = await openPage();
-    expect(store.getState().payment.paymentInfo).toEqual({ invoiceId: 1004201, billId: '70001', sum: '350' });
+    expect(store.getState().payment.paymentInfo).toEqual({ invoiceId: 1004201, billId: '70001', sum: '350', dashedId: '001-004-201' });
     expect(view().judged).toEqual([{ url: record.rbs_pay_url, allowed: true }]);
     expect(view().shown).toBe(record.rbs_pay_url);
   });
@@ -50,7 +53,7 @@ describe('payment page', () => {
     expect(logLines.some((line) => line.level === 'warn')).toBe(true);
   });
 
-  it('the success link opens PaymentSuccess alone, 500 ms later, with the values as written', async () => {
+  it('the success link opens PaymentSuccess alone, 500 ms later, with the values decoded once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openPage();
     const link = 'razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350%2C50&bill=70001';
@@ -60,19 +63,30 @@ describe('payment page', () => {
     expect(focused()?.name).toBe('Payment');
     await act(() => vi.advanceTimersByTimeAsync(150));
     await waitFor(() => expect(focused()?.name).toBe('PaymentSuccess'));
-    expect(focused()?.params).toEqual({ invoice: '1004201', sum: '350%2C50', bill: '70001' });
+    expect(focused()?.params).toEqual({ invoice: '1004201', sum: '350,50', bill: '70001' });
     expect(appStackNames()).toEqual(['PaymentSuccess']);
   });
 
-  it('the failure link opens PaymentFailure with garbage shown as text', async () => {
+  it('a failure link whose order is garbage asks nothing and leads to the ticket list; nothing of it is drawn as markup', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    const requests = answerServer({});
     await openPage();
     act(() => void view().navigate('razazevuvovodadevez://invoice/payment/fail?invoice=<img src=x onerror=alert(1)>&sum=350'));
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await waitFor(() => expect(focused()?.name).toBe('PaymentFailure'));
-    expect(screen.getByText('Заказ <img src=x onerror=alert(1)> на сумму 350 руб.')).toBeTruthy();
-    expect(screen.getByText('НЕ ОПЛАЧЕН')).toBeTruthy();
+    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
     expect(document.querySelector('img[src="x"]')).toBeNull();
+    expect(requests.filter((r) => !r.path.includes('/History/'))).toEqual([]);
+  });
+
+  it('a bill number with "+" is sent decoded once: "A%2B7" in the link is "A%2B7" in the status check, never "A%252B7"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const requests = answerServer({ [STATUS]: { success: true, errors: [], errorCode: null, payload: { paymentStatus: 0 } } });
+    await openPage();
+    act(() => void view().navigate('razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350&bill=A%2B7'));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await waitFor(() => expect(requests.some((r) => r.path === STATUS)).toBe(true));
+    const check = requests.find((r) => r.path === STATUS)!;
+    expect(check.url).toContain('&invoiceId=1004201&billId=A%2B7');
   });
 
   it.each(['razazevuvovodadevez://invoice/payment?x=1', 'javascript:alert(1)', 'tel:+7900', 'ftp://bank.example/x'])(
@@ -88,10 +102,46 @@ describe('payment page', () => {
     },
   );
 
-  it('a message from the page returns to the ticket list', async () => {
+  it('a message from the bank page returns to the ticket list', async () => {
     await openPage();
     act(() => view().postMessage('{"close":true}'));
     await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+  });
+
+  it("a message of the service's own origin ends the payment too", async () => {
+    await openPage();
+    act(() => view().postMessage('x', new URL(API_URL).origin));
+    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+  });
+
+  it.each(['https://evil.example', 'null', ''])('a message of another origin (%j) is ignored', async (origin) => {
+    await openPage();
+    act(() => view().postMessage('{"close":true}', origin));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(focused()?.name).toBe('Payment');
+  });
+});
+
+describe('plain http pages by build', () => {
+  const settings = (APP_ENV: string) => ({
+    APP_ENV,
+    APP_URL_LOCAL: '',
+    APP_URL_TEST: 'http://test.example',
+    APP_URL_DEV: 'https://dev.example',
+    APP_URL_PROD: 'https://vestrel.example',
+    APP_PUSH_HOST: '',
+  });
+  it.each([
+    ['local', true],
+    ['test', true],
+    ['dev', false],
+    ['prod', false],
+  ])('%s: an http bank page loads: %s', async (env, loads) => {
+    loadConfiguration(settings(env));
+    const address = 'http://bank.example/pay?b=70001';
+    await openPage({ ...record, rbs_pay_url: address });
+    expect(view().judged).toEqual([{ url: address, allowed: loads }]);
+    expect(view().shown).toBe(loads ? address : null);
   });
 });
 

@@ -6,11 +6,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { useAppDispatch } from '../../app/hooks';
-import { ENVIRONMENT } from '../../config/environment';
+import { API_URL, ENVIRONMENT } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
-import type { WebViewRequest } from '../../platform/webView';
+import type { WebViewMessageEvent, WebViewRequest } from '../../platform/webView';
 import { colors } from '../../widgets/theme';
 import { savePaymentInfo } from '../actions';
 import { judgeAddress } from '../addressRules';
@@ -28,18 +28,27 @@ export interface PaymentParams {
   invoice?: unknown;
 }
 
+const originOf = (address: string | null | undefined): string | null => {
+  try {
+    const origin = new URL(address ?? '').origin;
+    return origin && origin !== 'null' ? origin : null;
+  } catch {
+    return null;
+  }
+};
+
 const pageAddress = (record: PaymentRecord | null | undefined): string | null =>
   typeof record?.rbs_pay_url === 'string' && record.rbs_pay_url.trim() !== '' ? record.rbs_pay_url : null;
 
 export function PaymentScreen() {
   const navigation = useNavigation() as unknown as NavigationDispatcher;
-  const { paymentInfo } = (useRoute().params ?? {}) as PaymentParams;
+  const { paymentInfo, invoice } = (useRoute().params ?? {}) as PaymentParams;
   const dispatch = useAppDispatch();
   const url = pageAddress(paymentInfo);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    dispatch(savePaymentInfo(paymentInfo ?? {}));
+    dispatch(savePaymentInfo(paymentInfo ?? {}, (invoice as { dashed_id?: unknown } | null)?.dashed_id));
     if (!url) AlertService.fatalError();
     return () => {
       if (returnTimer.current !== null) clearTimeout(returnTimer.current);
@@ -78,6 +87,19 @@ export function PaymentScreen() {
     [navigation],
   );
 
+  // Only the bank page itself (its own origin, or the service's) may end the payment this way.
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const from = nativeEvent.origin ?? originOf(nativeEvent.url);
+      if (!from || (from !== originOf(url) && from !== originOf(API_URL))) {
+        log.info('payment page message of another origin ignored');
+        return;
+      }
+      returnToTickets(navigation);
+    },
+    [navigation, url],
+  );
+
   const WebView = platform.webView.Component;
   return (
     <View style={styles.screen}>
@@ -97,7 +119,7 @@ export function PaymentScreen() {
           javaScriptEnabled
           domStorageEnabled
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onMessage={() => returnToTickets(navigation)}
+          onMessage={onMessage}
           style={styles.page}
           accessibilityLabel="Страница оплаты"
         />

@@ -1,12 +1,14 @@
-// The bank's page said the payment went through: the bill's status is checked until it is final.
+// The bank's page (or app) said the payment went through. The link's values are hints: the
+// bill's status is checked until it is final, and the number and sum shown are the saved
+// payment's or the order's.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, useState, useEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
-import { useBaseScreen } from '../../core/BaseScreen';
+import { useAppSelector } from '../../app/hooks';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { readHints, sameId } from '../linkHints';
 import { returnToTickets } from '../navigation';
-import { useStatusChecks, type StatusChecksTarget } from '../useStatusChecks';
-import { StatusOutcome } from './StatusOutcome';
+import { NothingToShow, OutcomeBody } from './OutcomeBody';
 
 export interface PaymentSuccessParams {
   invoice?: string;
@@ -16,28 +18,24 @@ export interface PaymentSuccessParams {
 
 export function PaymentSuccessScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation & NavigationDispatcher;
-  const { invoice, sum, bill } = (useRoute().params ?? {}) as PaymentSuccessParams;
-  const { getServerToken } = useBaseScreen();
-  const [target, setTarget] = useState<StatusChecksTarget | null>(null);
-  const { paymentState, stop } = useStatusChecks(target);
-
+  const hints = readHints(useRoute().params);
+  const saved = useAppSelector((state) => state.payment.paymentInfo);
+  // the saved payment of this order, as it was when the screen opened
+  const [matched] = useState(() => (sameId(saved.invoiceId, hints.invoice) ? saved : null));
   useLayoutEffect(() => setBackButtonHeader(navigation, '', () => returnToTickets(navigation)), [navigation]);
 
-  useEffect(() => {
-    let alive = true;
-    getServerToken().then((token) => {
-      if (alive) setTarget({ token, invoiceId: invoice, billId: bill });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [getServerToken, invoice, bill]);
-
-  const leave = () => {
-    stop();
-    returnToTickets(navigation);
-  };
-  return <StatusOutcome paymentState={paymentState} invoice={invoice} sum={sum} onClickHandler={leave} />;
+  if (!hints.invoice) return <NothingToShow />;
+  const bill = hints.bill ?? (matched && matched.billId !== null ? String(matched.billId) : null);
+  return (
+    <OutcomeBody
+      key={`${hints.invoice}|${bill}`}
+      invoice={hints.invoice}
+      bill={bill}
+      known={matched ? { number: matched.dashedId, sum: matched.sum } : null}
+      hintSum={hints.sum}
+      onLeave={() => returnToTickets(navigation)}
+    />
+  );
 }
 
 export default PaymentSuccessScreen;
