@@ -82,6 +82,16 @@ describe('what the dialog offers', () => {
     expect(screen.queryByTestId('personal-data')).toBeNull();
   });
 
+  it.each([
+    ['without type 1 the first type offered', [{ id: 2, title: 'Детский' }, { id: 3, title: 'Багажный' }], 'Детский', 2],
+    ['type 1 when it is offered, wherever it stands', [{ id: 2, title: 'Детский' }, { id: 1, title: 'Полный' }], 'Полный', 1],
+  ])('the type starts at %s, and that type is sent', (_name, offered, checked, sent) => {
+    const { handlers } = open({ ticketTypes: offered, isAvailableLuggage: false });
+    expect(form().getByRole('radio', { name: checked }).getAttribute('aria-checked')).toBe('true');
+    press('Выбрать ещё место');
+    expect(handlers.updateBookedDataSeatHandler.mock.calls[0][0]).toBe(sent);
+  });
+
   it('the ESD button when the trip sells them, and the address when it is asked for', () => {
     const { handlers } = open({ canSaleEsd: true, isAddressRequired: true, isAvailableLuggage: false });
     expect(form().queryByText('Количество мест платной ручной клади')).toBeNull();

@@ -97,6 +97,13 @@ const EMPTY_FORM: Form = {
   address: '',
 };
 
+/** The full ticket (type 1) when the trip offers it, else the first type it offers. */
+function firstType(ticketTypes: TitledOption[] | null | undefined): number | string {
+  const offered = Array.isArray(ticketTypes) ? ticketTypes.filter((kind) => kind && filled(kind.id)) : [];
+  if (!offered.length || offered.some((kind) => String(kind.id) === String(EMPTY_FORM.type))) return EMPTY_FORM.type;
+  return offered[0].id as number | string;
+}
+
 const text = (value: unknown, otherwise: string) => (filled(value) ? String(value) : otherwise);
 
 /** The form as a ticket fills it; fields the ticket does not set keep what `base` has. */
@@ -174,7 +181,10 @@ function TicketForm({
 }: ModalBookProps) {
   const fetching = useAppSelector((state) => state.bus.bus.fetching);
   const [esdOnSale] = useState(() => canSaleEsd === true);
-  const [form, setForm] = useState<Form>(() => (ticket ? fillFrom(EMPTY_FORM, ticket) : EMPTY_FORM));
+  const [form, setForm] = useState<Form>(() => {
+    const start = { ...EMPTY_FORM, type: firstType(ticketTypes) };
+    return ticket ? fillFrom(start, ticket) : start;
+  });
   const [personalShown, setPersonalShown] = useState(() => isPersonalDataRequired || filled(ticket?.surname));
   // A different ticket handed while open fills the form again; being handed none changes nothing.
   const [filledFrom, setFilledFrom] = useState(ticket);

@@ -64,7 +64,7 @@ describe('the grid', () => {
     expect(drawnRows()).toEqual([['scheme-floor'], ['seat-4']]);
   });
 
-  it('a cell of another kind takes no place: the rest of its row moves left', () => {
+  it('a cell of a kind not known here is an empty square: the rest of its row stays in place', () => {
     render(
       <Scheme
         seats={{
@@ -74,7 +74,7 @@ describe('the grid', () => {
         }}
       />,
     );
-    expect(drawnRows()).toEqual([['seat-1', 'seat-2']]);
+    expect(drawnRows()).toEqual([['scheme-floor', 'seat-1', 'seat-2']]);
   });
 
   it.each<[string, SeatSchemeRecord, number, number]>([

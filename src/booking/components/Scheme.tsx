@@ -142,11 +142,12 @@ export function buildGrid(scheme: SeatSchemeRecord): { rows: GridSquare[][]; col
     for (let c = 1; c <= columnCount; c++) {
       const key = `${r}:${c}`;
       const cell = byPlace.get(key);
-      if (!cell) row.push({ kind: 'floor', key });
-      else if (cell.seat_type === SEAT_TYPES.driver) row.push({ kind: 'driver', key });
-      else if (cell.seat_type === SEAT_TYPES.passenger)
+      if (cell?.seat_type === SEAT_TYPES.driver) row.push({ kind: 'driver', key });
+      else if (cell?.seat_type === SEAT_TYPES.passenger)
         row.push({ kind: 'passenger', key, status: Number(cell.status), seatNumber: cell.seat_number ?? '' });
-      // any other kind of cell takes no place: the rest of the row moves left
+      // a missing cell, or one of a kind this app does not know, is an empty square in its place,
+      // so the rest of the row stays where it is in the bus
+      else row.push({ kind: 'floor', key });
     }
     rows.push(row);
   }

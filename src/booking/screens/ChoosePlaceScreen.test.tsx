@@ -217,7 +217,7 @@ describe('the ticket data dialog on the screen', () => {
     expect(within(screen.getByTestId('held-tickets')).getByText(`Д'Артаньян & сыновья Шарль`)).toBeTruthy();
   });
 
-  it('"Изменить" opens the dialog filled from the held ticket; closing it gives that seat back', async () => {
+  it('"Изменить" opens the dialog filled from the held ticket; its cross only closes it, the seat and its data stay', async () => {
     const ticket = heldTicket(8, {
       surname: 'Петрова',
       name: 'Анна',
@@ -235,7 +235,11 @@ describe('the ticket data dialog on the screen', () => {
     expect(form.getByRole('radio', { name: 'Детский' }).getAttribute('aria-checked')).toBe('true');
     expect(form.getByRole('radio', { name: 'Женщина' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(form.getByRole('button', { name: 'Закрыть' }));
-    await waitFor(() => expect(server.held.has(8)).toBe(false));
+    await waitFor(() => expect(dialog()).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.calls(PATHS.seat)).toEqual([]);
+    expect(server.held.has(8)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Изменить, место 8' })).toBeTruthy();
   });
 });
 

@@ -52,6 +52,8 @@ export function ChoosePlaceScreen() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [currentTicket, setCurrentTicket] = useState<BookedTicketRecord | null>(null);
   const currentSeat = useRef<Id | null>(null);
+  // the dialog was opened by "Изменить" for a seat that already has its data
+  const editing = useRef(false);
   const goToBooking = useRef(false);
   const reportedMissing = useRef<object | null>(null);
 
@@ -91,6 +93,7 @@ export function ChoosePlaceScreen() {
     if (bus.state === states.seatBookedEnd && bus.action === BOOKED_ACTION) {
       consume(bus, 'state', states.schemeReceived);
       setCurrentTicket(null);
+      editing.current = false;
       setDialogOpen(true);
     }
     if (bus.schemeMissing) {
@@ -131,6 +134,7 @@ export function ChoosePlaceScreen() {
 
   const changeTicketHandler = useCallback((ticket: BookedTicketRecord) => {
     currentSeat.current = ticket.seat_number ?? null;
+    editing.current = true;
     setDialogOpen(true);
     setCurrentTicket(ticket);
   }, []);
@@ -174,8 +178,9 @@ export function ChoosePlaceScreen() {
     goToBooking.current = true;
     sendData(type, luggage, personal, address);
   };
+  // the cross gives back only a seat just held; closing "Изменить" keeps the seat and its data
   const cancelUpdateDataHandler = () => {
-    if (currentSeat.current !== null) {
+    if (!editing.current && currentSeat.current !== null) {
       dispatch(
         chosePlace(stored.current.serverToken ?? null, tripId, departureId, arrivalId, currentSeat.current),
       );
