@@ -31,7 +31,8 @@ export interface RequestOperation<P, A> {
   /** The outcome actions; they are also given the request's payload (its stamps, its ids). */
   success: (answer: A, request: P) => Action;
   failure: (answer: A, request: P) => Action;
-  fatal: () => Action;
+  /** Given the request's payload too, for effects that set right what a lost answer left. */
+  fatal: (request?: P) => Action;
   /** Bound the call by TIMEOUT_API_REQUEST (default true). */
   timeLimit?: boolean;
   /** A newer request of this type supersedes older ones (default false). */
@@ -64,11 +65,11 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
             try {
               passed = isSuccess(answer);
             } catch {
-              return fatal();
+              return fatal(request);
             }
             return passed ? success(answer, request) : failure(answer, request);
           }),
-          catchError(() => of(fatal())),
+          catchError(() => of(fatal(request))),
           filter(() => session.current === startedIn && (!latestOnly || seq === latest)),
         );
       }),

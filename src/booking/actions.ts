@@ -57,7 +57,8 @@ export const chosePlace = (
 });
 export const chosePlaceSuccess = (answer: SeatAnswer) => ({ type: CHOSE_SEAT_SUCCESS, payload: answer });
 export const chosePlaceFailure = (answer: SeatAnswer) => ({ type: CHOSE_SEAT_FAILURE, payload: answer });
-export const chosePlaceFatal = () => ({ type: CHOSE_SEAT_FATAL });
+/** A lost seat answer names its request: the server may have acted, so the scheme is asked for again. */
+export const chosePlaceFatal = (request?: ChosePlacePayload) => ({ type: CHOSE_SEAT_FATAL, meta: request });
 
 export const updateBookedSeat = (
   server_token: string | null,
@@ -93,7 +94,10 @@ export const updateBookedSeatFailure = (answer: UpdateAnswer) => ({
   type: UPDATE_BOOKED_SEAT_DATA_FAILURE,
   payload: answer,
 });
-export const updateBookedSeatFatal = () => ({ type: UPDATE_BOOKED_SEAT_DATA_FATAL });
+export const updateBookedSeatFatal = (request?: UpdateBookedSeatPayload) => ({
+  type: UPDATE_BOOKED_SEAT_DATA_FATAL,
+  meta: request,
+});
 
 export type FetchBusSchemePayload = ReturnType<typeof fetchBusScheme>['payload'];
 export type ChosePlacePayload = ReturnType<typeof chosePlace>['payload'];
@@ -112,9 +116,13 @@ export const BOOKING_CANCEL_FAILURE = 'BOOKING/BOOKING_CANCEL_FAILURE';
 export const BOOKING_CANCEL_FATAL = 'BOOKING/BOOKING_CANCEL_FATAL';
 export const BOOKING_CLEAR = 'BOOKING/BOOKING_CLEAR';
 
+// Each order request has a number of its own, so a screen acts only on the answer to the order
+// it sent itself.
+let lastOrderRequest = 0;
+
 export const bookingTicket = (phone: string, server_token: string | null) => ({
   type: BOOKING,
-  payload: { phone, server_token },
+  payload: { phone, server_token, request: ++lastOrderRequest },
 });
 /** The privileged booking reports through the ordinary booking's outcome actions. */
 export const bookingESD = (
@@ -125,11 +133,26 @@ export const bookingESD = (
   luggage: string | null = null,
 ) => ({
   type: BOOKING_ESD,
-  payload: { phone, server_token, snils, cardLastDigits, luggage } satisfies BookingEsdRequest,
+  payload: {
+    ...({ phone, server_token, snils, cardLastDigits, luggage } satisfies BookingEsdRequest),
+    request: ++lastOrderRequest,
+  },
 });
-export const bookingSuccess = (answer: InvoiceAnswer) => ({ type: BOOKING_SUCCESS, payload: answer });
-export const bookingFailure = (answer: InvoiceAnswer) => ({ type: BOOKING_FAILURE, payload: answer });
-export const bookingFatal = () => ({ type: BOOKING_FATAL });
+type OrderRequest = { request?: number; server_token?: string | null };
+const orderOf = (request?: OrderRequest) =>
+  request ? { request: request.request, server_token: request.server_token ?? null } : undefined;
+/** The outcomes of an order name the request they answer. */
+export const bookingSuccess = (answer: InvoiceAnswer, request?: OrderRequest) => ({
+  type: BOOKING_SUCCESS,
+  payload: answer,
+  meta: orderOf(request),
+});
+export const bookingFailure = (answer: InvoiceAnswer, request?: OrderRequest) => ({
+  type: BOOKING_FAILURE,
+  payload: answer,
+  meta: orderOf(request),
+});
+export const bookingFatal = (request?: OrderRequest) => ({ type: BOOKING_FATAL, meta: orderOf(request) });
 
 export const bookingCancel = (server_token: string | null, invoice_id: Id) => ({
   type: BOOKING_CANCEL,

@@ -109,21 +109,34 @@ describe('seat effects', () => {
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
   });
 
-  it('a seat request that takes longer than 15 s is fatal and its late answer changes nothing', async () => {
+  it('a seat request that takes longer than 15 s is fatal, its late answer changes nothing, and the true seats are asked for with the read-only request', async () => {
     vi.useFakeTimers();
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(chosePlace('tok', 77, 10, 20, 7));
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(store.getState().bus.bus).toMatchObject({
-      fetching: false,
-      isFatal: true,
-      state: states.seatBookedStart,
-    });
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
     pending[0].resolve(ok({ scheme: scheme(32), action: 'booked' }));
     await vi.advanceTimersByTimeAsync(10);
     expect(store.getState().bus.bus.action).toBeNull();
+    // the server may have held the seat: the scheme is loaded again, the toggle is not repeated
+    expect(pending.map((p) => p.url.split('?')[0])).toEqual(['/Api/Client/Tickets/BookSeat/', '/Api/Schemes/Client/getScheme']);
+    expect(new URLSearchParams(pending[1].url.split('?')[1]).get('trip_id')).toBe('77');
+    pending[1].resolve(ok({ scheme: scheme(2), booked_tickets: [{ seat_number: 7 }] }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.getState().bus.bus).toMatchObject({ fetching: false, bookedTickets: [{ seat_number: 7 }] });
+  });
+
+  it('an order that takes longer than 15 s is never sent again: the active orders are asked for instead', async () => {
+    vi.useFakeTimers();
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(bookingTicket('+7 (900) 000 00 01', 'tok'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
+    expect(pending.map((p) => p.url.split('?')[0])).toEqual(['/Api/V2/Client/Invoice/Create/', '/Api/Client/Invoice/History/Active']);
+    expect(pending[1].url).toContain('token=tok');
+    expect(store.getState().invoices.invoices.fetching).toBe(true);
   });
 
   it('ticket data updates are not superseded: each answer is applied', async () => {

@@ -1,8 +1,10 @@
 // Effects of the seat scheme and booking slices, one declaration per operation.
 import { ofType } from 'redux-observable';
-import { ignoreElements, tap } from 'rxjs/operators';
+import { EMPTY, of } from 'rxjs';
+import { ignoreElements, mergeMap, tap } from 'rxjs/operators';
 import type { Action } from '../app/actions';
 import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { fetchInvoicesRefresh } from '../invoices/actions';
 import { askToRemember, SavedPassengersService } from '../passengers';
 import { UnreadableAnswer, isResultSuccess } from '../core/request';
 import { log } from '../core/log';
@@ -10,9 +12,12 @@ import {
   BOOKING,
   BOOKING_CANCEL,
   BOOKING_ESD,
+  BOOKING_FATAL,
   CHOSE_SEAT,
+  CHOSE_SEAT_FATAL,
   FETCH_BUS_SCHEME,
   UPDATE_BOOKED_SEAT_DATA,
+  UPDATE_BOOKED_SEAT_DATA_FATAL,
   UPDATE_BOOKED_SEAT_DATA_SUCCESS,
   bookingCancelFailure,
   bookingCancelFatal,
@@ -23,6 +28,7 @@ import {
   chosePlaceFailure,
   chosePlaceFatal,
   chosePlaceSuccess,
+  fetchBusScheme,
   fetchBusSchemeFailure,
   fetchBusSchemeFatal,
   fetchBusSchemeSuccess,
@@ -149,11 +155,27 @@ export const rememberPassengerEpic: AppEpic = (action$, state$) =>
     ignoreElements(),
   );
 
+/**
+ * A seat toggle or a data update whose answer was lost may still have been done by the server:
+ * the scheme (seats and held tickets) is asked for again with the read-only request, and the
+ * change itself is never sent twice.
+ */
+export const seatReconcileEpic: AppEpic = (action$) =>
+  action$.pipe(
+    ofType(CHOSE_SEAT_FATAL, UPDATE_BOOKED_SEAT_DATA_FATAL),
+    mergeMap((action) => {
+      const request = (action as { meta?: ChosePlacePayload }).meta;
+      if (!request) return EMPTY;
+      return of(fetchBusScheme(request.server_token, request.trip_id, request.departure_id, request.arrival_id));
+    }),
+  );
+
 export const seatSchemeEpics: AppEpic[] = [
   fetchBusSchemeEpic,
   choseSeatEpic,
   updateBookedSeatEpic,
   rememberPassengerEpic,
+  seatReconcileEpic,
 ];
 
 export const bookingEpic = requestEpic<BookingPayload, InvoiceAnswer>({
@@ -183,4 +205,14 @@ export const bookingCancelEpic = requestEpic<BookingCancelPayload, CancelAnswer>
   fatal: bookingCancelFatal,
 });
 
-export const bookingEpics: AppEpic[] = [bookingEpic, bookingESDEpic, bookingCancelEpic];
+/** An order whose answer was lost may exist: the active orders are asked for again, the order is never re-sent. */
+export const orderReconcileEpic: AppEpic = (action$) =>
+  action$.pipe(
+    ofType(BOOKING_FATAL),
+    mergeMap((action) => {
+      const request = (action as { meta?: { server_token?: string | null } }).meta;
+      return request ? of(fetchInvoicesRefresh(request.server_token ?? null)) : EMPTY;
+    }),
+  );
+
+export const bookingEpics: AppEpic[] = [bookingEpic, bookingESDEpic, bookingCancelEpic, orderReconcileEpic];

@@ -201,6 +201,10 @@ export interface BookingState {
   errorCode: number | string | null;
   fetching: boolean;
   state: number;
+  /** The number of the last order request sent. */
+  request: number | null;
+  /** The number of the order request whose outcome `invoice`, `errors` and `state` are. */
+  answerOf: number | null;
 }
 
 export const initialBooking: BookingState = {
@@ -209,23 +213,49 @@ export const initialBooking: BookingState = {
   errorCode: null,
   fetching: false,
   state: bookingStates.start,
+  request: null,
+  answerOf: null,
+};
+
+const orderRequestOf = (action: Action): number | null => {
+  const request = (action as { meta?: { request?: unknown } }).meta?.request;
+  return typeof request === 'number' ? request : null;
+};
+/** An outcome of an older order request while a newer one is out changes nothing. */
+const isStale = (state: BookingState, action: Action) => {
+  const request = orderRequestOf(action);
+  return request !== null && state.request !== null && request !== state.request;
 };
 
 export function bookingReducer(state: BookingState = initialBooking, action: Action): BookingState {
   switch (action.type) {
     case BOOKING:
-    case BOOKING_ESD:
-      return { ...state, fetching: true, errors: [], invoice: null, state: bookingStates.start };
+    case BOOKING_ESD: {
+      const request = (action.payload as { request?: unknown } | undefined)?.request;
+      return {
+        ...state,
+        fetching: true,
+        errors: [],
+        invoice: null,
+        state: bookingStates.start,
+        request: typeof request === 'number' ? request : null,
+        answerOf: null,
+      };
+    }
     case BOOKING_SUCCESS: {
+      if (isStale(state, action)) return state;
       const invoice = (action.payload as InvoiceAnswer).content?.invoice;
       return {
         ...state,
         fetching: false,
         invoice: isRecord(invoice) ? invoice : null,
         state: bookingStates.successCreateInvoice,
+        answerOf: orderRequestOf(action),
       };
     }
     case BOOKING_FAILURE:
+      if (isStale(state, action)) return state;
+      return { ...state, fetching: false, ...answerErrors(action.payload), answerOf: orderRequestOf(action) };
     case BOOKING_CANCEL_FAILURE:
       return { ...state, fetching: false, ...answerErrors(action.payload) };
     case BOOKING_CANCEL:
@@ -233,6 +263,8 @@ export function bookingReducer(state: BookingState = initialBooking, action: Act
     case BOOKING_CANCEL_SUCCESS:
       return { ...state, fetching: false, state: bookingStates.successCancelBooking };
     case BOOKING_FATAL:
+      if (isStale(state, action)) return state;
+      return { ...state, fetching: false };
     case BOOKING_CANCEL_FATAL:
       return { ...state, fetching: false };
     case BOOKING_CLEAR:

@@ -51,6 +51,8 @@ export function BookingPrefScreen() {
   // kopecks: n places at the first ticket's price, never a binary fraction
   const [luggageTotal, setLuggageTotal] = useState(0);
   const [appearance] = useState(() => new Animated.Value(0));
+  // the order request this screen sent: only its answer moves the screen
+  const sent = useRef<number | null>(null);
 
   useLayoutEffect(() => setBackButtonHeader(navigation, 'Бронирование льготного билета'), [navigation]);
 
@@ -67,6 +69,7 @@ export function BookingPrefScreen() {
       return;
     }
     const record = store.getState().booking.booking;
+    if (sent.current === null || record.answerOf !== sent.current) return;
     if (record.errors?.length) errorHandler.handleUserErrors(consume(record, 'errors', []), record.errorCode);
     if (record.invoice && record.state === bookingStates.successCreateInvoice) {
       const invoice = record.invoice;
@@ -92,10 +95,12 @@ export function BookingPrefScreen() {
       errorHandler.fatalErrorUserMessage(error);
       return;
     }
-    dispatch(bookingESD(phone, token, snils, cardDigits, luggageCount));
+    const order = bookingESD(phone, token, snils, cardDigits, luggageCount);
+    sent.current = order.payload.request;
+    dispatch(order);
   };
 
-  if (booking.fetching) {
+  if (booking.fetching && booking.request === sent.current) {
     return (
       <View style={mainStyle.container}>
         <ModalWaitingIndicator text="Подождите" />

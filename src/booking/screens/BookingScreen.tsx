@@ -1,6 +1,6 @@
 // The order from the held seats: the tickets and their totals, the phone number, and the booking.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -41,6 +41,8 @@ export function BookingScreen() {
   const booking = useAppSelector((state) => state.booking.booking);
   const [phone, setPhone] = useState(() => phoneRule(userPhone ?? ''));
   const [focused, setFocused] = useState(false);
+  // the order request this screen sent: only its answer moves the screen
+  const sent = useRef<number | null>(null);
 
   useLayoutEffect(() => setBackButtonHeader(navigation, 'Бронирование'), [navigation]);
 
@@ -51,6 +53,7 @@ export function BookingScreen() {
 
   useEffect(() => {
     const record = store.getState().booking.booking;
+    if (sent.current === null || record.answerOf !== sent.current) return;
     if (record.errors?.length) handleUserErrors(consume(record, 'errors', []), record.errorCode);
     if (record.state === bookingStates.successCreateInvoice && record.invoice) {
       const invoice = record.invoice;
@@ -59,7 +62,7 @@ export function BookingScreen() {
     }
   }, [booking, store, dispatch, handleUserErrors, navigation]);
 
-  if (booking.fetching) {
+  if (booking.fetching && booking.request === sent.current) {
     return (
       <View style={mainStyle.container}>
         <ModalWaitingIndicator text="Подождите" />
@@ -96,7 +99,11 @@ export function BookingScreen() {
             mode="contained"
             buttonColor={colors.default}
             style={styles.button}
-            onPress={() => dispatch(bookingTicket(phone, stored.current.serverToken ?? null))}
+            onPress={() => {
+              const order = bookingTicket(phone, stored.current.serverToken ?? null);
+              sent.current = order.payload.request;
+              dispatch(order);
+            }}
           >
             Продолжить
           </Button>

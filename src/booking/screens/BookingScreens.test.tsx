@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
-import { bookingSuccess } from '../actions';
+import { bookingSuccess, bookingTicket } from '../actions';
 import { bookingStates } from '../reducer';
 import {
   PATHS,
@@ -134,6 +134,40 @@ describe('booking screen', () => {
       await renderApp(route, { tickets, userPhone: PHONE, trip }, store);
       await waitFor(() => expect(store.getState().booking.booking.state).toBe(bookingStates.start));
       expect(opened().name).toBe(route);
+    },
+  );
+});
+
+describe('each booking screen acts on its own order only', () => {
+  it.each(['Booking', 'BookingPref'] as const)(
+    '%s opened while an earlier order request runs is not carried off by its answer; its own order is paid',
+    async (route) => {
+      let answerEarlier: (() => void) | null = null;
+      const requests: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((input: string | URL | Request) => {
+          const path = new URL(String(input)).pathname;
+          requests.push(path);
+          if (requests.length === 1)
+            return new Promise<Response>((resolve) => {
+              answerEarlier = () => resolve(new Response(JSON.stringify(ok({ invoice: invoice('100') }))));
+            });
+          return Promise.resolve(
+            new Response(JSON.stringify(ok({ invoice: { ...invoice('200'), id: 78, dashed_id: '000-078' } }))),
+          );
+        }),
+      );
+      const store = createAppStore();
+      act(() => void store.dispatch(bookingTicket(PHONE, TOKEN)));
+      await renderApp(route, { tickets, userPhone: PHONE, trip }, store);
+      await waitFor(() => expect(answerEarlier).not.toBeNull());
+      await act(async () => answerEarlier!());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(opened().name).toBe(route);
+      fireEvent.click(continueButton());
+      await waitFor(() => expect(opened().name).toBe('BookingSuccess'));
+      expect(opened().params).toMatchObject({ title: 'Оплата заказа 000-078' });
     },
   );
 });
