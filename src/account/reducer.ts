@@ -65,6 +65,8 @@ export interface RegistrationUserState {
   client: Client | null | undefined;
   /** One-shot: the screen that acts on it sets it back to `start`. */
   state: AuthStateCode;
+  /** The last profile request failed (refused or lost); the settings screen offers to ask again. */
+  profileFailed?: boolean;
 }
 
 export interface ConfirmUserState {
@@ -123,10 +125,11 @@ export function registrationUserReducer(state: RegistrationUserState = initialRe
     case REGISTRATION_USER:
     case SIGN_IN:
     case SIGN_OUT:
-    case FETCH_USER_DATA:
     case EDIT_USER:
     case RECOVER_PASSWORD:
       return { ...state, ...started };
+    case FETCH_USER_DATA:
+      return { ...state, ...started, profileFailed: false };
     case REGISTRATION_USER_SUCCESS: {
       const { token, client } = content(action);
       return { ...state, server_token: token, client, state: statesAuth.isRegistered, fetching: false };
@@ -138,21 +141,23 @@ export function registrationUserReducer(state: RegistrationUserState = initialRe
     case SIGN_OUT_SUCCESS:
       return { ...state, state: statesAuth.isLogout, errors: [], fetching: false };
     case FETCH_USER_DATA_SUCCESS:
-      return { ...state, client: content(action).client, state: statesAuth.isGetClient, fetching: false };
+      return { ...state, client: content(action).client, state: statesAuth.isGetClient, fetching: false, profileFailed: false };
+    case FETCH_USER_DATA_FAILURE:
+      return { ...state, ...resultErrors(action), fetching: false, profileFailed: true };
+    case FETCH_USER_DATA_FATAL:
+      return { ...state, fetching: false, profileFailed: true };
     case EDIT_USER_SUCCESS:
       return { ...state, client: content(action).client, state: statesAuth.isEditClient, fetching: false };
     case RECOVER_PASSWORD_SUCCESS:
       return { ...state, state: statesAuth.isRecoverPassword, fetching: false };
     case REGISTRATION_USER_FAILURE:
     case SIGN_IN_FAILURE:
-    case FETCH_USER_DATA_FAILURE:
     case EDIT_USER_FAILURE:
     case RECOVER_PASSWORD_FAILURE:
       return { ...state, ...resultErrors(action), fetching: false };
     // the generic failure alert of these is shown by their effects
     case REGISTRATION_USER_FATAL:
     case SIGN_IN_FATAL:
-    case FETCH_USER_DATA_FATAL:
     case EDIT_USER_FATAL:
     case RECOVER_PASSWORD_FATAL:
       return { ...state, fetching: false };

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/store';
 import { APP_NAME, APPLICATION_VERSION } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
+import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { AUTH_ERROR_TEXT } from '../../core/ResponseErrorHandler';
 import { INVOICES_KEY } from '../../invoices/InvoiceStorageService';
 import { SAVED_PASSENGERS_KEY } from '../../passengers';
@@ -116,14 +117,44 @@ describe('profile', () => {
     expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
   });
 
-  it('a profile refused with a code of 0 shows nothing and keeps waiting, as without a client record', async () => {
+  it.each([
+    ['refused with a code of 0', () => refused(['Сервис недоступен'], 0), [[APP_NAME, 'Сервис недоступен']]],
+    ['refused with a positive code', () => refused(['Сервис недоступен'], 5), [[APP_NAME, 'Сервис недоступен']]],
+    ['not an answer at all', () => new Response('<html>', { status: 502 }), [[FATAL_ERROR_TITLE, expect.any(String)]]],
+  ])('a profile %s shows what went wrong and "Повторить", which asks again', async (_name, answer, shown) => {
     await storeLogin();
-    serve({ [PROFILE]: refused(['Сервис недоступен'], 0) });
+    let calls = 0;
+    const requests = serve({ [PROFILE]: () => (++calls === 1 ? answer() : ok({ client })) });
     await renderApp(createAppStore(), 'Setting');
-    await waitFor(() => expect(screen.getByLabelText('Подождите')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(alerts()).toEqual([]);
-    expect(screen.queryByLabelText('Email')).toBeNull();
+    await screen.findByRole('button', { name: 'Повторить' });
+    expect(screen.getByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(alerts()).toEqual(shown);
+    press('Повторить');
+    await screen.findByLabelText('Email');
+    expect(sent(requests, PROFILE)).toHaveLength(2);
+  });
+
+  it('a profile that never answers ends in "Повторить" after the time limit', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await storeLogin();
+      serve({ [PROFILE]: () => never() });
+      await renderApp(createAppStore(), 'Setting');
+      await act(() => vi.advanceTimersByTimeAsync(15_100));
+      await screen.findByRole('button', { name: 'Повторить' });
+      expect(alerts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a code of -1 without any text still ends the login', async () => {
+    await storeLogin();
+    serve({ [PROFILE]: refused([], -1) });
+    await renderApp(createAppStore(), 'Setting');
+    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    expect(alerts()).toEqual([[APP_NAME, AUTH_ERROR_TEXT]]);
+    expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
   });
 });
 

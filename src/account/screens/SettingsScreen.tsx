@@ -2,7 +2,7 @@
 // prompt, and the way to the about screen.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { accountLeft, clearStore } from '../../app/actions';
 import { saveScreen } from '../../app/common';
 import { consume } from '../../app/consume';
@@ -15,7 +15,7 @@ import { navigateTo, type Navigator } from '../../navigation/routes';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { NotAuthStub } from '../../widgets/NotAuthStub';
 import { StaticHeader } from '../../widgets/StaticHeader';
-import { mainStyle } from '../../widgets/theme';
+import { colors, mainStyle } from '../../widgets/theme';
 import { editUser, fetchUserData, removeUserAccount, signOut } from '../actions';
 import { useBaseAuthScreen, type NavigationDispatcher } from '../BaseAuthScreen';
 import { AuthButton } from '../components/AuthButton';
@@ -23,7 +23,7 @@ import { Profile } from '../components/Profile';
 import { statesAuth } from '../reducer';
 import { REMOVE_WORD, TEXTS } from '../texts';
 
-type Body = 'waiting' | 'guest' | 'profile';
+type Body = 'waiting' | 'guest' | 'profile' | 'retry';
 
 export function SettingsScreen() {
   const base = useBaseAuthScreen();
@@ -31,6 +31,7 @@ export function SettingsScreen() {
     asyncStore,
     checkErrors,
     handleUserErrors,
+    showUserErrors,
     fatalErrorUserMessage,
     fetchingComplete,
     fetchingFromStorageComplete,
@@ -57,9 +58,17 @@ export function SettingsScreen() {
 
   // on every change of the account records
   useEffect(() => {
-    // an expired token ends the login; other messages only when their code is above 0
-    if (registrationUser.errors?.length && isTokenNotValid(registrationUser.errorCode)) {
-      handleUserErrors(consume(registrationUser, 'errors', []), registrationUser.errorCode);
+    // an expired token ends the login, with or without a message; other messages only when their
+    // code is above 0, except those of a failed profile load, which are always shown
+    if (isTokenNotValid(registrationUser.errorCode)) {
+      const errorCode = consume(registrationUser, 'errorCode', null);
+      handleUserErrors(consume(registrationUser, 'errors', []), errorCode);
+    } else if (
+      registrationUser.profileFailed &&
+      registrationUser.errors?.length &&
+      !(parseInt(String(registrationUser.errorCode), 10) > 0)
+    ) {
+      showUserErrors(consume(registrationUser, 'errors', []));
     }
     checkErrors();
     if (registrationUser.state === statesAuth.isLogout || remove.isSuccess) {
@@ -88,7 +97,17 @@ export function SettingsScreen() {
       consume(registrationUser, 'state', statesAuth.start);
       AlertService.showAlert(TEXTS.successTitle, TEXTS.profileSaved);
     }
-  }, [registrationUser, remove, asyncStore, checkErrors, handleUserErrors, fatalErrorUserMessage, dispatch, navigation]);
+  }, [
+    registrationUser,
+    remove,
+    asyncStore,
+    checkErrors,
+    handleUserErrors,
+    showUserErrors,
+    fatalErrorUserMessage,
+    dispatch,
+    navigation,
+  ]);
 
   const body: Body =
     !fetchingFromStorageComplete || registrationUser.fetching || remove.fetching
@@ -97,7 +116,9 @@ export function SettingsScreen() {
         ? 'guest'
         : registrationUser.client
           ? 'profile'
-          : 'waiting';
+          : registrationUser.profileFailed
+            ? 'retry'
+            : 'waiting';
 
   // the profile form appearing or going away animates
   const shownBody = useRef<Body>(body);
@@ -125,6 +146,11 @@ export function SettingsScreen() {
         <View style={mainStyle.container}>
           <ModalWaitingIndicator />
         </View>
+      ) : body === 'retry' ? (
+        <View style={[mainStyle.container, styles.retry]}>
+          <Text style={styles.retryText}>{TEXTS.profileNotLoaded}</Text>
+          <AuthButton title={TEXTS.retry} icon="refresh" onPress={() => dispatch(fetchUserData(token()))} />
+        </View>
       ) : body === 'guest' ? (
         <View style={mainStyle.container}>
           <NotAuthStub text={TEXTS.settingsNotAuth} buttonHandler={logIn} />
@@ -150,6 +176,8 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   about: { alignItems: 'center', paddingBottom: 24 },
+  retry: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retryText: { color: colors.black, fontSize: 16, textAlign: 'center', marginBottom: 16 },
 });
 
 export default SettingsScreen;
