@@ -211,13 +211,25 @@ describe('the form', () => {
     expect(button(SEARCH_TEXTS.date)).toBeTruthy();
   });
 
-  it('an empty arrival answer leaves the arrival row loading', async () => {
+  it('an empty arrival answer says so in the arrival row instead of loading for ever', async () => {
     storeRegion();
     serve({ ...standard(), [PATHS.arrivals]: ok({ arrival_stations: [] }) });
     await renderSearch();
     await choose(SEARCH_TEXTS.departure, TOMSK.name);
-    await waitFor(() => expect(screen.getAllByRole('progressbar', { name: 'Загрузка' })).toHaveLength(1));
+    await screen.findByText('Из этого пункта нет рейсов');
+    expect(screen.queryAllByRole('progressbar', { name: 'Загрузка' })).toEqual([]);
     expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
+  });
+
+  it('a pair without available dates says so in the date row instead of loading for ever', async () => {
+    storeRegion();
+    serve({ ...standard(), [PATHS.dates]: ok({ available_dates: [] }) });
+    await renderSearch();
+    await choose(SEARCH_TEXTS.departure, TOMSK.name);
+    await choose(SEARCH_TEXTS.arrival, NOVOSIBIRSK.name);
+    await screen.findByText('Нет дат с рейсами по этому направлению');
+    expect(screen.queryAllByRole('progressbar', { name: 'Загрузка' })).toEqual([]);
+    expect(queryButton(SEARCH_TEXTS.date)).toBeNull();
   });
 
   it('a day from the sheet shows as DD.MM.YYYY and starts the search', async () => {

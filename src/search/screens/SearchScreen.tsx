@@ -49,6 +49,8 @@ export const SEARCH_TEXTS = {
   arrivalLabel: 'Начните вводить пункт прибытия',
   findTrips: 'Найти рейсы',
   pullTitle: 'Потяните для обновления',
+  noArrivals: 'Из этого пункта нет рейсов',
+  noDates: 'Нет дат с рейсами по этому направлению',
 } as const;
 
 type Sheet = 'none' | 'regions' | 'departures' | 'arrivals' | 'date';
@@ -274,9 +276,12 @@ export function SearchScreen() {
             }}
           />
         </>
-      ) : (
+      ) : search.fetching ? (
         <LoadingIndicator />
-      )
+      ) : search.arrivalPoints !== null ? (
+        // the answer has come, with no station to go to
+        <Text style={styles.none}>{SEARCH_TEXTS.noArrivals}</Text>
+      ) : null
     ) : null;
 
   const dateRow =
@@ -287,9 +292,11 @@ export function SearchScreen() {
           value={shownDay(chosenDate)}
           onPress={() => setSheet('date')}
         />
-      ) : (
+      ) : search.fetching ? (
         <LoadingIndicator />
-      )
+      ) : search.availableDates !== null ? (
+        <Text style={styles.none}>{SEARCH_TEXTS.noDates}</Text>
+      ) : null
     ) : null;
 
   return (
@@ -364,6 +371,7 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   arrow: { alignItems: 'center' },
+  none: { color: colors.red, fontSize: 16, textAlign: 'center', marginVertical: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
