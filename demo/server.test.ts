@@ -49,7 +49,7 @@ describe('demo service: app files', () => {
     expect(res.body).toBe(INDEX);
   });
 
-  it('answers every address of the app\'s screens with index.html', async () => {
+  it("answers every address of the app's screens with index.html", async () => {
     const addresses = appAddresses(linkingConfig.screens);
     expect(addresses).toEqual(expect.arrayContaining(['/', '/tickets', '/invoice/payment/success']));
     for (const url of addresses) {

@@ -75,7 +75,8 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
 export async function firstWholeDay(page: Page): Promise<Locator> {
   const calendar = page.getByTestId('month-calendar');
   await calendar.waitFor({ state: 'visible' });
-  const open = () => calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ });
+  const open = () =>
+    calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ });
   // skipping the first day that can be chosen leaves today out, open or not
   let skip = 1;
   const here = await open().count();

@@ -105,9 +105,23 @@ export const tests: E2eTest[] = [
       const bytes = await readFile(path);
       assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
       assert.equal(file.suggestedFilename(), `order-${paidNumber}.pdf`);
-      assert.match(execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' }), new RegExp(`Заказ ${paidNumber}`));
+      assert.match(
+        execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' }),
+        new RegExp(`Заказ ${paidNumber}`),
+      );
       // its first page as the passenger sees it, beside the screenshots
-      execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', path, join(SCREENSHOTS, 'invoices-4b-pdf-page-1')]);
+      execFileSync('pdftoppm', [
+        '-png',
+        '-r',
+        '60',
+        '-f',
+        '1',
+        '-l',
+        '1',
+        '-singlefile',
+        path,
+        join(SCREENSHOTS, 'invoices-4b-pdf-page-1'),
+      ]);
       await waitIdle(page);
 
       // the seats of the order on the scheme

@@ -69,7 +69,11 @@ const bars = (page: Page, id: number) =>
   });
 
 // A passenger who logs in on the page, with no reload after it.
-const TRAVELLER = { phoneTyped: '89000000004', token: 'demo-token-traveller-0004', phone: '+7 (900) 000 00 04' };
+const TRAVELLER = {
+  phoneTyped: '89000000004',
+  token: 'demo-token-traveller-0004',
+  phone: '+7 (900) 000 00 04',
+};
 
 export const tests: E2eTest[] = [
   {
@@ -80,10 +84,14 @@ export const tests: E2eTest[] = [
       await page.goto(`${baseUrl}/`);
       await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
       await page.getByText('Авторизоваться', { exact: true }).tap();
-      const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true }).filter({ visible: true });
+      const phone = page
+        .getByRole('textbox', { name: 'Введите телефон', exact: true })
+        .filter({ visible: true });
       await phone.tap();
       await phone.pressSequentially(TRAVELLER.phoneTyped);
-      const password = page.getByRole('textbox', { name: 'Введите пароль', exact: true }).filter({ visible: true });
+      const password = page
+        .getByRole('textbox', { name: 'Введите пароль', exact: true })
+        .filter({ visible: true });
       await password.tap();
       await password.fill('demo1234');
       await page.getByRole('button', { name: 'Войти', exact: true }).filter({ visible: true }).tap();

@@ -17,7 +17,15 @@ import {
   type DemoInvoice,
 } from './orders.ts';
 import { SEAT, coachLayout } from './seats.ts';
-import { epochDay, findRoute, findTrip, serviceToday, tripDeparture, tripId, type DemoRoute } from './search.ts';
+import {
+  epochDay,
+  findRoute,
+  findTrip,
+  serviceToday,
+  tripDeparture,
+  tripId,
+  type DemoRoute,
+} from './search.ts';
 
 /** Orders on one page of the lists. */
 export const PAGE_LIMIT = 10;
@@ -84,7 +92,9 @@ function seedOne(seed: Seed, index: number, now: Date): DemoInvoice {
   // booked a few minutes ago (still within the payment window) or, for the others, days before
   // the trip and never after now; paid ten minutes after booking
   const bookedAt =
-    seed.status === INVOICE.booked ? now.getTime() - (2 + index) * 60_000 : Math.min(now.getTime() - HOUR, departsAt - 2 * DAY) - index * HOUR;
+    seed.status === INVOICE.booked
+      ? now.getTime() - (2 + index) * 60_000
+      : Math.min(now.getTime() - HOUR, departsAt - 2 * DAY) - index * HOUR;
   const luggage = seed.luggage ?? 0;
   const fare = kopecks(route.fare);
   const fee = kopecks(route.fee);
@@ -143,7 +153,8 @@ export function ensureSeeded(now: Date = serviceNow()): void {
 
 /** Booked or paid, and the trip has not left yet. */
 export const isActiveOrder = (invoice: DemoInvoice, now: Date = serviceNow()) =>
-  (invoice.status === INVOICE.booked || invoice.status === INVOICE.active) && invoice.departsAt > now.getTime();
+  (invoice.status === INVOICE.booked || invoice.status === INVOICE.active) &&
+  invoice.departsAt > now.getTime();
 
 /** The active list: the nearest departure first. */
 export const activeInvoicesOf = (accountId: number, now: Date = serviceNow()) =>

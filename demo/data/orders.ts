@@ -171,7 +171,9 @@ export function createInvoice(order: NewInvoice, now: Date = serviceNow()): Demo
   const nothingToPay = Number(order.sum) === 0;
   const status = nothingToPay ? INVOICE.active : INVOICE.booked;
   // the minute the window ends, so the deadline shown is the whole window and no more
-  const expiresAt = nothingToPay ? null : Math.floor(now.getTime() / 60_000) * 60_000 + PAYMENT_WINDOW_MINUTES * 60_000;
+  const expiresAt = nothingToPay
+    ? null
+    : Math.floor(now.getTime() / 60_000) * 60_000 + PAYMENT_WINDOW_MINUTES * 60_000;
   const invoice: DemoInvoice = {
     ...order,
     id,
@@ -223,7 +225,11 @@ export function expireOverdue(now: Date = serviceNow()): void {
   for (const invoice of invoices) {
     if (invoice.status === INVOICE.booked && invoice.expiresAt !== null && invoice.expiresAt <= at)
       setInvoiceStatus(invoice, INVOICE.expired);
-    else if (invoice.status === INVOICE.active && invoice.departsAt <= at && invoice.tickets.some((t) => t.status === TICKET.active))
+    else if (
+      invoice.status === INVOICE.active &&
+      invoice.departsAt <= at &&
+      invoice.tickets.some((t) => t.status === TICKET.active)
+    )
       markUsed(invoice);
   }
 }

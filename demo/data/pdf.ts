@@ -10,7 +10,8 @@ import QRCode from 'qrcode';
 const require = createRequire(import.meta.url);
 const fontFile = (name: string) => readFileSync(require.resolve(`dejavu-fonts-ttf/ttf/${name}`));
 let fonts: { regular: Buffer; bold: Buffer } | null = null;
-const fontFiles = () => (fonts ??= { regular: fontFile('DejaVuSans.ttf'), bold: fontFile('DejaVuSans-Bold.ttf') });
+const fontFiles = () =>
+  (fonts ??= { regular: fontFile('DejaVuSans.ttf'), bold: fontFile('DejaVuSans-Bold.ttf') });
 
 export interface PdfTicket {
   /** "001-004-212-1". */
@@ -71,7 +72,8 @@ function line(w: Writer, text: string, font: PDFFont, size = 12, color = rgb(0, 
   if (current) flush();
 }
 
-const field = (w: Writer, label: string, value: string, regular: PDFFont) => line(w, `${label}: ${value}`, regular);
+const field = (w: Writer, label: string, value: string, regular: PDFFont) =>
+  line(w, `${label}: ${value}`, regular);
 
 /** The document of the order, as bytes. */
 export async function orderPdf(order: PdfOrder): Promise<Uint8Array> {
@@ -97,7 +99,13 @@ export async function orderPdf(order: PdfOrder): Promise<Uint8Array> {
   field(first, 'Сумма заказа', `${order.sum} руб.`, regular);
   if (order.phone) field(first, 'Телефон', order.phone, regular);
   first.y -= 8;
-  line(first, `Билетов в заказе: ${order.tickets.length}. Каждый билет — на следующих страницах.`, regular, 11, GREY);
+  line(
+    first,
+    `Билетов в заказе: ${order.tickets.length}. Каждый билет — на следующих страницах.`,
+    regular,
+    11,
+    GREY,
+  );
   line(first, 'Время указано местное, по часовому поясу станции отправления.', regular, 11, GREY);
 
   for (const ticket of order.tickets) {
@@ -114,7 +122,12 @@ export async function orderPdf(order: PdfOrder): Promise<Uint8Array> {
     field(w, 'Стоимость', `${ticket.sum} руб.`, regular);
     field(w, 'Статус', ticket.status, regular);
     if (ticket.qr) {
-      const png = await QRCode.toBuffer(ticket.qr, { errorCorrectionLevel: 'M', margin: 4, scale: 8, type: 'png' });
+      const png = await QRCode.toBuffer(ticket.qr, {
+        errorCorrectionLevel: 'M',
+        margin: 4,
+        scale: 8,
+        type: 'png',
+      });
       const image = await doc.embedPng(png);
       w.y -= QR_SIZE + 10;
       w.page.drawImage(image, { x: (A4[0] - QR_SIZE) / 2, y: w.y, width: QR_SIZE, height: QR_SIZE });

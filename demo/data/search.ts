@@ -451,7 +451,8 @@ const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.
 const hhmm = (minutes: number) =>
   `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 /** The moment a departure at `minutes` past midnight of the day leaves, in the stations' zone. */
-export const departureInstant = (epoch: number, minutes: number) => epoch * DAY_MS + minutes * 60_000 - ZONE_OFFSET_MS;
+export const departureInstant = (epoch: number, minutes: number) =>
+  epoch * DAY_MS + minutes * 60_000 - ZONE_OFFSET_MS;
 const duration = (minutes: number) =>
   `${Math.floor(minutes / 60)} ч ${String(minutes % 60).padStart(2, '0')} мин`;
 
@@ -501,7 +502,13 @@ export function saleState(departsAt: number, now: Date): SaleState {
  * The trip of route `r` on the day with departure `index`, as the sale shows it at `now`; photo
  * addresses start with `photoBase`.
  */
-export function demoTrip(r: DemoRoute, day: string, index: number, photoBase: string, now: Date = serviceNow()): DemoTrip {
+export function demoTrip(
+  r: DemoRoute,
+  day: string,
+  index: number,
+  photoBase: string,
+  now: Date = serviceNow(),
+): DemoTrip {
   const epoch = epochDay(day);
   const sale: SaleCase = SALE_CASES[index % SALE_CASES.length];
   const departs = minutesOf(r.departures[index % r.departures.length]);
@@ -568,7 +575,11 @@ export function tripsOn(
 }
 
 /** The trip with this id, as the sale shows it at `now` (departed trips too). */
-export function findTrip(id: number | string, photoBase: string, now: Date = serviceNow()): DemoTrip | undefined {
+export function findTrip(
+  id: number | string,
+  photoBase: string,
+  now: Date = serviceNow(),
+): DemoTrip | undefined {
   const n = Number(id);
   if (!Number.isSafeInteger(n) || n <= 0) return undefined;
   const r = routes.find((candidate) => candidate.id === Math.floor(n / 1_000_000));

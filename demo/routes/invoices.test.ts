@@ -80,7 +80,9 @@ describe('demo order lists', () => {
     expect(departures.every((time) => time > NOW.getTime())).toBe(true);
     expect([...departures].sort((a, b) => a - b)).toEqual(departures);
     for (const invoice of active.filter((i) => i.status === 1)) {
-      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(Math.min(NOW.getTime(), stationTime(invoice.departure_stop_point_datetime)));
+      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(
+        Math.min(NOW.getTime(), stationTime(invoice.departure_stop_point_datetime)),
+      );
       const tracking = await fetch(`${demo.origin}/Schedules/Client/Track/Schedule/${invoice.schedule_id}/`);
       expect([invoice.dashed_id, tracking.status]).toEqual([invoice.dashed_id, 200]);
       expect(await tracking.text()).toContain(`Рейс №${String(invoice.route_name).slice(1, 4)}`);
@@ -96,8 +98,12 @@ describe('demo order lists', () => {
       for (const ticket of invoice.tickets ?? []) expect(ticket.status).not.toBe(TICKET.active);
       if (invoice.status !== 1) continue;
       expect(invoice.user_can_refund).toBe(false);
-      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(stationTime(invoice.departure_stop_point_datetime));
-      expect(invoice.tickets!.map((t) => [t.status_txt, t.qrView])).toEqual(invoice.tickets!.map(() => [USED_TICKET_TEXT, '']));
+      expect(utcTime(invoice.paid_datetime_utc)).toBeLessThan(
+        stationTime(invoice.departure_stop_point_datetime),
+      );
+      expect(invoice.tickets!.map((t) => [t.status_txt, t.qrView])).toEqual(
+        invoice.tickets!.map(() => [USED_TICKET_TEXT, '']),
+      );
     }
   });
 
@@ -106,7 +112,9 @@ describe('demo order lists', () => {
     // route 516 Tomsk — Kemerovo, its first departure tomorrow
     const trip = findTrip(tripId(12, Date.parse('2026-12-25T00:00:00Z') / 86_400_000, 0), '')!;
     const seatOf = async (token: string) =>
-      (await seats.fetchBusSchemeData(token, trip.id, 7001, 4201)).content!.scheme!.cells!.find((c) => c.seat_number === 20)!.status;
+      (await seats.fetchBusSchemeData(token, trip.id, 7001, 4201)).content!.scheme!.cells!.find(
+        (c) => c.seat_number === 20,
+      )!.status;
     expect((await seats.choseSeat(T, trip.id, 7001, 4201, 20)).result.result).toBe('success');
     const created = (await new BookingFetchHandler().booking('+7 (900) 000 00 01', T)).content!.invoice!;
     // the deadline is the 20 minutes the booking screen promises, in the stations' time
@@ -117,7 +125,12 @@ describe('demo order lists', () => {
     expect((await api.fetchInvoiceDetails(T, created.id)).content!.invoice!.status).toBe(0);
     advanceServiceClock(1);
     const expired = (await api.fetchInvoiceDetails(T, created.id)).content!.invoice!;
-    expect([expired.status, expired.status_txt, expired.can_pay, expired.can_cancel]).toEqual([2, 'Отменен: истёк срок оплаты', false, false]);
+    expect([expired.status, expired.status_txt, expired.can_pay, expired.can_cancel]).toEqual([
+      2,
+      'Отменен: истёк срок оплаты',
+      false,
+      false,
+    ]);
     expect(await seatOf(TRAVELLER.token)).toBe(1);
     const history = await all((offset) => api.fetchExpiredInvoices(T, offset));
     expect(history.map((i) => i.id)).toContain(created.id);
@@ -150,7 +163,9 @@ describe('demo order lists', () => {
     const response = await fetch(pdfAddress(paid.id));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    expect(response.headers.get('content-disposition')).toBe(`attachment; filename="order-${paid.dashed_id}.pdf"`);
+    expect(response.headers.get('content-disposition')).toBe(
+      `attachment; filename="order-${paid.dashed_id}.pdf"`,
+    );
     const dir = mkdtempSync(join(tmpdir(), 'demo-pdf-'));
     try {
       const file = join(dir, 'order.pdf');
@@ -159,10 +174,14 @@ describe('demo order lists', () => {
       expect(text).toContain(`Заказ ${paid.dashed_id}`);
       expect(text).toContain(String(paid.departure_stop_point_name));
       for (const ticket of paid.tickets!) expect(text).toContain(`Билет ${ticket.ticket_full_name}`);
-      expect(execFileSync('pdffonts', [file], { encoding: 'utf8' })).toMatch(/DejaVuSans\S* +CID TrueType +Identity-H +yes/);
+      expect(execFileSync('pdffonts', [file], { encoding: 'utf8' })).toMatch(
+        /DejaVuSans\S* +CID TrueType +Identity-H +yes/,
+      );
 
       execFileSync('pdfimages', ['-png', file, join(dir, 'image')]);
-      const images = readdirSync(dir).filter((name) => name.startsWith('image-')).sort();
+      const images = readdirSync(dir)
+        .filter((name) => name.startsWith('image-'))
+        .sort();
       const decoded = images.map((name) => {
         const png = PNG.sync.read(readFileSync(join(dir, name)));
         return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
@@ -170,7 +189,18 @@ describe('demo order lists', () => {
       expect(decoded).toEqual(paid.tickets!.map((ticket) => ticket.qrView));
 
       // the first page as a passenger sees it (pdftoppm, as a phone's viewer would draw it)
-      execFileSync('pdftoppm', ['-png', '-r', '40', '-f', '1', '-l', '1', '-singlefile', file, join(dir, 'page')]);
+      execFileSync('pdftoppm', [
+        '-png',
+        '-r',
+        '40',
+        '-f',
+        '1',
+        '-l',
+        '1',
+        '-singlefile',
+        file,
+        join(dir, 'page'),
+      ]);
       const page = PNG.sync.read(readFileSync(join(dir, 'page.png')));
       const dark = page.data.filter((value, i) => i % 4 === 0 && value < 100).length;
       expect(dark).toBeGreaterThan(100);
@@ -183,12 +213,15 @@ describe('demo order lists', () => {
     ['an order of another passenger', TRAVELLER.token, true, 'Заказ не найден'],
     ['an unknown order', T, false, 'Заказ не найден'],
     ['an unknown token', 'nobody', true, 'Ошибка авторизации'],
-  ])('refuses the PDF of %s in the protocol\'s envelope', async (_case, token, existing, text) => {
+  ])("refuses the PDF of %s in the protocol's envelope", async (_case, token, existing, text) => {
     const [paid] = (await all((offset) => api.fetchInvoices(T, offset))).filter((i) => i.status === 1);
     const response = await fetch(pdfAddress(existing ? paid.id : 99_999_999, token));
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(await response.json()).toMatchObject({ result: { result: 'error', errors: [text] }, content: null });
+    expect(await response.json()).toMatchObject({
+      result: { result: 'error', errors: [text] },
+      content: null,
+    });
   });
 
   it('gives no PDF of an unpaid order', async () => {

@@ -165,8 +165,13 @@ describe('push channel', () => {
     };
     const device = await channel().register();
     const { pushes } = await listen(device);
-    await fetch(`${origin}/V3/Api/Users/Login/`, form({ login: LISTENER.phone, password: 'demo1234', device_token: device }));
-    expect((await post('/send', { phone: LISTENER.phone, title: 'После входа', body: 'Б' })).body.delivered).toBe(1);
+    await fetch(
+      `${origin}/V3/Api/Users/Login/`,
+      form({ login: LISTENER.phone, password: 'demo1234', device_token: device }),
+    );
+    expect(
+      (await post('/send', { phone: LISTENER.phone, title: 'После входа', body: 'Б' })).body.delivered,
+    ).toBe(1);
     await expect.poll(() => pushes.length).toBe(1);
 
     const newcomer = await channel().register();

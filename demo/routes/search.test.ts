@@ -121,7 +121,10 @@ describe('demo trip search', () => {
       method: 'GET',
       url: `/Api/Client/Tickets/BookSeat/?token=${PASSENGER.token}&trip_id=${departed.id}&departure_stop_point_id=${TOMSK}&arrival_stop_point_id=${NOVOSIBIRSK}&seat_number=1`,
     });
-    expect(hold.json().result).toMatchObject({ result: 'error', errors: ['Продажа билетов на этот рейс закрыта.'] });
+    expect(hold.json().result).toMatchObject({
+      result: 'error',
+      errors: ['Продажа билетов на этот рейс закрыта.'],
+    });
   });
 
   it.each([
@@ -186,7 +189,7 @@ describe('demo trip search', () => {
     ['no departure station', '', NOVOSIBIRSK, TODAY, 'Не указана станция отправления'],
     ['an unknown departure station', 999, NOVOSIBIRSK, TODAY, UNKNOWN_STATION_TEXT],
     ['an unknown arrival station', TOMSK, 123456789, TODAY, UNKNOWN_STATION_TEXT],
-  ])('refuses the trips of %s in the protocol\'s envelope', async (_case, from, to, day, text) => {
+  ])("refuses the trips of %s in the protocol's envelope", async (_case, from, to, day, text) => {
     asTheApp();
     const answer = await fetchTripsData(null, from as number, to as number, day);
     expect(answer).toMatchObject({ result: { result: 'error', errors: [text], err_code: 1 }, content: null });
@@ -194,9 +197,18 @@ describe('demo trip search', () => {
 
   it('refuses the stations of an unknown region or station, and the days of an unknown station', async () => {
     const api = asTheApp();
-    expect((await api.fetchDeparturePointsData(null, 999)).result).toMatchObject({ result: 'error', errors: [UNKNOWN_REGION_TEXT] });
-    expect((await api.fetchArrivalPointsData(null, 999)).result).toMatchObject({ result: 'error', errors: [UNKNOWN_STATION_TEXT] });
-    expect((await api.fetchAvailableDatesData(null, TOMSK, 999)).result).toMatchObject({ result: 'error', errors: [UNKNOWN_STATION_TEXT] });
+    expect((await api.fetchDeparturePointsData(null, 999)).result).toMatchObject({
+      result: 'error',
+      errors: [UNKNOWN_REGION_TEXT],
+    });
+    expect((await api.fetchArrivalPointsData(null, 999)).result).toMatchObject({
+      result: 'error',
+      errors: [UNKNOWN_STATION_TEXT],
+    });
+    expect((await api.fetchAvailableDatesData(null, TOMSK, 999)).result).toMatchObject({
+      result: 'error',
+      errors: [UNKNOWN_STATION_TEXT],
+    });
   });
 
   it('finds a listed trip again by its id', async () => {

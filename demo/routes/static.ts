@@ -16,7 +16,15 @@ const isApiPath = (path: string) => API_PREFIXES.some((prefix) => prefix.test(pa
  * The web addresses of the app's own screens: its tabs and the bank's return links. Opening one
  * starts the app on that screen; any other address is not the app's.
  */
-export const APP_PATHS = ['/', '/tickets', '/history', '/settings', '/invoice/payment', '/invoice/payment/success', '/invoice/payment/fail'];
+export const APP_PATHS = [
+  '/',
+  '/tickets',
+  '/history',
+  '/settings',
+  '/invoice/payment',
+  '/invoice/payment/success',
+  '/invoice/payment/fail',
+];
 
 const isAppPath = (path: string) => APP_PATHS.includes(path.replace(/\/+$/, '').toLowerCase() || '/');
 
@@ -62,7 +70,10 @@ export const staticApp: RouteModule = async (app, { distDir }) => {
       return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${path}\n`);
     }
     if (!isAppPath(path)) {
-      return reply.code(404).type('text/html; charset=utf-8').send(notFoundHtml(decodedPath(path)));
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(notFoundHtml(decodedPath(path)));
     }
     // Checked on every request so a build made while the service runs is picked up.
     if (!existsSync(indexFile)) {

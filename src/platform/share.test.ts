@@ -25,13 +25,16 @@ describe('the file name a server gives', () => {
 
   it('comes with the download', async () => {
     const fetched = vi.fn(
-      async () => new Response(PDF, { headers: { 'content-disposition': 'attachment; filename="order-1.pdf"' } }),
+      async () =>
+        new Response(PDF, { headers: { 'content-disposition': 'attachment; filename="order-1.pdf"' } }),
     ) as unknown as typeof fetch;
     expect(await browserShare({ fetch: fetched }).download('https://x/pdf', 'tickets.pdf')).toMatchObject({
       status: 200,
       serverName: 'order-1.pdf',
     });
-    expect(await browserShare({ fetch: fetchOf(PDF) }).download('https://x/pdf', 'a.pdf')).not.toHaveProperty('serverName');
+    expect(await browserShare({ fetch: fetchOf(PDF) }).download('https://x/pdf', 'a.pdf')).not.toHaveProperty(
+      'serverName',
+    );
   });
 });
 

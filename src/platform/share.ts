@@ -148,7 +148,9 @@ export function fakeShare(): FakeShareKit {
       const answer = fake.answers.shift() ?? { status: 404, body: '' };
       const path = `fake/${++counter}/${fileName}`;
       fake.files.set(path, answer.body);
-      return answer.serverName ? { path, status: answer.status, serverName: answer.serverName } : { path, status: answer.status };
+      return answer.serverName
+        ? { path, status: answer.status, serverName: answer.serverName }
+        : { path, status: answer.status };
     },
     async readBase64(path) {
       const body = fake.files.get(path);
