@@ -142,7 +142,7 @@ export const tests: E2eTest[] = [
       await dialog(page).getByRole('button', { name: 'Выбрать из сохранённых' }).tap();
       await savedList(page).waitFor({ state: 'visible' });
       const entry = savedList(page).getByRole('button', {
-        name: `${COMPANION.surname} ${COMPANION.name}, Заграничный паспорт гражданина РФ, оканчивается на 5678`,
+        name: `${COMPANION.surname} ${COMPANION.name}, Заграничный паспорт гражданина РФ, номер оканчивается на 5678`,
         exact: true,
       });
       await entry.waitFor({ state: 'visible' });

@@ -14,5 +14,5 @@ export const TEXTS = {
   close: 'Закрыть',
   closeList: 'Закрыть список',
   onOtherSeat: (seat: string) => (seat ? `Уже на месте ${seat} в этом заказе` : 'Уже в этом заказе'),
-  endingWith: (digits: string) => `оканчивается на ${digits}`,
+  endingWith: (digits: string) => `номер оканчивается на ${digits}`,
 } as const;

@@ -299,11 +299,11 @@ describe('saved passengers', () => {
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual([
-      'Иванова Анна, Паспорт РФ, оканчивается на 3456, Уже на месте 5 в этом заказе',
-      'Сидоров Пётр, Документ, оканчивается на 7654',
+      'Иванова Анна, Паспорт РФ, номер оканчивается на 3456, Уже на месте 5 в этом заказе',
+      'Сидоров Пётр, Документ, номер оканчивается на 7654',
       'Закрыть',
     ]);
-    expect(savedList().getByText('Паспорт РФ ···· 3456')).toBeTruthy();
+    expect(savedList().getByText('Паспорт РФ, номер оканчивается на 3456')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Сохранённые пассажиры' }).textContent).not.toMatch(
       /123456|987654/,
     );

@@ -1,7 +1,7 @@
 // One saved passenger as a list shows it: the name, the document's kind and the last four
 // characters of its number (never the whole number), and a note when the passenger already has
 // another seat of the order.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../widgets/theme';
 import { lastFour, passengerName } from '../savedList';
 import { TEXTS } from '../texts';
@@ -15,35 +15,40 @@ export interface SavedPassengerItemProps {
   otherSeat?: string;
 }
 
+/** The document's kind and the end of its number, as shown and as spoken alike. */
 export function documentLine(passenger: SavedPassenger, documentTitle?: string) {
   const kind = documentTitle ?? passenger.document_title ?? 'Документ';
   const digits = lastFour(passenger.document_number);
-  return {
-    shown: digits ? `${kind} ···· ${digits}` : kind,
-    spoken: digits ? `${kind}, ${TEXTS.endingWith(digits)}` : kind,
-  };
+  return digits ? `${kind}, ${TEXTS.endingWith(digits)}` : kind;
 }
 
-/** What a screen reader says for the entry. */
+/** The entry's lines joined, for a control whose name must say what it shows. */
 export function spokenEntry(passenger: SavedPassenger, documentTitle?: string, otherSeat?: string) {
-  const parts = [passengerName(passenger), documentLine(passenger, documentTitle).spoken];
+  const parts = [passengerName(passenger), documentLine(passenger, documentTitle)];
   if (otherSeat !== undefined) parts.push(TEXTS.onOtherSeat(otherSeat));
   return parts.join(', ');
 }
 
+/** One text block, its lines separated by line breaks, so that what it shows reads as its name does. */
 export function SavedPassengerItem({ passenger, documentTitle, otherSeat }: SavedPassengerItemProps) {
   return (
-    <View style={styles.item}>
+    <Text style={styles.item}>
       <Text style={styles.name}>{passengerName(passenger)}</Text>
-      <Text style={styles.document}>{documentLine(passenger, documentTitle).shown}</Text>
-      {otherSeat !== undefined ? <Text style={styles.taken}>{TEXTS.onOtherSeat(otherSeat)}</Text> : null}
-    </View>
+      {'\n'}
+      <Text style={styles.document}>{documentLine(passenger, documentTitle)}</Text>
+      {otherSeat !== undefined ? (
+        <>
+          {'\n'}
+          <Text style={styles.taken}>{TEXTS.onOtherSeat(otherSeat)}</Text>
+        </>
+      ) : null}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1 },
+  item: { flex: 1, lineHeight: 22 },
   name: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  document: { fontSize: 14, color: colors.black, marginTop: 2 },
-  taken: { fontSize: 14, fontWeight: 'bold', color: colors.default, marginTop: 2 },
+  document: { fontSize: 14, color: colors.black },
+  taken: { fontSize: 14, fontWeight: 'bold', color: colors.default },
 });

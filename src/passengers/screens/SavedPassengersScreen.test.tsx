@@ -32,14 +32,14 @@ const petr = passenger('4510 987654', { surname: 'Сидоров', name: 'Пёт
 describe('the saved passengers in the settings', () => {
   it('lists each by name, document kind and last four digits only', async () => {
     await open([anna, petr]);
-    expect(entries()).toEqual(['Иванова АннаПаспорт РФ ···· 3456', 'Сидоров ПётрДокумент ···· 7654']);
+    expect(entries()).toEqual(['Иванова Анна\nПаспорт РФ, номер оканчивается на 3456', 'Сидоров Пётр\nДокумент, номер оканчивается на 7654']);
     expect(document.body.textContent).not.toMatch(/123456|987654/);
   });
 
   it('removes one entry', async () => {
     await open([anna, petr]);
     fireEvent.click(screen.getByRole('button', { name: 'Удалить Иванова Анна' }));
-    await waitFor(() => expect(entries()).toEqual(['Сидоров ПётрДокумент ···· 7654']));
+    await waitFor(() => expect(entries()).toEqual(['Сидоров Пётр\nДокумент, номер оканчивается на 7654']));
     expect(await stored()).toEqual(['Сидоров']);
   });
 
