@@ -12,7 +12,7 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       // screen tests render the whole tree; leave room for a loaded machine
-      testTimeout: 15_000,
+      testTimeout: 30_000,
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
     },
   }),

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadConfiguration } from '../config/environment';
 import { fakePlatform, setPlatform } from '../platform';
@@ -12,6 +12,11 @@ class ResizeObserverStub {
   disconnect() {}
 }
 globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+
+// Screens outside the first tab load on demand; on a busy machine the first import of one takes
+// longer than the one second that findBy/waitFor allow by default. Waiting longer costs nothing when
+// the screen is there sooner, and keeps a slow import from failing a test that is right.
+configure({ asyncUtilTimeout: 8_000 });
 
 beforeEach(() => {
   logLines.length = 0;
