@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PaymentFetchHandler } from '../../src/payment/PaymentFetchHandler';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
 import { INVOICE, PAYMENT_METHODS, createInvoice, findInvoice, resetOrders } from '../data/orders.ts';
+import { setServiceClock } from '../data/clock.ts';
 import { BILL, resetPayments, setSettleDelay } from './payment.ts';
 import { demoServerPerTest } from '../testServer.ts';
 
@@ -118,5 +119,21 @@ describe('demo payment', () => {
         .payload,
     ).toEqual({ paymentStatus: BILL.refunded });
     expect((await api.fetchProceedRefund(request.content!.refund_url!)).result.result).toBe('error');
+  });
+
+  it('writes the sale time in UTC and the refund time in the zone the refund screen names (Irkutsk)', async () => {
+    // 22:20 at the stations (UTC+7) is 15:20 UTC and 23:20 in Irkutsk (UTC+8)
+    setServiceClock(new Date('2026-12-24T22:20:00+07:00'));
+    try {
+      const invoice = order();
+      const { content } = await api.fetchPayment(A, invoice.id, 'card');
+      await fetch(`${demo.origin}/demo-bank/pay/card`, form({ bill: String(content!.billId) }));
+      await sleep(120);
+      expect(findInvoice(invoice.id)?.paid_datetime_utc).toBe('2026-12-24 15:20:00');
+      const request = await api.fetchClientRequestRefund(A, invoice.id);
+      expect(request.content?.datetime?.date).toBe('2026-12-24 23:20:00');
+    } finally {
+      setServiceClock(null);
+    }
   });
 });
