@@ -74,6 +74,24 @@ describe('screen tree', () => {
   });
 });
 
+describe('page title', () => {
+  // a title the header shows, a tab named by what it shows, screens without a header title
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ['Tickets', undefined, 'Активные билеты'],
+    ['HistoryInvoices', undefined, 'История заказов'],
+    ['Invoice', { invoice: { id: 1, dashed_id: '12-34', tickets: [] }, title: 'Номер заказа 12-34' }, 'Номер заказа 12-34'],
+    ['Login', undefined, 'Вход'],
+    ['PaymentResult', { invoice: '3' }, 'Результат оплаты'],
+  ])('on %s is the screen\'s Russian title', async (route, params, title) => {
+    renderApp();
+    await waitFor(() => expect(document.title).toBe('Поиск рейса'));
+    act(() => navigateTo(navigationRef as never, route as never, params));
+    await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+    // a screen's own header title comes once its code has loaded
+    await waitFor(() => expect(document.title).toBe(title), { timeout: 10_000 });
+  });
+});
+
 describe('navigateTo', () => {
   it('goes back to a screen already in the stack instead of pushing a second copy', async () => {
     renderApp();

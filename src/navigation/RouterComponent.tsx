@@ -2,6 +2,7 @@ import { CommonActions, NavigationContainer, createNavigationContainerRef } from
 import { log } from '../core/log';
 import { navigationTheme } from '../widgets/theme';
 import { routeForLink } from './deepLinks';
+import { documentTitle } from './documentTitle';
 import { IndicatorScreen } from './IndicatorScreen';
 import { linking } from './linking';
 import { screenFor } from './screens';
@@ -23,7 +24,9 @@ export function openDeepLink(url: string): boolean {
 
 export function RouterComponent() {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} fallback={<IndicatorScreen />}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}
+      documentTitle={{ formatter: documentTitle }}
+      fallback={<IndicatorScreen />}>
       <RootStack />
     </NavigationContainer>
   );

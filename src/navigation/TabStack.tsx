@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FontAwesomeIcon, MaterialIcon } from '../widgets/icons';
 import {
   FOCUSED_ICON_COLOR,
@@ -28,6 +29,7 @@ export const TABS: readonly { route: TabRoute; title: string; Icon: IconSet; ico
 export function createTabStack(screenFor: (route: RouteName) => RouteScreen) {
   const Tabs = createBottomTabNavigator();
   return function TabStack() {
+    const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
     return (
       <Tabs.Navigator
         initialRouteName="Search"
@@ -35,7 +37,10 @@ export function createTabStack(screenFor: (route: RouteName) => RouteScreen) {
           headerShown: false,
           tabBarActiveTintColor: colors.default,
           tabBarInactiveTintColor: UNFOCUSED_ICON_COLOR,
-          tabBarStyle: styles.bar,
+          // the title always under the icon, on two lines where it needs them, in a bar tall
+          // enough for both ("Активные билеты" does not fit one line at 320 px)
+          tabBarLabelPosition: 'below-icon',
+          tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottomInset }],
         }}
       >
         {TABS.map(({ route, title, Icon, icon }) => (
@@ -62,7 +67,9 @@ export function createTabStack(screenFor: (route: RouteName) => RouteScreen) {
   };
 }
 
+const BAR_HEIGHT = 66;
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
-  label: { fontSize: 12, color: colors.default },
+  label: { fontSize: 11, lineHeight: 13, color: colors.default, textAlign: 'center', paddingHorizontal: 2 },
 });

@@ -18,7 +18,13 @@ interface FieldProps {
   label?: string;
   /** The field's icon at its left. */
   withIcon?: boolean;
+  /** The keyboard's submit key (Enter); the form's main action. */
+  onSubmitEditing?: () => void;
 }
+
+/** A field with a submit action says so on the keyboard's key and keeps its keyboard for a retry. */
+const submitProps = ({ onSubmitEditing }: FieldProps) =>
+  onSubmitEditing ? { onSubmitEditing, returnKeyType: 'go' as const, blurOnSubmit: false } : {};
 
 const name = ({ label, placeholder }: FieldProps) => label ?? placeholder ?? '';
 
@@ -37,6 +43,7 @@ export function PhoneInput(props: FieldProps) {
       keyboardType="phone-pad"
       maxLength={PHONE_MAX_LENGTH}
       accessibilityLabel={name(props)}
+      {...submitProps(props)}
       left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.phone} size={22} color={colors.default} />} /> : undefined}
       render={(inputProps) => <MaskInput {...inputProps} mask={PHONE_MASK} />}
     />
@@ -66,6 +73,7 @@ export function PasswordInput(props: PasswordInputProps) {
       autoCapitalize="none"
       keyboardType={hidden ? 'default' : shownKeyboard}
       accessibilityLabel={name(props)}
+      {...submitProps(props)}
       left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.password} size={22} color={colors.default} />} /> : undefined}
       right={
         <TextInput.Icon
@@ -101,6 +109,7 @@ export function PlainInput(props: PlainInputProps) {
       autoCorrect={false}
       maxLength={maxLength}
       accessibilityLabel={name(props)}
+      {...submitProps(props)}
       left={icon ? <TextInput.Icon icon={() => <MaterialIcon name={icon} size={22} color={colors.default} />} /> : undefined}
     />
   );

@@ -27,7 +27,7 @@ export function Login({ onLogin, onRegister, onForgotPassword, onCancel }: Login
   return (
     <View style={styles.form}>
       <PhoneInput value={phone} onChangeText={phoneHandler} placeholder={TEXTS.phonePlaceholder} withIcon />
-      <PasswordInput value={password} onChangeText={setPassword} placeholder={TEXTS.passwordPlaceholder} />
+      <PasswordInput value={password} onChangeText={setPassword} placeholder={TEXTS.passwordPlaceholder} onSubmitEditing={login} />
       <View style={styles.buttons}>
         <AuthButton title={TEXTS.login} icon="lock-open" onPress={login} />
         <AuthButton title={TEXTS.register} icon="account-box" onPress={onRegister} filled={false} />

@@ -114,6 +114,11 @@ export function ConfirmScreen() {
     if (changed && next.length === CODE_LENGTH) dispatch(confirmUser(stored.current.serverToken ?? null, next));
   };
 
+  // Enter sends a whole code again (after a wrong one, say); a code being checked is not sent twice
+  const submitCode = () => {
+    if (code.length === CODE_LENGTH && !confirm.fetching) dispatch(confirmUser(stored.current.serverToken ?? null, code));
+  };
+
   return (
     <View style={styles.page}>
       <View style={styles.form}>
@@ -123,6 +128,7 @@ export function ConfirmScreen() {
           placeholder={TEXTS.codePlaceholder}
           keyboardType="number-pad"
           maxLength={CODE_LENGTH}
+          onSubmitEditing={submitCode}
         />
         <View style={styles.resend}>
           {showSendButton ? (

@@ -49,6 +49,16 @@ describe('login', () => {
     expect([fields.login, fields.password]).toEqual([PHONE, 'secret']);
   });
 
+  it('Enter in the password field logs in as the button does', async () => {
+    const { requests } = await openLogin({ [LOGIN]: () => never() });
+    type(phoneField(), '89000000001');
+    type(passwordField(), 'secret');
+    fireEvent.keyDown(passwordField(), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain(LOGIN));
+    const fields = Object.fromEntries(requests.find((r) => r.path === LOGIN)!.fields);
+    expect([fields.login, fields.password]).toEqual([PHONE, 'secret']);
+  });
+
   it('with an unconfirmed phone opens Confirm and stores the token, but neither the flag nor the phone', async () => {
     await openLogin({ [LOGIN]: ok({ token: 'new-token', client: { ...confirmedClient, phone_confirmed: '0' } }) });
     await logIn();

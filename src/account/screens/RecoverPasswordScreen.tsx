@@ -36,11 +36,13 @@ export function RecoverPasswordScreen() {
     }
   }, [registrationUser, phone, showUserErrors, base.navigation]);
 
+  const recover = () => dispatch(recoverPassword(phone));
+
   return (
     <AuthLayout waiting={registrationUser.fetching}>
       <View style={styles.form}>
-        <PhoneInput value={phone} onChangeText={phoneHandler} label={TEXTS.phoneLabel} />
-        <AuthButton title={TEXTS.recoverButton} icon="backup-restore" onPress={() => dispatch(recoverPassword(phone))} />
+        <PhoneInput value={phone} onChangeText={phoneHandler} label={TEXTS.phoneLabel} onSubmitEditing={recover} />
+        <AuthButton title={TEXTS.recoverButton} icon="backup-restore" onPress={recover} />
         <AuthButton title={TEXTS.back} icon="backspace" onPress={() => backTo(base.navigation, 'Login')} filled={false} />
       </View>
     </AuthLayout>

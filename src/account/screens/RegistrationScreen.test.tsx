@@ -57,6 +57,19 @@ describe('registration', () => {
     ]);
   });
 
+  it('Enter in the password field sends the form as the button does', async () => {
+    const { requests } = await openRegistration({ [REGISTRATION]: () => never() });
+    fillIn();
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.keyDown(field('Введите пароль *'), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await waitFor(() => expect(registrations(requests)).toHaveLength(1));
+    expect(registrations(requests)[0].fields.slice(0, 3)).toEqual([
+      ['phone', PHONE],
+      ['email', 'new@example.ru'],
+      ['password', 'secret12'],
+    ]);
+  });
+
   it('a success stores token, typed phone and confirmation "0", then opens Confirm', async () => {
     await openRegistration({ [REGISTRATION]: ok({ token: 'reg-token', client: { phone: 'as the server writes it', phone_confirm_can_resend_in: 60 } }) });
     fillIn();

@@ -63,7 +63,13 @@ export function RegistrationScreen() {
       <View style={styles.form}>
         <PhoneInput value={phone} onChangeText={phoneHandler} label={TEXTS.phoneLabel} />
         <PlainInput value={email} onChangeText={setEmail} label={TEXTS.emailLabel} keyboardType="email-address" />
-        <PasswordInput value={password} onChangeText={setPassword} label={TEXTS.passwordLabel} shownKeyboard="email-address" />
+        <PasswordInput
+          value={password}
+          onChangeText={setPassword}
+          label={TEXTS.passwordLabel}
+          shownKeyboard="email-address"
+          onSubmitEditing={register}
+        />
         <View style={styles.agreement}>
           <AgreementCheckbox checked={agreed} onToggle={() => setAgreed((value) => !value)} label={TEXTS.agreementCheckbox} />
           <Text style={styles.agreementText}>

@@ -1,6 +1,6 @@
 // A scrolling column with pull-to-refresh. A phone uses its system refresh control; a browser
 // has none, so there a downward drag at the top of the column does the same.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -42,14 +42,19 @@ export function RefreshableScrollView({
 }: RefreshableScrollViewProps) {
   const offset = useRef(0);
   const pull = useRef(new Animated.Value(0)).current;
+  // the pulled indicator exists only during a drag: a paused spinner left in a zero-height box
+  // would still be a progress bar to screen readers
+  const [pulling, setPulling] = useState(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
   const responder = useMemo(() => {
-    const settle = () => Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    const settle = () =>
+      Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => setPulling(false));
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
         offset.current <= 0 && dy > 8 && Math.abs(dy) > 1.5 * Math.abs(dx),
+      onPanResponderGrant: () => setPulling(true),
       onPanResponderMove: (_event, { dy }) => pull.setValue(Math.max(0, Math.min(dy, MAX_PULL))),
       onPanResponderRelease: (_event, { dy }) => {
         if (dy >= PULL_DISTANCE) refresh.current();
@@ -84,11 +89,11 @@ export function RefreshableScrollView({
           <ActivityIndicator color={colors.default} />
           {title ? <Text style={styles.title}>{title}</Text> : null}
         </View>
-      ) : (
+      ) : pulling ? (
         <Animated.View style={[styles.pull, { height: Animated.multiply(pulled, 48), opacity: pulled }]}>
           <ActivityIndicator color={colors.default} animating={false} />
         </Animated.View>
-      )}
+      ) : null}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={contentContainerStyle}

@@ -88,6 +88,27 @@ describe('searchable list', () => {
     expect(onChoose.mock.calls).toEqual(chosen === null ? [] : [[STATIONS[chosen]]]);
   });
 
+  it('a double tap on a row chooses it once', () => {
+    const { onChoose } = renderList();
+    const row = screen.getByRole('button', { name: 'Асино' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    submit(screen.getByRole('textbox', { name: 'Начните вводить пункт' }));
+    expect(onChoose.mock.calls).toEqual([[STATIONS[4]]]);
+  });
+
+  it('a choice still being stored holds the next one; after a failure another row can be chosen', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const onChoose = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    render(<SelectSearchable label="Пункт" items={STATIONS} onChoose={onChoose} onClose={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Асино' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ёлкино' }));
+    expect(onChoose).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('storage full')));
+    fireEvent.click(screen.getByRole('button', { name: 'Ёлкино' }));
+    expect(onChoose.mock.calls).toEqual([[STATIONS[4]], [STATIONS[2]]]);
+  });
+
   it('the back control closes it without choosing', () => {
     const { onChoose, onClose } = renderList();
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));

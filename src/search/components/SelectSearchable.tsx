@@ -1,6 +1,6 @@
 // A full-screen list with a search field: typing keeps the items whose name begins with the text
 // (in lower case, Cyrillic included); the keyboard's submit key chooses the top item.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { platform } from '../../platform';
@@ -27,7 +27,8 @@ export interface SelectSearchableProps<T extends NamedItem> {
   /** Text of the search field when the list opens (not applied as a filter). */
   initialText?: string;
   autoFocus?: boolean;
-  onChoose: (item: T) => void;
+  /** A promise holds further choices until it settles (the list may stay open after a failure). */
+  onChoose: (item: T) => void | Promise<unknown>;
   /** The system back button (or the sheet's own back control) closes the list. */
   onClose: () => void;
 }
@@ -43,7 +44,19 @@ export function SelectSearchable<T extends NamedItem>({
   const [text, setText] = useState(initialText);
   // null until the passenger types: the sheet opens on the whole list, whatever the text
   const [query, setQuery] = useState<string | null>(null);
-  const [focused, setFocused] = useState(false);
+  // The field moves above the list when it is first focused and stays there while the list is
+  // open: a tap on a row takes the focus from the field, and a field that moved back down at that
+  // moment would shift the rows between the press and the release and lose the tap.
+  const [raised, setRaised] = useState(autoFocus);
+  // one choice at a time: a double tap, or a tap while an earlier choice is still being stored
+  const choosing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const ios = platform.device.system === 'ios';
   const shown = useMemo(() => (query === null ? items : filterItems(items, query)), [items, query]);
 
@@ -58,15 +71,25 @@ export function SelectSearchable<T extends NamedItem>({
     setQuery(next);
   };
   const choose = (item: T) => {
+    if (choosing.current) return;
+    choosing.current = true;
     setText(itemName(item));
-    onChoose(item);
+    const pending = onChoose(item);
+    // a choice made at once closes the list; one that is still being stored may fail and leave
+    // the list open for another try
+    if (pending) {
+      const release = () => {
+        if (mounted.current) choosing.current = false;
+      };
+      pending.then(release, release);
+    }
   };
   const submit = () => {
     if (shown.length) choose(shown[0]);
   };
 
   const field = (
-    <View style={[styles.field, !focused && (ios ? styles.bottomIos : styles.bottom)]}>
+    <View style={[styles.field, !raised && (ios ? styles.bottomIos : styles.bottom)]}>
       <TextInput
         mode="outlined"
         theme={paperTextInputTheme}
@@ -76,10 +99,9 @@ export function SelectSearchable<T extends NamedItem>({
         onChangeText={change}
         onSubmitEditing={submit}
         onFocus={() => {
-          setFocused(true);
+          setRaised(true);
           if (!ios) void HelpService.showTipOnce(SEARCH_TIP);
         }}
-        onBlur={() => setFocused(false)}
         autoFocus={autoFocus}
         autoCorrect={false}
         returnKeyType="done"
@@ -102,7 +124,7 @@ export function SelectSearchable<T extends NamedItem>({
             <MaterialIcon name="arrow-back" size={26} color={colors.default} />
           </Pressable>
         </View>
-        {/* one field that moves: above the list while focused, over its bottom otherwise */}
+        {/* one field: over the bottom of the list until it is focused, then above the list */}
         {field}
         <FlatList
           data={shown as T[]}
@@ -112,7 +134,7 @@ export function SelectSearchable<T extends NamedItem>({
           initialNumToRender={20}
           windowSize={9}
           style={styles.list}
-          contentContainerStyle={!focused && styles.roomForField}
+          contentContainerStyle={!raised && styles.roomForField}
         />
       </View>
     </Modal>

@@ -331,6 +331,14 @@ describe('pull to refresh', () => {
     expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
   });
 
+  it('at rest and after a refresh the column holds no progress bar', async () => {
+    await upToDate();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    await pull();
+    await waitFor(() => expect(refreshing()).toBeNull());
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toEqual([]));
+  });
+
   it('stops at once when no region is chosen', async () => {
     const requests = serve(standard());
     await renderSearch();

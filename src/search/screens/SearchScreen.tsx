@@ -335,7 +335,7 @@ export function SearchScreen() {
             label={SEARCH_TEXTS.regionLabel}
             items={regionList}
             initialText={searchRegion}
-            onChoose={(record) => void chooseRegion(record)}
+            onChoose={chooseRegion}
             onClose={() => setSheet('none')}
           />
         ) : null}
