@@ -49,6 +49,7 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   await answerAlert(page, /верхний пункт в списке/, 'Понятно');
   await regionField.pressSequentially(road.regionTyped);
   await page.getByRole('button', { name: road.region, exact: true }).waitFor({ state: 'visible' });
+  // the keyboard's submit key chooses the top row
   await regionField.press('Enter');
   await button(page, 'Выберите пункт отправления').click();
   await button(page, road.from).click();

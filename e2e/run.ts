@@ -19,6 +19,20 @@ const SCREENSHOTS = join(E2E_DIR, 'screenshots');
 const TEST_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 
+/** A title is Russian words: no route names ("Login", "Payment"), never empty. */
+const RUSSIAN_TITLE = /^[А-ЯЁа-яё0-9№«»"().,:\- ]*[А-ЯЁа-яё][А-ЯЁа-яё0-9№«»"().,:\- ]*$/;
+
+/** In the app's own window (not in the frames it shows), reports each title once it has settled. */
+const WATCH_TITLES = `
+  if (window.top === window) {
+    let last = null;
+    const report = () => setTimeout(() => {
+      if (document.title !== last) { last = document.title; window.__reportTitle?.(last); }
+    }, 0);
+    new MutationObserver(report).observe(document, { subtree: true, childList: true, characterData: true });
+  }
+`;
+
 interface Loaded {
   file: string;
   test: E2eTest;
@@ -62,6 +76,10 @@ async function runOne(browser: Browser, baseUrl: string, { file, test }: Loaded)
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   const pages: Page[] = [];
+  // every page title the app shows, as it settles (a title set twice in one go counts once)
+  const titles = new Set<string>();
+  await context.exposeBinding('__reportTitle', (_source, title: string) => void titles.add(title));
+  await context.addInitScript(WATCH_TITLES);
   context.on('page', (page) => {
     pages.push(page);
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`));
@@ -84,6 +102,12 @@ async function runOne(browser: Browser, baseUrl: string, { file, test }: Loaded)
     await withTimeout(test.run(ctx), TEST_TIMEOUT_MS, `"${test.name}"`);
   } catch (error) {
     failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  }
+  const badTitles = [...titles].filter((title) => !RUSSIAN_TITLE.test(title));
+  if (badTitles.length) {
+    failure = [failure, `Screens without a Russian page title: ${badTitles.map((t) => JSON.stringify(t)).join(', ')}`]
+      .filter(Boolean)
+      .join('\n');
   }
   if (pageErrors.length) {
     failure = [failure, `Uncaught error in the page:\n${pageErrors.join('\n')}`].filter(Boolean).join('\n');

@@ -38,10 +38,12 @@ const stackBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).la
 
 /** Region, stations and the first day with trips; leaves the trip list on screen. */
 async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
-  await button(page, 'Выберите регион').click();
+  // as a thumb does it: taps, and one tap on a row right after typing (the submit key's shortcut
+  // is walked by the booking road)
+  await button(page, 'Выберите регион').tap();
   const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
   await regionField.waitFor({ state: 'visible' });
-  await regionField.click();
+  await regionField.tap();
   // the one-time tip about the submit key
   await answerAlert(page, /верхний пункт в списке/, 'Понятно', () => shot('search-tip'));
   await regionField.pressSequentially(REGION_TYPED);
@@ -51,13 +53,13 @@ async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
     1,
     'typing "том" lists one region',
   );
-  await regionField.press('Enter');
+  await button(page, REGION).tap();
 
-  await button(page, 'Выберите пункт отправления').click();
-  await button(page, FROM).click();
-  await button(page, 'Выберите пункт прибытия').click();
-  await button(page, TO).click();
-  await button(page, 'Выберите дату отправления').click();
+  await button(page, 'Выберите пункт отправления').tap();
+  await button(page, FROM).tap();
+  await button(page, 'Выберите пункт прибытия').tap();
+  await button(page, TO).tap();
+  await button(page, 'Выберите дату отправления').tap();
 
   // a whole day of trips, in this month or the next
   const day = await firstWholeDay(page);

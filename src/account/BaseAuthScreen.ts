@@ -85,21 +85,42 @@ export function useBaseAuthScreen(initialPhone = '') {
 
 export type BaseAuthScreen = ReturnType<typeof useBaseAuthScreen>;
 
+/** Back actions: the phone's back key, and the browser's back button, which React Navigation turns into one. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
+interface RemoveEvent {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+interface RemoveListening {
+  addListener(event: 'beforeRemove', listener: (event: RemoveEvent) => void): () => void;
+}
+
 /**
- * The phone's back key. A browser has none (its back button moves through the history), and
- * react-native-web only complains when asked, so nothing is registered there.
+ * The system back key, handled by `handler` instead of going back. On a phone it is the back key.
+ * In a browser it is the history's back (what the key and the back gesture do in a mobile
+ * browser): React Navigation turns it into a back action, which this screen stops before its
+ * removal, the address staying where it was. The screen's own navigations (resets, jumps to
+ * a tab) pass.
  */
 export function useSystemBack(handler: () => void): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
+  const navigation = useNavigation() as unknown as RemoveListening;
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
+    if (Platform.OS === 'web') {
+      return navigation.addListener('beforeRemove', (event) => {
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        event.preventDefault();
+        latest.current();
+      });
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [navigation]);
 }

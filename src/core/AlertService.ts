@@ -21,6 +21,11 @@ export class AlertService {
     }
   }
 
+  /** Whether this alert is on screen or waiting in the queue. */
+  static isShown(title: string, message: string): boolean {
+    return platform.alerts.pending().some((alert) => alert.title === title && alert.message === message);
+  }
+
   static fatalError(error?: unknown): void {
     if (error !== undefined && error !== null) log.error('fatal error', error);
     if (AlertService.devVersion && error !== undefined && error !== null) return;

@@ -1,11 +1,17 @@
 // Where the payment screens lead: the ticket list with nothing of the payment left behind, or an
 // outcome screen alone in the application stack.
-import { CommonActions } from '@react-navigation/native';
-import { openInAppStack, type NavigationDispatcher } from '../account/BaseAuthScreen';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NavigationDispatcher } from '../account/BaseAuthScreen';
 
-/** Replaces the whole history with the tab screen showing `Tickets`. */
+/**
+ * Leaves for the ticket list with nothing of the order behind: the application stack goes back to
+ * the tab screen, or becomes the tab screen alone where it does not hold one (an outcome screen
+ * opened by the bank's link), and the tab screen shows `Tickets`. Going back, rather than building
+ * a new stack, lets a browser's history go back with it, so its back button never finds the
+ * order's screens again.
+ */
 export function returnToTickets(navigation: NavigationDispatcher): void {
-  openInAppStack(navigation, 'Tickets');
+  navigation.dispatch(StackActions.popTo('Tab', { screen: 'Tickets' }));
 }
 
 /** Replaces the whole history with `route` alone. */

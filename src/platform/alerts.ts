@@ -16,6 +16,8 @@ export interface AlertQueue {
   show(title: string, message: string, buttons: AlertButton[]): void;
   /** The alert on screen, if any. */
   current(): AlertRequest | null;
+  /** The alert on screen and those waiting behind it. */
+  pending(): readonly AlertRequest[];
   /** Closes the front alert through its button at `index` and runs that button's action. */
   press(index: number): void;
   subscribe(listener: () => void): () => void;
@@ -37,6 +39,7 @@ export function createAlertQueue(): AlertQueue {
       notify();
     },
     current: () => queue[0] ?? null,
+    pending: () => [...queue],
     press(index) {
       const front = queue.shift();
       if (!front) return;
