@@ -6,7 +6,7 @@ import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { RETRY_TEXT } from '../../core/ResponseErrorHandler';
 import { statesAuth } from '../reducer';
-import { alerts, fake, focused, go, never, ok, refused, renderApp, rootRoutes, serve, storedValue } from '../testing';
+import { alerts, fake, focused, go, navigationRef, never, ok, refused, renderApp, rootRoutes, serve, storedValue } from '../testing';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -140,6 +140,14 @@ describe('login', () => {
     press('Отмена');
     await waitFor(() => expect(focused()?.name).toBe(route));
     expect(focused()?.params).toEqual(params);
+    expect(storedValue('auth')).toBeUndefined();
+  });
+
+  it('the system back key (the browser\'s back) returns to the remembered screen as "Отмена" does', async () => {
+    await openLogin({}, ['Setting', null]);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(focused()?.name).toBe('Setting'));
+    expect(rootRoutes()).toEqual(['AppStack[Tab]']);
     expect(storedValue('auth')).toBeUndefined();
   });
 

@@ -52,9 +52,10 @@ const standard = () => ({
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
-const findButton = (name: string) => screen.findByRole('button', { name });
+// the lists and the trip list load their code on demand: on a busy machine that takes more than a second
+const findButton = (name: string) => screen.findByRole('button', { name }, { timeout: 10_000 });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
-const field = (label: string) => screen.findByRole('textbox', { name: label });
+const field = (label: string) => screen.findByRole('textbox', { name: label }, { timeout: 10_000 });
 const storeRegion = (region: object = TOMSK_REGION) =>
   fake().storage.data.set(STORAGE_KEYS.region, JSON.stringify(region));
 
