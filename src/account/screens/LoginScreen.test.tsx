@@ -50,13 +50,15 @@ describe('login', () => {
   });
 
   it('Enter in the password field logs in as the button does', async () => {
-    const { requests } = await openLogin({ [LOGIN]: () => never() });
+    // answered, so that no request of this test is still waiting to time out in the next one
+    const { requests, store } = await openLogin({ [LOGIN]: refused(['Неверный телефон или пароль'], 0) });
     type(phoneField(), '89000000001');
     type(passwordField(), 'secret');
     fireEvent.keyDown(passwordField(), { key: 'Enter', code: 'Enter', keyCode: 13 });
     await waitFor(() => expect(requests.map((r) => r.path)).toContain(LOGIN));
     const fields = Object.fromEntries(requests.find((r) => r.path === LOGIN)!.fields);
     expect([fields.login, fields.password]).toEqual([PHONE, 'secret']);
+    await waitFor(() => expect(store.getState().auth.registrationUser.fetching).toBe(false));
   });
 
   it('with an unconfirmed phone opens Confirm and stores the token, but neither the flag nor the phone', async () => {

@@ -58,7 +58,8 @@ describe('registration', () => {
   });
 
   it('Enter in the password field sends the form as the button does', async () => {
-    const { requests } = await openRegistration({ [REGISTRATION]: () => never() });
+    // answered, so that no request of this test is still waiting to time out in the next one
+    const { requests, store } = await openRegistration({ [REGISTRATION]: refused(['Телефон уже зарегистрирован'], 0) });
     fillIn();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.keyDown(field('Введите пароль *'), { key: 'Enter', code: 'Enter', keyCode: 13 });
@@ -68,6 +69,7 @@ describe('registration', () => {
       ['email', 'new@example.ru'],
       ['password', 'secret12'],
     ]);
+    await waitFor(() => expect(store.getState().auth.registrationUser.fetching).toBe(false));
   });
 
   it('a success stores token, typed phone and confirmation "0", then opens Confirm', async () => {
