@@ -6,7 +6,7 @@ import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { RETRY_TEXT } from '../../core/ResponseErrorHandler';
 import { statesAuth } from '../reducer';
-import { alerts, fake, focused, go, navigationRef, never, ok, refused, renderApp, rootRoutes, serve, storedValue } from '../testing';
+import { alerts, fake, focused, go, navigationRef, ok, refused, renderApp, rootRoutes, serve, storedValue } from '../testing';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -38,7 +38,10 @@ async function logIn(phone = '89000000001', password = 'secret') {
 
 describe('login', () => {
   it('sends the masked phone and the password, and the form comes back empty', async () => {
-    const { requests } = await openLogin({ [LOGIN]: () => never() });
+    // answered at the end: a request left waiting would time out, with its alert, in a later test
+    let answer: () => void = () => undefined;
+    const late = new Promise((resolve) => (answer = () => resolve(refused(['Неверный телефон или пароль'], 0))));
+    const { requests, store } = await openLogin({ [LOGIN]: () => late });
     type(phoneField(), '89000000001');
     expect(phoneField().value).toBe(PHONE);
     type(passwordField(), 'secret');
@@ -47,6 +50,8 @@ describe('login', () => {
     await waitFor(() => expect(requests.map((r) => r.path)).toContain(LOGIN));
     const fields = Object.fromEntries(requests.find((r) => r.path === LOGIN)!.fields);
     expect([fields.login, fields.password]).toEqual([PHONE, 'secret']);
+    answer();
+    await waitFor(() => expect(store.getState().auth.registrationUser.fetching).toBe(false));
   });
 
   it('Enter in the password field logs in as the button does', async () => {
