@@ -46,11 +46,12 @@ describe('the push provider in the app', () => {
     await waitFor(() => expect(fake().pushKit.openedListeners.size).toBe(1));
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(() => fake().pushKit.openNotification({ data: { id: '4' } }));
-    // the notification screen is loaded on first use: on a busy machine that takes longer than a second
-    expect(await screen.findByText(NOTIFICATIONS_TITLE, {}, { timeout: 10_000 })).toBeTruthy();
+    // the notification screen and its widget kit are loaded on first use: 2-3 s alone, and more
+    // than 10 s with the whole suite on a machine shared with other suites
+    expect(await screen.findByText(NOTIFICATIONS_TITLE, {}, { timeout: 25_000 })).toBeTruthy();
     expect(screen.getByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
     vi.unstubAllGlobals();
-  });
+  }, 30_000);
 
   it('before the screens are ready the tap is only logged', () => {
     const navigate = vi.fn();
