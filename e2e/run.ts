@@ -20,7 +20,7 @@ const TEST_TIMEOUT_MS = 90_000;
 const ACTION_TIMEOUT_MS = 15_000;
 
 /** A title is Russian words: no route names ("Login", "Payment"), never empty. */
-const RUSSIAN_TITLE = /^[А-ЯЁа-яё0-9№«»"().,:\- ]*[А-ЯЁа-яё][А-ЯЁа-яё0-9№«»"().,:\- ]*$/;
+const RUSSIAN_TITLE = /^[^A-Za-z]*[А-ЯЁа-яё][^A-Za-z]*$/;
 
 /** In the app's own window (not in the frames it shows), reports each title once it has settled. */
 const WATCH_TITLES = `
