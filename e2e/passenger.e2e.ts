@@ -154,10 +154,10 @@ export const tests: E2eTest[] = [
       const title = shown(page, /^Оплата заказа /);
       await title.waitFor({ state: 'visible' });
       await settle(page);
-      // pressed twice quickly: one question
-      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      // back, and back again while the question is open: one question, the screen stays
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
       await page.getByRole('alert').filter({ hasText: QUESTION }).waitFor({ state: 'visible' });
+      await browserBack(page);
       await settle(page);
       assert.equal(await page.getByRole('alert').count(), 1, 'the question once');
       await screenshot(page, 'passenger-5-payment-question');
