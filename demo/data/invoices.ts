@@ -93,7 +93,7 @@ function seedOne(seed: Seed, index: number, now: Date): DemoInvoice {
   // the trip and never after now; paid ten minutes after booking
   const bookedAt =
     seed.status === INVOICE.booked
-      ? now.getTime() - (2 + index) * 60_000
+      ? now.getTime() - (index % 4) * 60_000
       : Math.min(now.getTime() - HOUR, departsAt - 2 * DAY) - index * HOUR;
   const luggage = seed.luggage ?? 0;
   const fare = kopecks(route.fare);
