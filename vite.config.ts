@@ -1,8 +1,10 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from './build/settings.ts';
+import { pwaOptions } from './build/pwa.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -29,7 +31,8 @@ export default defineConfig(({ mode }) => {
   const testing = mode === 'test';
   const settings = readBuildSettings(process.env, testing ? 'local' : 'prod');
   return {
-    plugins: [jsxInJs(), react()],
+    // the bare benchmark page and the unit tests have no worker
+    plugins: [jsxInJs(), react(), ...(bare || testing ? [] : [VitePWA(pwaOptions)])],
     define: {
       __DEV__: JSON.stringify(mode === 'development' || testing),
       // react-native-web's Animated calls global.cancelAnimationFrame

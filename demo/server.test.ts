@@ -18,6 +18,8 @@ function appAddresses(screens: Record<string, unknown>): string[] {
 
 const INDEX = '<!doctype html><title>index marker 7f3a</title><div id="root"></div>';
 const ASSET = 'console.log("asset marker 91bc");';
+const WORKER = 'self.addEventListener("fetch", () => undefined); // worker marker 5d2e';
+const MANIFEST = '{"name":"manifest marker 3c8a"}';
 
 let distDir: string;
 let app: FastifyInstance;
@@ -27,6 +29,8 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), INDEX);
   writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), ASSET);
+  writeFileSync(join(distDir, 'sw.js'), WORKER);
+  writeFileSync(join(distDir, 'manifest.webmanifest'), MANIFEST);
   app = buildServer({ distDir });
   await app.ready();
 });
@@ -83,6 +87,17 @@ describe('demo service: app files', () => {
     expect(res.headers['cache-control']).toContain('immutable');
     expect(res.headers['cache-control']).toMatch(/max-age=31536000/);
     expect(res.body).toBe(ASSET);
+  });
+
+  it.each([
+    ['/sw.js', /^text\/javascript/, WORKER],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, MANIFEST],
+  ])('serves %s with its type, asked for again on every visit', async (url, type, body) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toBe(body);
   });
 
   it('does not answer a missing file with index.html', async () => {

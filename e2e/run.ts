@@ -69,8 +69,8 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function runOne(browser: Browser, baseUrl: string, { file, test }: Loaded): Promise<string | null> {
-  const context: BrowserContext = await browser.newContext(PHONE);
+async function runOne(browser: Browser, baseUrl: string, distDir: string, { file, test }: Loaded): Promise<string | null> {
+  const context: BrowserContext = await browser.newContext({ ...PHONE, serviceWorkers: test.serviceWorkers ?? 'block' });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   await context.addInitScript(KEEP_NAMES_SHIM);
   const pageErrors: string[] = [];
@@ -89,6 +89,7 @@ async function runOne(browser: Browser, baseUrl: string, { file, test }: Loaded)
   });
   const ctx: E2eContext = {
     baseUrl,
+    distDir,
     newPage: () => context.newPage(),
     async screenshot(page, name) {
       const path = join(SCREENSHOTS, `${name}.png`);
@@ -156,7 +157,8 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    server = buildServer({ distDir: join(projectRoot, outDir) });
+    const distDir = join(projectRoot, outDir);
+    server = buildServer({ distDir });
     await server.listen({ host: '127.0.0.1', port: 0 });
     const { port } = server.server.address() as { port: number };
     const baseUrl = `http://127.0.0.1:${port}`;
@@ -165,7 +167,7 @@ async function main(): Promise<number> {
 
     for (const entry of tests) {
       const started = Date.now();
-      const failure = await runOne(browser, baseUrl, entry);
+      const failure = await runOne(browser, baseUrl, distDir, entry);
       const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
       if (failure) {
         failed++;

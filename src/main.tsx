@@ -5,7 +5,7 @@ import { start } from './app/startup';
 import { API_URL } from './config/environment';
 import { preload } from './core/ApiHelpers';
 import { AsyncStorageService } from './core/AsyncStorageService';
-import { browserPlatform, setPlatform } from './platform';
+import { browserPlatform, platform, setPlatform } from './platform';
 import { demoPushChannel } from './platform/demoPushChannel';
 import { injectIconFonts } from './platform/iconFonts';
 import { navigationRef } from './navigation/RouterComponent';
@@ -28,6 +28,8 @@ try {
   });
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => () => <App started={started} />);
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
+  // the built app keeps its files on the device; the dev server has no worker to register
+  if (import.meta.env.PROD) platform.appUpdates.register();
   if (__APP_SETTINGS__.APP_ENV === 'local') {
     // Hooks for the browser tests of a local build only.
     const store = new AsyncStorageService();

@@ -10,6 +10,12 @@ const NOT_BUILT = 'The app is not built yet. Run `npm run build:local`, then rel
 // Vite names everything under assets/ by content hash, so those files never change in place.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// The service worker and the manifest keep their names from build to build: a browser must ask
+// for them again every time (it compares the worker byte for byte to find a new version).
+const REVALIDATE = 'no-cache';
+const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => prefix.test(path));
 
 /**
@@ -49,6 +55,8 @@ export const staticApp: RouteModule = async (app, { distDir }) => {
   const root = resolve(distDir);
   const indexFile = resolve(root, 'index.html');
   const assetsDir = resolve(root, 'assets') + sep;
+  const workerFile = resolve(root, WORKER_FILE);
+  const manifestFile = resolve(root, MANIFEST_FILE);
 
   await app.register(fastifyStatic, {
     root,
@@ -57,7 +65,16 @@ export const staticApp: RouteModule = async (app, { distDir }) => {
     index: ['index.html'],
     setHeaders(reply, path) {
       if (path.startsWith(assetsDir)) reply.header('cache-control', IMMUTABLE);
-      else if (path === indexFile) reply.header('cache-control', 'no-cache');
+      else if (path === indexFile) reply.header('cache-control', REVALIDATE);
+      else if (path === workerFile) {
+        reply.header('cache-control', REVALIDATE);
+        reply.header('content-type', 'text/javascript; charset=utf-8');
+        // the worker's scope is the whole origin, which is also the script's own folder
+        reply.header('service-worker-allowed', '/');
+      } else if (path === manifestFile) {
+        reply.header('cache-control', REVALIDATE);
+        reply.header('content-type', 'application/manifest+json; charset=utf-8');
+      }
     },
   });
 

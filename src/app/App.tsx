@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { RouterComponent } from '../navigation/RouterComponent';
 import { AlertHost } from '../platform/AlertHost';
 import { finishNotifications, type Started } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export const APP_REGISTRY_NAME = 'VestrelFCM5';
 export const APP_DISPLAY_NAME = 'Vestrel Online';
@@ -16,6 +17,7 @@ export function App({ started }: { started: Started }) {
       <SafeAreaProvider>
         <View style={styles.root}>
           <RouterComponent />
+          <UpdatePrompt />
           <AlertHost />
         </View>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 // The app reads every platform interface through `platform`. The browser build installs the
 // browser implementations at start; tests install fakes with `setPlatform`.
 import { createAlertQueue, type AlertQueue } from './alerts';
+import { browserAppUpdates, fakeAppUpdates, type AppUpdates, type FakeAppUpdates } from './appUpdates';
 import { browserBrightness, fakeBrightness, type BrightnessKit, type FakeBrightness } from './brightness';
 import { browserBadge, fakeBadge, type FakeBadge, type LauncherBadge } from './badge';
 import { browserConnection, fakeConnection, type ConnectionInfo, type FakeConnection } from './connection';
@@ -40,6 +41,8 @@ export interface Platform {
   share: ShareKit;
   /** The screen brightness. */
   brightness: BrightnessKit;
+  /** New versions of the app and its offline copy. */
+  appUpdates: AppUpdates;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -57,6 +60,7 @@ export interface FakePlatform extends Platform {
   webView: FakeWebViewKit;
   share: FakeShareKit;
   brightness: FakeBrightness;
+  appUpdates: FakeAppUpdates;
 }
 
 let current: Platform | null = null;
@@ -106,6 +110,9 @@ export const platform: Platform = {
   get brightness() {
     return installed().brightness;
   },
+  get appUpdates() {
+    return installed().appUpdates;
+  },
   get origin() {
     return installed().origin;
   },
@@ -118,10 +125,12 @@ export function setPlatform(next: Platform): void {
 export interface BrowserPlatformOptions extends BrowserDeviceOptions {
   /** A push channel for this build: the browser then counts as a device with Google services. */
   pushTransport?: PushTransport;
+  /** Address of the service worker script that keeps the app's files for offline use. */
+  workerUrl?: string;
 }
 
 export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
-  const { pushTransport, ...device } = options;
+  const { pushTransport, workerUrl = '/sw.js', ...device } = options;
   return {
     storage: browserKeyValueStore(),
     secureStorage: browserSecureStore(),
@@ -136,6 +145,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     webView: browserWebView(),
     share: browserShare(),
     brightness: browserBrightness(),
+    appUpdates: browserAppUpdates({ workerUrl }),
     origin: window.location.origin,
   };
 }
@@ -155,6 +165,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     webView: fakeWebView(),
     share: fakeShare(),
     brightness: fakeBrightness(),
+    appUpdates: fakeAppUpdates(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };

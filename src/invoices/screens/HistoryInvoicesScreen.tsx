@@ -8,6 +8,7 @@ import { consume } from '../../app/consume';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RootState } from '../../app/rootReducer';
 import { useBaseScreen } from '../../core/BaseScreen';
+import { useConnectionRestored } from '../../core/useConnectionRestored';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { RefreshableScrollView } from '../../search/components/RefreshableScrollView';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -59,6 +60,12 @@ export function HistoryInvoicesScreen() {
     // once, when the screen is built
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back online: a history that could not load without a network loads now.
+  useConnectionRestored(() => {
+    const { fetching, expiredInvoices } = store.getState().invoices.invoices;
+    if (fetchingFromStorageComplete && !fetching && !expiredInvoices.length) refresh();
+  });
 
   const nextPage = useCallback(() => {
     const { historyTotalCount, historyRefresh } = store.getState().invoices.invoices;

@@ -1,6 +1,6 @@
 // The tab "Активные билеты": the passenger's active orders, page by page, with the advertisement
 // banner; without a connection the copy of the first page kept on the device.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -11,6 +11,7 @@ import type { RootState } from '../../app/rootReducer';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { NetworkService } from '../../core/request';
+import { useConnectionRestored } from '../../core/useConnectionRestored';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { RefreshableScrollView } from '../../search/components/RefreshableScrollView';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -74,6 +75,12 @@ export function TicketsScreen() {
       base.fatalErrorUserMessage(error);
     }
   }, [readStored, dispatch, base]);
+
+  // Back online while the tab is in view: the server's list replaces the copy from the device.
+  const focused = useIsFocused();
+  useConnectionRestored(() => {
+    if (focused) void refresh();
+  });
 
   const nextPage = useCallback(async () => {
     const { totalCount, fromDevice, refresh: stamp } = store.getState().invoices.invoices;

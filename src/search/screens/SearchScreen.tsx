@@ -10,6 +10,7 @@ import { saveScreen } from '../../app/common';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
+import { useConnectionRestored } from '../../core/useConnectionRestored';
 import { platform } from '../../platform';
 import { Header } from '../../widgets/Header';
 import { MaterialIcon } from '../../widgets/icons';
@@ -175,6 +176,18 @@ export function SearchScreen() {
     navigation,
     handleUserErrors,
   ]);
+
+  // Back online: ask again for the list that could not arrive without a network.
+  useConnectionRestored(() => {
+    if (search.fetching || !region) return;
+    if (!departurePoints.length) {
+      if (formState >= states.regionChosen) dispatch(fetchDeparturePoints(token(), region.id));
+    } else if (formState >= states.departureChosen && selectedDeparture && !arrivalPoints.length) {
+      dispatch(fetchArrivalPoints(token(), selectedDeparture.id));
+    } else if (formState >= states.arrivalChosen && selectedDeparture && selectedArrival && !availableDates.length) {
+      dispatch(fetchAvailableDates(token(), selectedDeparture.id, selectedArrival.id));
+    }
+  });
 
   const onRegionPress = () => {
     clearDeparture();

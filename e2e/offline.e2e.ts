@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+import jsQR from 'jsqr';
+import type { Locator, Page } from 'playwright-core';
+import { PASSENGER } from '../demo/data/accounts.ts';
+import { answerAlert, button, signIn } from './bookingRoad.ts';
+import type { E2eTest } from './types.ts';
+
+// The installed app at the bus door: after one visit with a network the app opens without one,
+// the tickets tab shows the orders kept on the device and an order shows QR codes that scan;
+// the search tab says there is no connection and works again as soon as the network is back.
+// Also: what the worker keeps (the app's files only) and how the app can be installed.
+
+const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+const cards = (page: Page): Locator => page.locator('[data-testid^="invoice-item-"]:visible');
+const NO_CONNECTION = /Проверьте интернет соединение/;
+
+/** Waits until the app's worker has installed (its files are kept) and controls the page. */
+async function workerInControl(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => navigator.serviceWorker?.controller?.scriptURL ?? null);
+  return (await handle.jsonValue()) as string;
+}
+
+/** Reads the QR code drawn in `qr` the way a scanner at the bus door would, from its pixels. */
+async function scanQr(page: Page, qr: Locator): Promise<string | null> {
+  const png = (await qr.screenshot()).toString('base64');
+  const { width, height, pixels } = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const rgba = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let i = 0; i < rgba.length; i += 0x8000)
+      binary += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+    return { width: canvas.width, height: canvas.height, pixels: btoa(binary) };
+  }, png);
+  const code = jsQR(new Uint8ClampedArray(Buffer.from(pixels, 'base64')), width, height);
+  return code?.data ?? null;
+}
+
+/** Answers every alert with `text` that is up (each request that failed says so once); gives their number. */
+async function answerAll(page: Page, text: RegExp): Promise<number> {
+  let answered = 0;
+  const alert = page.getByRole('alert').filter({ hasText: text }).first();
+  while (
+    await alert.waitFor({ state: 'visible', timeout: 1000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+    answered++;
+  }
+  return answered;
+}
+
+/** The text of every entry the Cache API holds on this origin: address and body. */
+function cacheContents(page: Page): Promise<{ url: string; body: string }[]> {
+  return page.evaluate(async () => {
+    const entries: { url: string; body: string }[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        entries.push({ url: request.url, body: response ? await response.text() : '' });
+      }
+    }
+    return entries;
+  });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'opens without a network: stored tickets, QR codes that scan, search back by itself',
+    serviceWorkers: 'allow',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      await workerInControl(page);
+
+      // first visit with a network: a region for the search, the active orders, a paid order
+      await button(page, 'Выберите регион').click();
+      const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+      await regionField.click();
+      await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+      await regionField.pressSequentially('том');
+      await page.getByRole('button', { name: 'Томская область', exact: true }).waitFor({ state: 'visible' });
+      await regionField.press('Enter');
+      await button(page, 'Выберите пункт отправления').waitFor({ state: 'visible' });
+      await tab(page, 'Активные билеты').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+      const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
+      const paidId = (await paid.getAttribute('data-testid'))!;
+      await paid.click();
+      await button(page, 'Показать QR').click();
+      await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
+      await page.locator('[aria-label="Назад"]:visible').first().click();
+      await cards(page).first().waitFor({ state: 'visible' });
+
+      // the QR texts of that order, as the device keeps them
+      const invoiceId = paidId.replace('invoice-item-', '');
+      const kept = await page.evaluate((id) => {
+        const list = JSON.parse(localStorage.getItem('invoice') ?? '[]') as {
+          id: number | string;
+          tickets?: { qrView?: string }[];
+        }[];
+        return (list.find((invoice) => String(invoice.id) === id)?.tickets ?? []).map((t) => t.qrView ?? '');
+      }, invoiceId);
+      assert.ok(kept.length > 0, `order ${invoiceId} is kept on the device with its tickets`);
+
+      // no network: the app opens all the same
+      await page.context().setOffline(true);
+      assert.equal(
+        await page.evaluate(() =>
+          fetch('/api/health').then(
+            () => 'online',
+            () => 'offline',
+          ),
+        ),
+        'offline',
+      );
+      await page.reload();
+      await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
+      await page.getByTestId(paidId).last().waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-1-tickets');
+
+      // the order opens (its screen's code comes from the worker) and its QR code scans
+      await page.getByTestId(paidId).last().click();
+      await button(page, 'Показать QR').click();
+      const qr = page.locator('[data-testid="ticket-qr"]:visible').first();
+      await qr.waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await screenshot(page, 'offline-2-qr');
+      const scanned = await scanQr(page, qr);
+      assert.ok(scanned && kept.includes(scanned), `scanned ${scanned}, kept ${kept.join(', ')}`);
+
+      // the search tab cannot load its stations and says so
+      await page.locator('[aria-label="Назад"]:visible').first().click();
+      await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
+      await tab(page, 'Поиск рейса').click();
+      const alert = page.getByRole('alert').filter({ hasText: NO_CONNECTION });
+      await alert.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-3-search');
+      assert.ok((await answerAll(page, NO_CONNECTION)) > 0);
+      assert.equal(await button(page, 'Выберите пункт отправления').count(), 0);
+
+      // the network is back: the stations load by themselves, the search goes on without a reload
+      await page.context().setOffline(false);
+      await button(page, 'Выберите пункт отправления').click();
+      await button(page, 'Томск, Автовокзал').click();
+      await button(page, 'Выберите пункт прибытия').waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-4-search-back');
+    },
+  },
+  {
+    name: 'the worker keeps the app’s files only: no answer of the service, no token',
+    serviceWorkers: 'allow',
+    async run({ baseUrl, newPage }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      await workerInControl(page);
+      // a walk that asks the service for much: orders, history, profile, notifications
+      await tab(page, 'Активные билеты').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+      await tab(page, 'История').click();
+      await cards(page).first().waitFor({ state: 'visible' });
+      await tab(page, 'Настройки').click();
+      await page.waitForFunction(
+        (email) => [...document.querySelectorAll('input')].some((input) => input.value === email),
+        PASSENGER.email,
+      );
+      await page.reload();
+      await workerInControl(page);
+
+      const entries = await cacheContents(page);
+      const paths = entries.map((entry) => new URL(entry.url).pathname);
+      assert.ok(paths.includes('/index.html'), 'the page itself is kept');
+      assert.ok(
+        paths.some((path) => path.endsWith('.ttf')),
+        'the icon fonts are kept',
+      );
+      const screens = paths.filter((path) => /^\/assets\/.*\.js$/.test(path));
+      assert.ok(screens.length > 20, `every screen's code is kept (${screens.length} scripts)`);
+      for (const { url, body } of entries) {
+        const path = new URL(url).pathname;
+        assert.doesNotMatch(path, /^\/(api|v2|v3)\//i, `${url} is an answer of the service`);
+        assert.doesNotMatch(path, /\/pushes\//i, `${url} is the push history`);
+        assert.ok(
+          !url.includes(PASSENGER.token) && !body.includes(PASSENGER.token),
+          `${url} holds the token`,
+        );
+      }
+    },
+  },
+  {
+    name: 'installable: the manifest parses, the worker controls the page, the icons load',
+    serviceWorkers: 'allow',
+    async run({ baseUrl, newPage }) {
+      const page = await newPage();
+      await page.goto(`${baseUrl}/`);
+      const script = await workerInControl(page);
+      assert.equal(new URL(script).pathname, '/sw.js');
+
+      const cdp = await page.context().newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as {
+        url: string;
+        errors: { message: string }[];
+        data?: string;
+      };
+      assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
+      assert.deepEqual(manifest.errors, []);
+      const data = JSON.parse(manifest.data!) as {
+        name: string;
+        short_name: string;
+        start_url: string;
+        display: string;
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
+      assert.equal(data.name, 'Вестрел Онлайн');
+      assert.equal(data.short_name, 'Вестрел');
+      assert.equal(data.display, 'standalone');
+      assert.equal(data.start_url, '/');
+      const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      // a test browser's context is a private one; that is the only objection allowed
+      const objections = installability.installabilityErrors.map((error) => error.errorId);
+      assert.deepEqual(
+        objections.filter((id) => id !== 'in-incognito'),
+        [],
+      );
+
+      const sizes = data.icons.map((icon) => icon.sizes);
+      assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join(', '));
+      assert.ok(data.icons.some((icon) => icon.purpose === 'maskable'));
+      for (const icon of data.icons) {
+        const loaded = await page.evaluate(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }, icon.src);
+        assert.equal(loaded, icon.sizes, icon.src);
+      }
+    },
+  },
+];

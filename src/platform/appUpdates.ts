@@ -1,0 +1,135 @@
+// New versions of the app. In the browser the app's files come from its service worker, which
+// keeps them for offline use; a newly deployed version installs beside the running one and
+// waits until the passenger agrees to switch, then the page reloads into it. A phone build gets
+// its updates from the store instead and has nothing of this.
+import { Workbox } from 'workbox-window';
+
+export interface AppUpdates {
+  /**
+   * Starts keeping the app's files on the device (registers the worker once the page has
+   * loaded). A failure (no worker support, private mode, a full disk) is only logged: the
+   * online app works as before.
+   */
+  register(): void;
+  /** Calls `listener` once a newer version is ready (at once if it already is); returns the unsubscribe. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Switches to the ready version; the page reloads into it. */
+  applyUpdate(): void;
+  /** Asks the service whether a newer version is out. */
+  checkForUpdate(): void;
+}
+
+/** How often an app left open asks for a new version. */
+export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+
+export interface BrowserAppUpdatesOptions {
+  /** Address of the worker script. */
+  workerUrl: string;
+  /** Builds the worker's client; the tests give a stand-in. */
+  createWorkbox?: (
+    url: string,
+  ) => Pick<Workbox, 'addEventListener' | 'register' | 'update' | 'messageSkipWaiting'>;
+  reload?: () => void;
+}
+
+export function browserAppUpdates({
+  workerUrl,
+  createWorkbox = (url) => new Workbox(url, { scope: '/' }),
+  reload = () => window.location.reload(),
+}: BrowserAppUpdatesOptions): AppUpdates {
+  const listeners = new Set<() => void>();
+  let workbox: ReturnType<typeof createWorkbox> | null = null;
+  let ready = false;
+  // true once the version in control is newer than this page's code (switched in another tab)
+  let switched = false;
+  let applying = false;
+
+  const announce = () => {
+    if (ready) return;
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    register() {
+      if (workbox || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+      try {
+        workbox = createWorkbox(workerUrl);
+      } catch (error) {
+        console.warn('offline copy of the app is not available', error);
+        return;
+      }
+      const wb = workbox;
+      wb.addEventListener('waiting', announce);
+      wb.addEventListener('controlling', (event) => {
+        if (!event.isUpdate) return;
+        if (applying) reload();
+        else {
+          // another tab took the new version: this page still runs the old code
+          switched = true;
+          announce();
+        }
+      });
+      wb.register().then(
+        () => {
+          setInterval(() => void wb.update().catch(() => undefined), UPDATE_CHECK_INTERVAL_MS);
+        },
+        (error: unknown) => console.warn('offline copy of the app is not available', error),
+      );
+    },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener();
+      return () => void listeners.delete(listener);
+    },
+    applyUpdate() {
+      if (!ready || !workbox) return;
+      if (switched) {
+        reload();
+        return;
+      }
+      applying = true;
+      workbox.messageSkipWaiting();
+    },
+    checkForUpdate() {
+      void workbox?.update().catch(() => undefined);
+    },
+  };
+}
+
+export interface FakeAppUpdates extends AppUpdates {
+  registered: boolean;
+  applied: number;
+  checks: number;
+  /** A newer version becomes ready. */
+  announce(): void;
+}
+
+export function fakeAppUpdates(): FakeAppUpdates {
+  const listeners = new Set<() => void>();
+  let ready = false;
+  const fake: FakeAppUpdates = {
+    registered: false,
+    applied: 0,
+    checks: 0,
+    register() {
+      fake.registered = true;
+    },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener();
+      return () => void listeners.delete(listener);
+    },
+    applyUpdate() {
+      if (ready) fake.applied++;
+    },
+    checkForUpdate() {
+      fake.checks++;
+    },
+    announce() {
+      ready = true;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return fake;
+}
