@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import jsQR from 'jsqr';
 import type { Locator, Page } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
+import { buildServer } from '../demo/server.ts';
 import { answerAlert, button, signIn } from './bookingRoad.ts';
+import { viteBuild } from './build.ts';
 import type { E2eTest } from './types.ts';
 
 // The installed app at the bus door: after one visit with a network the app opens without one,
@@ -252,3 +258,61 @@ export const tests: E2eTest[] = [
     },
   },
 ];
+
+/** The address of the entry script of the page's app version. */
+const entryScript = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/"]')?.src ?? '',
+  );
+
+/** A demo service of its own for one build, on the given port (0: any free one). */
+async function serve(distDir: string, port = 0): Promise<{ server: FastifyInstance; port: number }> {
+  const server = buildServer({ distDir });
+  await server.listen({ host: '127.0.0.1', port });
+  return { server, port: (server.server.address() as AddressInfo).port };
+}
+
+tests.push({
+  name: 'a new version: the prompt, and the reload lands on it',
+  serviceWorkers: 'allow',
+  async run({ distDir, newPage, screenshot }) {
+    // the next version differs in a baked setting, so its code and its worker's list differ
+    const nextDir = `${distDir}-next`;
+    viteBuild(['--outDir', nextDir, '--logLevel', 'warn'], {
+      APP_ENV: 'local',
+      APP_SUPPORT_PHONE: '+7-800-000-00-02',
+    });
+    const nextEntry = /src="(\/assets\/index-[^"]+\.js)"/.exec(
+      readFileSync(join(nextDir, 'index.html'), 'utf8'),
+    )![1];
+
+    let { server, port } = await serve(distDir);
+    try {
+      const page = await newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await workerInControl(page);
+      const firstEntry = await entryScript(page);
+      assert.notEqual(new URL(firstEntry).pathname, nextEntry);
+
+      // the next version is deployed; the open app finds it when it is next opened
+      await server.close();
+      ({ server } = await serve(nextDir, port));
+      await page.reload();
+      assert.equal(await entryScript(page), firstEntry, 'the kept version opens first');
+      const prompt = page.getByTestId('update-prompt');
+      await prompt.getByText('Доступна новая версия').waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-5-update-prompt');
+
+      await Promise.all([
+        page.waitForEvent('load'),
+        prompt.getByRole('button', { name: 'Обновить', exact: true }).click(),
+      ]);
+      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).waitFor({ state: 'visible' });
+      assert.equal(new URL(await entryScript(page)).pathname, nextEntry);
+      assert.equal(await prompt.count(), 0);
+    } finally {
+      await server.close();
+    }
+  },
+});

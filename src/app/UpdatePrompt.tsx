@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    // above the tab bar
-    bottom: 72,
+    // over the header, like a notice from the system: the screens' own controls stay free
+    top: 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
