@@ -286,7 +286,9 @@ tests.push({
       readFileSync(join(nextDir, 'index.html'), 'utf8'),
     )![1];
 
-    let { server, port } = await serve(distDir);
+    const first = await serve(distDir);
+    const { port } = first;
+    let { server } = first;
     try {
       const page = await newPage();
       await page.goto(`http://127.0.0.1:${port}/`);

@@ -23,17 +23,26 @@ export const ROUTES_WITHOUT_UPDATE: ReadonlySet<string> = new Set([
   'Refund',
 ]);
 
-function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+/** What the prompt reads of the navigation container. */
+export interface RouteWatch {
+  isReady(): boolean;
+  getCurrentRoute(): { name: string } | undefined;
+  addListener(type: 'state', listener: () => void): () => void;
 }
 
-export function UpdatePrompt() {
+const currentRouteName = (navigation: RouteWatch) =>
+  navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
+
+export function UpdatePrompt({ navigation = navigationRef }: { navigation?: RouteWatch }) {
   const [ready, setReady] = useState(false);
   const [dismissed, setDismissed] = useState(false);
-  const [route, setRoute] = useState(currentRouteName);
+  const [route, setRoute] = useState(() => currentRouteName(navigation));
 
   useEffect(() => platform.appUpdates.onUpdateReady(() => setReady(true)), []);
-  useEffect(() => navigationRef.addListener('state', () => setRoute(currentRouteName())), []);
+  useEffect(
+    () => navigation.addListener('state', () => setRoute(currentRouteName(navigation))),
+    [navigation],
+  );
 
   if (!ready || dismissed || (route !== undefined && ROUTES_WITHOUT_UPDATE.has(route))) return null;
   return (

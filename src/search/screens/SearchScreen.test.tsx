@@ -105,6 +105,31 @@ describe('start of the search tab', () => {
     expect(store.getState().common.screen.screenName).toBe('Search');
   });
 
+  it('stations that could not load without a network load by themselves once it is back', async () => {
+    storeRegion();
+    let online = false;
+    fake().connection.setType('none');
+    const requests = serve({
+      ...standard(),
+      [PATHS.departures]: () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return ok({ departure_stations: [TOMSK, SEVERSK] });
+      },
+    });
+    await renderSearch();
+    await waitFor(() => expect(alertTexts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]));
+    pressAlert('Ok');
+    expect(queryButton(SEARCH_TEXTS.departure)).toBeNull();
+
+    online = true;
+    act(() => fake().connection.setType('wifi'));
+    await findButton(SEARCH_TEXTS.departure);
+    expect(requests.map((r) => r.path)).toEqual([PATHS.departures, PATHS.departures]);
+    // going offline again asks for nothing
+    act(() => fake().connection.setType('none'));
+    expect(requests).toHaveLength(2);
+  });
+
   it('without a stored region shows the region row alone and asks for nothing', async () => {
     const requests = serve(standard());
     await renderSearch();
