@@ -6,6 +6,10 @@
 // tickets, the account, the push history) always go to the network, so no answer of the
 // service and nothing of the passenger's token ever lands in the Cache API. What the app keeps
 // for offline use it keeps in its own storage.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ManifestTransform } from 'workbox-build';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 export const APP_MANIFEST_NAME = 'Вестрел Онлайн';
@@ -27,6 +31,24 @@ export const APP_PAGES: RegExp[] = [
   /^\/(tickets|history|settings)?\/?$/,
   /^\/invoice\/payment(\/(success|fail))?\/?$/,
 ];
+
+/**
+ * Gives every kept file but the page its content hash. The worker then checks each file it
+ * downloads against it, and a file that has gone missing from the cache is fetched again and
+ * put back (without the hash the worker would only pass the request on, every time).
+ */
+export function withIntegrity(dir: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: await Promise.all(
+      entries.map(async (entry) => {
+        if (entry.url.endsWith('.html')) return entry;
+        const content = await readFile(join(dir, entry.url)).catch(() => null);
+        if (!content) return entry;
+        return { ...entry, integrity: `sha384-${createHash('sha384').update(content).digest('base64')}` };
+      }),
+    ),
+  });
+}
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   // The app registers the worker itself, through its platform layer, and asks before updating.
@@ -55,6 +77,16 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+  },
+  integration: {
+    // the folder is known only once the build runs (`--outDir` may move it)
+    beforeBuildServiceWorker(options) {
+      const { workbox } = options;
+      workbox.manifestTransforms = [
+        ...(workbox.manifestTransforms ?? []),
+        withIntegrity(workbox.globDirectory ?? ''),
+      ];
+    },
   },
   workbox: {
     // the icons and the manifest are added by the plugin itself

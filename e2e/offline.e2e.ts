@@ -203,6 +203,22 @@ export const tests: E2eTest[] = [
           `${url} holds the token`,
         );
       }
+
+      // a damaged copy (a screen's code gone from the cache) is fetched again when the screen opens, and put back
+      const lost = entries.map((entry) => entry.url).find((url) => /\/AboutAppScreen-[^/]+\.js$/.test(url))!;
+      const inCache = () =>
+        page.evaluate(async (url) => {
+          for (const name of await caches.keys()) if (await (await caches.open(name)).match(url)) return true;
+          return false;
+        }, lost);
+      await page.evaluate(async (url) => {
+        for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+      }, lost);
+      assert.equal(await inCache(), false);
+      await button(page, 'О приложении').click();
+      await page.getByText('О приложении').last().waitFor({ state: 'visible' });
+      for (let i = 0; i < 20 && !(await inCache()); i++) await page.waitForTimeout(250);
+      assert.ok(await inCache(), `${lost} is back in the cache`);
     },
   },
   {
