@@ -1,5 +1,7 @@
 // Start-up benchmark: how long the app takes to show its tab bar on a slow phone, against a bare
-// react-native-web page built by the same toolchain. Not part of `npm test`.
+// react-native-web page built by the same toolchain. Two figures: the first start (nothing kept
+// yet) and a repeat start (the app's files kept by its service worker, which controls the page;
+// the bare page from the browser's HTTP cache). Not part of `npm test`.
 //   npm run bench:startup
 //   BENCH_SKIP_BUILD=1   measure the dist/ and dist-bare/ already there
 //   BENCH_RUNS=7         measured runs per page (interleaved), after one discarded warm-up each
@@ -56,11 +58,28 @@ function watchForTarget(arg: { target: Target; tabText: string }) {
   requestAnimationFrame(tick);
 }
 
-async function measure(browser: Browser, url: string, target: Target): Promise<Run> {
-  const context = await browser.newContext(PHONE);
+type Start = 'first' | 'repeat';
+
+async function measure(browser: Browser, url: string, target: Target, start: Start = 'first'): Promise<Run> {
+  // a first start has no worker yet: its registration comes after the page has loaded
+  const context = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: start === 'repeat' ? 'allow' : 'block',
+  });
   try {
     await context.addInitScript(KEEP_NAMES_SHIM);
     await context.addInitScript(watchForTarget, { target, tabText: APP_TAB_TEXT });
+    if (start === 'repeat') {
+      // the visit before: the app's worker installs (its files kept) and takes the page
+      const before = await context.newPage();
+      await before.goto(url, { waitUntil: 'load' });
+      if (target === 'app') {
+        await before.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
+          timeout: 120_000,
+        });
+      }
+      await before.close();
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -107,9 +126,15 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 }
 
-function printTable(runs: Record<Target, Run[]>) {
-  const row = (label: string, pick: (r: Run[]) => number, show: (v: number) => string, ratio = true) => {
-    const [app, bare] = [pick(runs.app), pick(runs.bare)];
+function printTable(runs: Record<Target, Run[]>, repeats: Record<Target, Run[]>) {
+  const row = (
+    label: string,
+    pick: (r: Run[]) => number,
+    show: (v: number) => string,
+    ratio = true,
+    from: Record<Target, Run[]> = runs,
+  ) => {
+    const [app, bare] = [pick(from.app), pick(from.bare)];
     return [label, show(app), show(bare), ratio ? (app / bare).toFixed(2) : ''];
   };
   const times = (r: Run[]) => r.map((x) => x.ms);
@@ -125,6 +150,9 @@ function printTable(runs: Record<Target, Run[]>) {
       (v) => `${v.toFixed(1)} KB`,
     ),
     row('  scripts', (r) => median(r.map((x) => x.scripts)), String, false),
+    row('repeat start, median', (r) => median(times(r)), ms, true, repeats),
+    row('  fastest', (r) => Math.min(...times(r)), ms, false, repeats),
+    row('  slowest', (r) => Math.max(...times(r)), ms, false, repeats),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const cells of rows) {
@@ -155,16 +183,20 @@ async function main() {
         `CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, interleaved; ${browser.version()}\n`,
     );
     const runs: Record<Target, Run[]> = { app: [], bare: [] };
+    const repeats: Record<Target, Run[]> = { app: [], bare: [] };
     for (const target of ['app', 'bare'] as const) await measure(browser, urls[target], target);
     for (let i = 0; i < RUNS; i++) {
       const order: Target[] = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
       for (const target of order) runs[target].push(await measure(browser, urls[target], target));
+      for (const target of order)
+        repeats[target].push(await measure(browser, urls[target], target, 'repeat'));
       process.stdout.write(
-        `  run ${i + 1}: app ${runs.app[i].ms.toFixed(0)} ms, bare ${runs.bare[i].ms.toFixed(0)} ms\n`,
+        `  run ${i + 1}: app ${runs.app[i].ms.toFixed(0)} ms, bare ${runs.bare[i].ms.toFixed(0)} ms; ` +
+          `repeat: app ${repeats.app[i].ms.toFixed(0)} ms, bare ${repeats.bare[i].ms.toFixed(0)} ms\n`,
       );
     }
     console.log('');
-    printTable(runs);
+    printTable(runs, repeats);
   } finally {
     await browser?.close().catch(() => undefined);
     await Promise.allSettled([appServer.close(), bareServer.close()]);
