@@ -53,6 +53,25 @@ describe('a passenger who is not logged in', () => {
 });
 
 describe('profile', () => {
+  it('a profile that could not load without a network loads by itself once the network is back', async () => {
+    await storeLogin('srv-token');
+    let online = false;
+    fake().connection.setType('none');
+    const requests = serve({
+      [PROFILE]: () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return ok({ client });
+      },
+    });
+    await renderApp(createAppStore(), 'Setting');
+    await pressAlertButton('Ok');
+    expect(screen.queryByLabelText('Email')).toBeNull();
+    online = true;
+    act(() => fake().connection.setType('wifi'));
+    await screen.findByLabelText('Email');
+    expect(sent(requests, PROFILE)).toHaveLength(2);
+  });
+
   it('loads the profile with the stored token and shows phone and e-mail', async () => {
     const { requests } = await openSettings({});
     expect(sent(requests, PROFILE)[0].fields).toEqual([

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';
+import { useConnectionRestored } from '../../core/useConnectionRestored';
 import { InvoiceStorageService } from '../../invoices/InvoiceStorageService';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -128,6 +129,12 @@ export function SettingsScreen() {
   }
 
   const token = () => stored.current.serverToken ?? null;
+  // Back online: a profile that could not load without a network loads now.
+  useConnectionRestored(() => {
+    if (fetchingFromStorageComplete && isAuthUser && !registrationUser.client && !registrationUser.fetching) {
+      dispatch(fetchUserData(token()));
+    }
+  });
   const openAbout = () => navigateTo(navigation, 'AboutApp');
   const logIn = () => {
     dispatch(saveScreen('Setting'));
