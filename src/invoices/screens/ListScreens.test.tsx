@@ -1,5 +1,5 @@
 // The active tickets and history tabs: what they list, offline, and opening an order.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logLines } from '../../test/logLines';
 import { INVOICES_KEY } from '../InvoiceStorageService';
@@ -60,6 +60,25 @@ describe('active tickets', () => {
     expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
     expect(screen.getByTestId('invoice-item-7')).toBeTruthy();
     expect(calls).toEqual([]);
+  });
+
+  it('back online while the tab is in view: the server’s list replaces the copy from the device', async () => {
+    let online = false;
+    answeringFetch({
+      [ACTIVE]: () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return listAnswer(orders(20, 1), 0, 1);
+      },
+    });
+    fake().storage.data.set(INVOICES_KEY, JSON.stringify(orders(7, 2)));
+    fake().connection.setType('none');
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-8')).toBeTruthy());
+    online = true;
+    act(() => fake().connection.setType('wifi'));
+    await waitFor(() => expect(screen.getByTestId('invoice-item-20')).toBeTruthy());
+    expect(screen.queryByTestId('invoice-item-7')).toBeNull();
   });
 
   it('an empty answer shows the empty text', async () => {
@@ -148,6 +167,25 @@ describe('history', () => {
     await waitFor(() => expect(focused()?.name).toBe('Invoice'));
     expect(focused()?.params).toMatchObject({ isNotShowColorStatus: true });
     await waitFor(() => expect(screen.getByTestId('invoice-status').textContent).toBe('Статус: Погашен'));
+  });
+
+  it('a history that could not load without a network loads by itself once the network is back', async () => {
+    let online = false;
+    const calls = answeringFetch({
+      [EXPIRED]: () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return listAnswer([order(5, { status: 4 })], 0, 1);
+      },
+    });
+    fake().connection.setType('none');
+    await storeLogin();
+    await renderApp('HistoryInvoices');
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    online = true;
+    act(() => fake().connection.setType('wifi'));
+    await waitFor(() => expect(screen.getByTestId('invoice-item-5')).toBeTruthy());
+    expect(calls).toHaveLength(2);
   });
 
   it('a refusal is shown through the error presenter; the empty text follows', async () => {
