@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_PATHS } from '../demo/routes/static';
 import { APP_NAME } from '../src/config/constants';
 import { DEEP_LINK_ROUTES } from '../src/navigation/deepLinks';
 import { linkingConfig } from '../src/navigation/linking';
@@ -19,6 +20,14 @@ describe('installable app settings', () => {
     const paths = [...tabs, ...DEEP_LINK_ROUTES.map(([path]) => path)].map((path) => `/${path}`);
     expect(paths.length).toBeGreaterThan(4);
     for (const path of paths) expect([path, isAppPage(path)]).toEqual([path, true]);
+  });
+
+  it('opens offline every address the demo service answers with the app', () => {
+    for (const path of APP_PATHS) {
+      for (const written of [path, `${path}/`.replace('//', '/'), path.toUpperCase()]) {
+        expect([written, isAppPage(written)]).toEqual([written, true]);
+      }
+    }
   });
 
   it.each([

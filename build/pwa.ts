@@ -28,8 +28,8 @@ export const WORKER_FILE = 'sw.js';
  * service's own pages) is left to the network.
  */
 export const APP_PAGES: RegExp[] = [
-  /^\/(tickets|history|settings)?\/?$/,
-  /^\/invoice\/payment(\/(success|fail))?\/?$/,
+  /^\/(tickets|history|settings)?\/*$/i,
+  /^\/invoice\/payment(\/(success|fail))?\/*$/i,
 ];
 
 /**
