@@ -41,7 +41,11 @@ export interface Road {
 }
 
 /** From the search tab to the seat choice of the first trip of the first whole day; gives the trip's id. */
-export async function openFirstTrip(page: Page, road: Road): Promise<number> {
+export async function openFirstTrip(
+  page: Page,
+  road: Road,
+  { beforeSeats }: { beforeSeats?: () => Promise<void> } = {},
+): Promise<number> {
   await button(page, 'Выберите регион').click();
   const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
   await regionField.waitFor({ state: 'visible' });
@@ -64,6 +68,7 @@ export async function openFirstTrip(page: Page, road: Road): Promise<number> {
   const answer = (await listed.json()) as { content: { available_schedules: { id: number }[] } };
   const card = page.getByTestId('trip-card').first();
   await card.waitFor({ state: 'visible' });
+  if (beforeSeats) await beforeSeats();
   await card.getByRole('button', { name: 'Выбрать места' }).click();
   await page.getByTestId('scheme').waitFor({ state: 'visible' });
   return answer.content.available_schedules[0].id;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RouterComponent } from '../navigation/RouterComponent';
 import { AlertHost } from '../platform/AlertHost';
+import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { finishNotifications, type Started } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -16,7 +17,9 @@ export function App({ started }: { started: Started }) {
     <Provider store={started.store}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          <RouterComponent />
+          <ScreenBoundary name="screen tree">
+            <RouterComponent />
+          </ScreenBoundary>
           <UpdatePrompt />
           <AlertHost />
         </View>

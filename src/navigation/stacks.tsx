@@ -1,13 +1,15 @@
 // The screen tree: root stack, application stack with the tab bar, login stack, payment stack.
 // Made by a factory so that tests can build the same tree over screens of their choosing.
 import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { guardedScreens } from './guardScreen';
 import type { RouteScreen } from './routeScreens';
 import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES, type RouteName } from './routes';
 import { createTabStack } from './TabStack';
 
 const EMPTY_TITLE = new Set(['PaymentResult', 'ActivePlacesScheme']);
 
-export function createScreenTree(screenFor: (route: RouteName) => RouteScreen) {
+export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
+  const screenFor = guardedScreens(screens);
   const Root = createStackNavigator();
   const App = createStackNavigator();
   const Login = createStackNavigator();

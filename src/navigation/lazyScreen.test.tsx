@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { platform, type FakePlatform } from '../platform';
+import { focusedRoute, renderTree } from '../test/renderApp';
+import { logLines } from '../test/logLines';
+import { lazyScreen } from './lazyScreen';
+
+const fake = () => platform as unknown as { connection: FakePlatform['connection'] };
+
+function Ready() {
+  return <Text>Экран загружен</Text>;
+}
+
+/** A screen whose code fails to arrive the first `failures` times it is fetched. */
+function flakyScreen(failures: number) {
+  let calls = 0;
+  const screen = lazyScreen(async () => {
+    calls += 1;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: Ready };
+  });
+  return { screen, calls: () => calls };
+}
+
+describe('a lazily loaded screen', () => {
+  it('shows the connection message when its code cannot be fetched, and fetches afresh on "Повторить"', async () => {
+    const { screen: Notifications, calls } = flakyScreen(2);
+    await renderTree({ NotificationScreen: Notifications }, 'NotificationScreen');
+    await screen.findByText('Нет интернет соединения');
+    expect(screen.getByText('Включите интернет и попробуйте ещё раз')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(calls()).toBe(2));
+    await screen.findByText('Нет интернет соединения');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('Экран загружен');
+    expect(calls()).toBe(3);
+  });
+
+  it('opens by itself when the connection comes back', async () => {
+    const { screen: Tickets } = flakyScreen(1);
+    fake().connection.setType('none');
+    await renderTree({ Tickets }, 'Tickets');
+    await screen.findByText('Нет интернет соединения');
+    act(() => fake().connection.setType('wifi'));
+    await screen.findByText('Экран загружен');
+  });
+});
+
+function Broken(): never {
+  throw new Error('type_txt is an object');
+}
+
+describe('a screen that breaks while drawing', () => {
+  it.each(['Invoice', 'HistoryInvoices'] as const)(
+    '%s: a short message with the way back, the error in the log, and the app goes on',
+    async (route) => {
+      await renderTree({ [route]: Broken }, route);
+      await screen.findByText('Не удалось показать экран');
+      expect(logLines.some((line) => line.level === 'error' && line.message.includes(route))).toBe(true);
+      fireEvent.click(await screen.findByRole('button', { name: 'Назад' }));
+      await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
+    },
+  );
+
+  it('on the first tab, where there is no way back, draws again on "Повторить"', async () => {
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('bad record');
+      return (
+        <Pressable accessibilityRole="button">
+          <Text>Вкладка цела</Text>
+        </Pressable>
+      );
+    }
+    await renderTree({ Search: Flaky }, 'Search');
+    await screen.findByText('Не удалось показать экран');
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('Вкладка цела');
+  });
+});
