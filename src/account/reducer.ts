@@ -110,7 +110,7 @@ export const initialRemove: RemoveState = {
   errorCode: null,
 };
 
-const content = (action: Action) => (action.payload as AuthAnswer).content ?? {};
+const content = (action: Action) => (action.payload as AuthAnswer | undefined)?.content ?? {};
 
 /** `result.errors` and `result.err_code` of a failed answer. */
 function resultErrors(action: Action): { errors: string[]; errorCode: ErrorCode } {

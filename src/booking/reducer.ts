@@ -36,6 +36,7 @@ import type {
   TitledOption,
   UpdateAnswer,
 } from './types';
+import { recordsOf } from '../core/text';
 
 /** Progress of the scheme and seat operations. */
 export const states = {
@@ -91,7 +92,7 @@ export const initialBus: BusState = {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const list = <T extends object>(value: unknown): T[] => recordsOf<T>(value);
 
 /** A seat answer's scheme, or the one shown so far (flagged) when the answer has none. */
 function seatScheme(state: BusState, scheme: unknown): Pick<BusState, 'scheme' | 'schemeMissing'> {
@@ -115,7 +116,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
         schemeMissing: false,
       };
     case FETCH_BUS_SCHEME_SUCCESS: {
-      const content = (action.payload as SchemeAnswer).content ?? {};
+      const content = (action.payload as SchemeAnswer | undefined)?.content ?? {};
       const bookedTickets = list<BookedTicketRecord>(content.booked_tickets);
       return {
         ...state,
@@ -144,7 +145,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
         action: null,
       };
     case CHOSE_SEAT_SUCCESS: {
-      const content = (action.payload as SeatAnswer).content ?? {};
+      const content = (action.payload as SeatAnswer | undefined)?.content ?? {};
       return {
         ...state,
         fetching: false,
@@ -153,7 +154,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
         ...seatScheme(state, content.scheme),
         action: content.action ?? null,
         // a seat given back may come without the list; the last one stays on offer
-        countries: Array.isArray(content.countries) ? content.countries : state.countries,
+        countries: Array.isArray(content.countries) ? recordsOf(content.countries) : state.countries,
         isPersonalDataRequired: content.personal_data_required === true,
         isAddressRequired: content.address_required === true,
         state: states.seatBookedEnd,
@@ -175,7 +176,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
       return {
         ...state,
         fetching: false,
-        bookedTickets: list<BookedTicketRecord>((action.payload as UpdateAnswer).content?.booked_tickets),
+        bookedTickets: list<BookedTicketRecord>((action.payload as UpdateAnswer | undefined)?.content?.booked_tickets),
         state: states.seatBookedUpdated,
       };
     case FETCH_BUS_SCHEME_FATAL:
@@ -244,7 +245,7 @@ export function bookingReducer(state: BookingState = initialBooking, action: Act
     }
     case BOOKING_SUCCESS: {
       if (isStale(state, action)) return state;
-      const invoice = (action.payload as InvoiceAnswer).content?.invoice;
+      const invoice = (action.payload as InvoiceAnswer | undefined)?.content?.invoice;
       return {
         ...state,
         fetching: false,

@@ -3,6 +3,7 @@
 import { APP_TYPE, AVAILABLE_CONNECTION_TYPES, CLIENT_VERSION } from '../config/constants';
 import { API_URL } from '../config/environment';
 import { platform } from '../platform';
+import { isRecord, textOf } from './text';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
@@ -99,12 +100,21 @@ export const isSuccessEnvelope = (answer: unknown): boolean => record(answer, 'a
 
 /** Errors and error code of a failed answer, whichever envelope it came in. */
 export function answerErrors(answer: unknown): { errors: string[]; errorCode: number | string | null } {
-  const body = (answer ?? {}) as Partial<ResultEnvelope & SuccessEnvelope>;
-  if (body.result && typeof body.result === 'object') {
-    return { errors: body.result.errors ?? [], errorCode: body.result.err_code ?? null };
+  const body = (isRecord(answer) ? answer : {}) as Partial<ResultEnvelope & SuccessEnvelope>;
+  if (isRecord(body.result)) {
+    return { errors: errorTexts(body.result.errors), errorCode: errorCodeOf(body.result.err_code) };
   }
-  return { errors: body.errors ?? [], errorCode: body.errorCode ?? null };
+  return { errors: errorTexts(body.errors), errorCode: errorCodeOf(body.errorCode) };
 }
+
+/** The error texts of an answer: its list's texts (a lone text counts as a list of one). */
+function errorTexts(value: unknown): string[] {
+  const list = Array.isArray(value) ? value : [value];
+  return list.map(textOf).filter((text) => text !== '');
+}
+
+const errorCodeOf = (value: unknown): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
 
 interface WithAddress {
   passenger_address?: unknown;

@@ -14,6 +14,7 @@ import type {
   StoredTicketsResult,
   TicketRecord,
 } from './types';
+import { recordsOf } from '../core/text';
 
 export const states = {
   start: 10,
@@ -76,7 +77,7 @@ const count = (value: unknown): number => {
   return Number.isFinite(number) && number >= 0 ? number : 0;
 };
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const listOf = <T extends object>(value: unknown): T[] => recordsOf<T>(value);
 
 /** The offset a page answers for: its own when it is a count, else the one it was asked with. */
 function pageOffset(answer: InvoiceListAnswer, request: A.PageRequest | undefined): number {
@@ -134,7 +135,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         fromDevice: false,
       };
     case A.FETCH_INVOICES_SUCCESS: {
-      const answer = action.payload as InvoiceListAnswer;
+      const answer = (action.payload ?? {}) as InvoiceListAnswer;
       const invoices = appendPage(state.invoices, state.refresh, answer, requestOf(action));
       if (invoices === 'stale') return state;
       // a page that does not fit still ends the waiting, and the list pages on from its length
@@ -163,7 +164,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         historyRefresh: stampOf(action, state.historyRefresh + 1),
       };
     case A.FETCH_EXPIRED_INVOICES_SUCCESS: {
-      const answer = action.payload as InvoiceListAnswer;
+      const answer = (action.payload ?? {}) as InvoiceListAnswer;
       const expiredInvoices = appendPage(
         state.expiredInvoices,
         state.historyRefresh,
@@ -203,7 +204,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         ...state,
         fetching: false,
         fromDevice: true,
-        invoices: listOf<InvoiceRecord>((action.payload as StoredInvoicesResult).invoices),
+        invoices: listOf<InvoiceRecord>((action.payload as StoredInvoicesResult | undefined)?.invoices),
         state: states.invoicesReceive,
       };
     case A.FETCH_INVOICES_STORAGE_FAILURE:
@@ -212,7 +213,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
       return {
         ...state,
         fetching: false,
-        errors: listOf<string>((action.payload as { errors?: unknown })?.errors),
+        errors: answerErrors(action.payload).errors,
       };
     case A.FETCH_INVOICE_DETAILS:
       return {
@@ -224,7 +225,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         errorCode: null,
       };
     case A.FETCH_INVOICE_DETAILS_SUCCESS: {
-      const content = (action.payload as { content?: { invoice?: InvoiceRecord | null } }).content;
+      const content = (action.payload as { content?: { invoice?: InvoiceRecord | null } } | undefined)?.content;
       return { ...state, fetching: false, state: states.ticketsReceive, invoice: content?.invoice ?? null };
     }
     case A.FETCH_INVOICE_DETAILS_FAILURE: {
@@ -250,7 +251,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         ...state,
         fetching: false,
         state: states.ticketsReceive,
-        tickets: listOf<TicketRecord>((action.payload as StoredTicketsResult).tickets),
+        tickets: listOf<TicketRecord>((action.payload as StoredTicketsResult | undefined)?.tickets),
       };
     case A.CLEAR_EXPIRED_INVOICES:
       return {
@@ -297,7 +298,7 @@ export function activePlacesSchemeReducer(
       return {
         ...state,
         fetching: false,
-        scheme: (action.payload as ActivePlacesAnswer).payload?.scheme ?? null,
+        scheme: (action.payload as ActivePlacesAnswer | undefined)?.payload?.scheme ?? null,
       };
     case A.FETCH_ACTIVE_PLACES_SCHEME_FAILURE: {
       const { errors, errorCode } = answerErrors(action.payload);

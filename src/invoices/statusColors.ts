@@ -1,6 +1,7 @@
 // Colours of order and ticket statuses, and how statuses are read.
 import { INVOICE_STATUSES, TICKET_STATUSES } from '../config/codeTables';
 import { colors } from '../widgets/theme';
+import { textOf } from '../core/text';
 
 /** Booked orders and tickets: the warning orange of the service's pages. */
 export const BOOKED_COLOR = colors.orange;
@@ -43,8 +44,7 @@ export const ticketColor = (status: unknown, neutral = false): string =>
   neutral ? NEUTRAL_COLOR : (borderTicketsColor[statusOf(status)] ?? NEUTRAL_COLOR);
 
 /** Text of a field that may be absent. */
-export const shown = (value: unknown): string =>
-  value === null || value === undefined ? '' : typeof value === 'object' ? '' : String(value);
+export const shown = textOf;
 
 /** A count received as a number or its text (0 when it is neither). */
 export const countOf = (value: unknown): number => {

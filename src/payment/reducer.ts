@@ -100,17 +100,14 @@ function answersCheck(state: PaymentStatusState, action: Action): boolean {
   return String(request.invoiceId ?? '') === String(state.invoiceId ?? '') && String(request.billId ?? '') === String(state.billId ?? '');
 }
 
-const failed = (answer: unknown) => {
-  const { errors, errorCode } = answerErrors(answer);
-  return { errors: Array.isArray(errors) ? errors : [], errorCode };
-};
+const failed = (answer: unknown) => answerErrors(answer);
 
 export function paymentRecordReducer(state: PaymentRecordState = initialPayment, action: Action): PaymentRecordState {
   switch (action.type) {
     case PAYMENT:
       return { ...state, state: states.start, paymentInfo: null, errors: [], errorCode: null, fetching: true };
     case PAYMENT_SUCCESS: {
-      const content = (action.payload as PaymentAnswer).content ?? {};
+      const content = (action.payload as PaymentAnswer | undefined)?.content ?? {};
       const { invoiceId, billId, sum, rbs_pay_url } = content;
       return { ...state, state: states.paymentUrlReceived, paymentInfo: { invoiceId, billId, sum, rbs_pay_url }, fetching: false };
     }
@@ -121,7 +118,7 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
     case REQUEST_REFUND:
       return { ...state, fetching: true, refundUrl: null, refundInfo: null, errors: [], errorCode: null };
     case REQUEST_REFUND_SUCCESS: {
-      const content = (action.payload as RefundRequestAnswer).content ?? {};
+      const content = (action.payload as RefundRequestAnswer | undefined)?.content ?? {};
       return {
         ...state,
         state: states.refundUrlReceived,
@@ -134,7 +131,7 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
     case PROCEED_REFUND:
       return { ...state, fetching: true, refundInfo: null };
     case PROCEED_REFUND_SUCCESS:
-      return { ...state, fetching: false, state: states.refundSuccess, refundInfo: (action.payload as ProceedRefundAnswer).content?.refund_info ?? null };
+      return { ...state, fetching: false, state: states.refundSuccess, refundInfo: (action.payload as ProceedRefundAnswer | undefined)?.content?.refund_info ?? null };
     case PAYMENT_CLEAR:
       return { ...state, errors: [], errorCode: null, state: states.start, paymentInfo: null };
     case PAYMENT_FATAL:
@@ -160,7 +157,7 @@ export function paymentStatusReducer(state: PaymentStatusState = initialPaymentS
     }
     case CHECK_PAYMENT_SUCCESS: {
       if (!answersCheck(state, action)) return state;
-      const status = (action.payload as PaymentStatusAnswer).payload?.paymentStatus;
+      const status = (action.payload as PaymentStatusAnswer | undefined)?.payload?.paymentStatus;
       return { ...state, paymentStatus: status ?? CHECKING, fetching: false };
     }
     case CHECK_PAYMENT_FAILURE: {

@@ -176,3 +176,14 @@ describe('merging pages', () => {
     expect(merged).toEqual([push(4, true)]);
   });
 });
+
+describe('a page with entries that are not records', () => {
+  it('merges the records and skips null, texts and lists; a page without its lists changes no list', () => {
+    const state = notifyReducer({ ...initialNotify, pushes: [push(3)] }, page({ pushes: [null, push(5), 'x', [push(6)]] as never }));
+    expect(ids(state.pushes)).toEqual([5, 3]);
+    expect(state.fetching).toBe(false);
+    const empty = notifyReducer(state, fetchPushesSuccess({ success: true, errors: [], errorCode: null } as never));
+    expect(ids(empty.pushes)).toEqual([5, 3]);
+    expect(notifyReducer(state, fetchUnreadPushesCountSuccess({ success: true } as never)).unReadPushes).toBe(state.unReadPushes);
+  });
+});

@@ -1,6 +1,7 @@
 // The `notify` record of the notification slice: the history fetched so far and the unread count.
 import type { Action } from '../app/actions';
 import { answerErrors } from '../core/request';
+import { isRecord, recordsOf } from '../core/text';
 import {
   FETCH_PUSHES,
   FETCH_PUSHES_FAILURE,
@@ -41,12 +42,12 @@ export const initialNotify: NotifyState = {
 };
 
 /** The page's records whose `id` is new appended to the list, then all sorted largest `id` first. */
-export function mergePushArraysOnlyUnique(existing: PushRecord[], incoming: PushRecord[]): PushRecord[] {
-  const merged = [...existing];
-  for (const push of incoming) {
+export function mergePushArraysOnlyUnique(existing: PushRecord[], incoming: unknown): PushRecord[] {
+  const merged = recordsOf<PushRecord>(existing);
+  for (const push of recordsOf<PushRecord>(incoming)) {
     if (!merged.some((known) => known.id === push.id)) merged.push(push);
   }
-  return merged.sort((a, b) => b.id - a.id);
+  return merged.sort((a, b) => (Number(b.id) || 0) - (Number(a.id) || 0));
 }
 
 const int = (value: unknown) => parseInt(String(value), 10);
@@ -57,7 +58,8 @@ export function notifyReducer(state: NotifyState = initialNotify, action: Action
     case SET_ALL_PUSHES_IS_READ:
       return { ...state, fetching: true };
     case FETCH_PUSHES_SUCCESS: {
-      const page = (action.payload as PushesAnswer).payload!;
+      const page = (action.payload as PushesAnswer | undefined)?.payload;
+      if (!isRecord(page)) return { ...state, fetching: false };
       return {
         ...state,
         pushes: mergePushArraysOnlyUnique(state.pushes, page.pushes),
@@ -77,7 +79,10 @@ export function notifyReducer(state: NotifyState = initialNotify, action: Action
     case SET_ALL_PUSHES_IS_READ_FATAL:
       return { ...state, fetching: false };
     case FETCH_UNREAD_PUSHES_COUNT_SUCCESS:
-      return { ...state, unReadPushes: (action.payload as UnreadCountAnswer).payload!.unreadCount };
+    {
+      const counted = (action.payload as UnreadCountAnswer | undefined)?.payload;
+      return isRecord(counted) ? { ...state, unReadPushes: counted.unreadCount } : state;
+    }
     case SET_ALL_PUSHES_IS_READ_SUCCESS:
       return {
         ...state,

@@ -2,6 +2,7 @@
 // record (the trip list). Pure functions mirroring their tables row by row; the failure alert of
 // a fatal action is shown by the request effect.
 import type { Action } from '../app/actions';
+import { isRecord } from '../core/text';
 import { answerErrors } from '../core/request';
 import {
   FETCH_ARRIVAL_POINTS,
@@ -75,7 +76,9 @@ export const initialSearch: SearchState = {
 };
 
 // A successful answer without its list leaves the list absent; screens read absent as empty.
-const listOr = <T, F>(value: unknown, absent: F): T[] | F => (Array.isArray(value) ? (value as T[]) : absent);
+// Entries that are neither records nor texts (null, lists) are skipped.
+const listOr = <T, F>(value: unknown, absent: F): T[] | F =>
+  Array.isArray(value) ? (value.filter((item) => isRecord(item) || typeof item === 'string') as T[]) : absent;
 const content = (answer: unknown): Record<string, unknown> | undefined => {
   const inner = (answer as { content?: unknown } | null)?.content;
   return inner && typeof inner === 'object' ? (inner as Record<string, unknown>) : undefined;

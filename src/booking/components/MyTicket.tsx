@@ -6,6 +6,7 @@ import { colors, mainStyle } from '../../widgets/theme';
 import { ActionButton } from './ActionButton';
 import { amountText, dashedDay, filled, wholeCount } from '../format';
 import type { BookedTicketRecord } from '../types';
+import { textOf } from '../../core/text';
 
 const RUB = ' руб.';
 
@@ -13,7 +14,7 @@ export function TicketLine({ label, value }: { label: string; value: unknown }) 
   return (
     <Text style={styles.line}>
       {label}
-      <Text style={mainStyle.boldText}>{value === null || value === undefined ? '' : String(value)}</Text>
+      <Text style={mainStyle.boldText}>{textOf(value)}</Text>
     </Text>
   );
 }
@@ -54,7 +55,7 @@ export const MyTicket = memo(function MyTicket({
       style={[styles.card, index !== undefined && index > 0 ? styles.following : null]}
       testID={`ticket-${ticket.seat_number}`}
     >
-      <Text style={[styles.line, mainStyle.boldText]}>{ticket.type_txt ?? ''}</Text>
+      <Text style={[styles.line, mainStyle.boldText]}>{textOf(ticket.type_txt)}</Text>
       {filled(ticket.full_name) ? <TicketLine label="ФИО: " value={ticket.full_name} /> : null}
       {filled(ticket.document_type_txt) && filled(ticket.document_number) ? (
         <TicketLine label="Наименование документа: " value={ticket.document_type_txt} />

@@ -118,6 +118,10 @@ function dimension(value: unknown, limit: number): number {
   return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), limit) : 0;
 }
 
+/** A seat number as the server sent it when it is a text or a number; nothing otherwise. */
+const seatNumberOf = (value: unknown): SeatNumber =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
+
 export type GridSquare =
   | { kind: 'floor'; key: string }
   | { kind: 'driver'; key: string }
@@ -144,7 +148,7 @@ export function buildGrid(scheme: SeatSchemeRecord): { rows: GridSquare[][]; col
       const cell = byPlace.get(key);
       if (cell?.seat_type === SEAT_TYPES.driver) row.push({ kind: 'driver', key });
       else if (cell?.seat_type === SEAT_TYPES.passenger)
-        row.push({ kind: 'passenger', key, status: Number(cell.status), seatNumber: cell.seat_number ?? '' });
+        row.push({ kind: 'passenger', key, status: Number(cell.status), seatNumber: seatNumberOf(cell.seat_number) });
       // a missing cell, or one of a kind this app does not know, is an empty square in its place,
       // so the rest of the row stays where it is in the bus
       else row.push({ kind: 'floor', key });

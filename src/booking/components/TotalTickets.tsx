@@ -7,6 +7,7 @@ import { colors, mainStyle } from '../../widgets/theme';
 import type { TripRecord } from '../../search/types';
 import { wholeCount } from '../format';
 import type { BookedTicketRecord } from '../types';
+import { recordsOf } from '../../core/text';
 
 const RUB = ' руб.';
 
@@ -24,7 +25,8 @@ export interface Totals {
   total: number;
 }
 
-export function ticketTotals(tickets: BookedTicketRecord[]): Totals {
+export function ticketTotals(list: BookedTicketRecord[]): Totals {
+  const tickets = recordsOf<BookedTicketRecord>(list);
   const cost = sumOf(tickets, 'cost');
   const luggage = sumOf(tickets, 'luggage_sum');
   const serviceFee = sumOf(tickets, 'service_fee');

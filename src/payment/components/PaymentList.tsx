@@ -5,14 +5,15 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../../widgets/icons';
 import { colors } from '../../widgets/theme';
 import type { PaymentMethod, PaymentPage } from '../types';
+import { isRecord, recordsOf, textOf } from '../../core/text';
 
 const hasParent = (page: PaymentPage) => page.parentIndex !== undefined && page.parentIndex !== null && page.parentIndex !== '' && Number(page.parentIndex) !== 0;
 
 /** The page whose `index` is `index`, depth-first from `page`; null when there is none. */
 export function findPage(page: PaymentPage | null | undefined, index: unknown): PaymentPage | null {
-  if (!page) return null;
+  if (!isRecord(page)) return null;
   if (String(page.index) === String(index)) return page;
-  for (const method of page.paymentMethods ?? []) {
+  for (const method of recordsOf<PaymentMethod>(page.paymentMethods)) {
     const found = findPage(method.child, index);
     if (found) return found;
   }
@@ -28,7 +29,7 @@ export function PaymentList({ paymentTree, paymentProceed }: PaymentListProps) {
   const [shown, setShown] = useState<PaymentPage>(paymentTree);
   const back = () => setShown(findPage(paymentTree, shown.parentIndex) ?? shown);
   const choose = (method: PaymentMethod) => {
-    if (method.child) setShown(method.child);
+    if (isRecord(method.child)) setShown(method.child);
     else paymentProceed(method.code);
   };
   return (
@@ -39,15 +40,15 @@ export function PaymentList({ paymentTree, paymentProceed }: PaymentListProps) {
             <MaterialIcon name="arrow-back" size={32} color={colors.default} />
           </Pressable>
         ) : null}
-        <Text style={styles.title}>{shown.title ?? ''}</Text>
+        <Text style={styles.title}>{textOf(shown.title)}</Text>
       </View>
-      {(shown.paymentMethods ?? []).map((method, i) => (
-        <Pressable key={`${shown.index}-${i}`} style={styles.line} onPress={() => choose(method)} accessibilityRole="button" accessibilityLabel={method.title ?? ''}>
+      {recordsOf<PaymentMethod>(shown.paymentMethods).map((method, i) => (
+        <Pressable key={`${shown.index}-${i}`} style={styles.line} onPress={() => choose(method)} accessibilityRole="button" accessibilityLabel={textOf(method.title)}>
           <View style={styles.square}>
             <MaterialIcon name="arrow-forward" size={22} color={colors.white} />
           </View>
-          <Text style={styles.method}>{method.title ?? ''}</Text>
-          {method.method_image ? <Image source={{ uri: method.method_image }} style={styles.image} resizeMode="contain" accessibilityLabel={method.title ?? ''} /> : null}
+          <Text style={styles.method}>{textOf(method.title)}</Text>
+          {method.method_image ? <Image source={{ uri: method.method_image }} style={styles.image} resizeMode="contain" accessibilityLabel={textOf(method.title)} /> : null}
         </Pressable>
       ))}
     </View>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../widgets/theme';
 import { PaymentView, ToTicketsButton } from '../components/PaymentView';
 import type { PaymentStatusState } from '../reducer';
+import { textOf } from '../../core/text';
 
 export interface StatusOutcomeProps {
   paymentState: PaymentStatusState;
@@ -12,14 +13,14 @@ export interface StatusOutcomeProps {
   onClickHandler: () => void;
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const shown = textOf;
 
 export function StatusOutcome({ paymentState, invoice, sum, onClickHandler }: StatusOutcomeProps) {
   if (paymentState.errors.length) {
     return (
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.page}>
-          <Text style={styles.errors}>{paymentState.errors.map(String).join('\n')}</Text>
+          <Text style={styles.errors}>{paymentState.errors.map(textOf).join('\n')}</Text>
           <ToTicketsButton onPress={onClickHandler} />
         </ScrollView>
       </View>

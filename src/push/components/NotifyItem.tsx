@@ -3,14 +3,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, mainStyle } from '../../widgets/theme';
 import type { PushRecord } from '../NotificationFetchHandler';
+import { textOf } from '../../core/text';
 
 export interface NotifyItemProps {
   item: PushRecord;
   marginTop?: number;
 }
 
-const show = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+const show = textOf;
 
 export function NotifyItem({ item, marginTop = 0 }: NotifyItemProps) {
   const unread = item.is_read !== true;

@@ -8,6 +8,7 @@ import { hasFewSeats, luggageText, priceText, saleButton, tripPhotos } from '../
 import type { TripRecord } from '../types';
 import { AMENITY_ICONS } from './amenityIcons';
 import { TripInfo } from './TripInfo';
+import { textOf } from '../../core/text';
 
 export const PHOTOS_LINK = 'Посмотреть фото автобуса';
 export const TRACK_LINK = 'Отследить местоположение автобуса';
@@ -24,7 +25,7 @@ export interface ResultUnitProps {
   slideInDelay?: number | null;
 }
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const shown = textOf;
 const SLIDE_FROM = 40;
 
 function useSlideIn(delay: number | null) {

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../../widgets/icons';
 import { colors, mainStyle } from '../../widgets/theme';
 import type { TripRecord } from '../types';
+import { textOf } from '../../core/text';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const shown = textOf;
 
 export function TripInfo({ trip }: { trip: TripRecord }) {
   return (
