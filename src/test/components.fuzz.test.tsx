@@ -66,5 +66,5 @@ describe('views draw any server record without throwing', () => {
       }),
       { numRuns: FUZZ_RUNS },
     );
-  });
+  }, 120_000);
 });

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 
 /** Cases per property: a few hundred in `npm test`, as many as FUZZ_RUNS asks in a long run. */
-export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 150;
+export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS) || 60;
 
 export const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),

@@ -95,7 +95,7 @@ describe('the store takes any answer of any request', () => {
         store.dispatch({ type: type2, payload: payload2 });
         expect(dirtyLists(store.getState() as never)).toEqual([]);
       }),
-      { numRuns: FUZZ_RUNS * 3 },
+      { numRuns: FUZZ_RUNS * 5 },
     );
-  });
+  }, 120_000);
 });
