@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
 import { button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
@@ -42,7 +43,55 @@ async function recovers(
   await screenshot(page, `resilience-${name}-back-online`);
 }
 
+const LONG_ERROR = `Сервер не смог ответить. ${'Очень длинное объяснение причины. '.repeat(300)}`;
+
 export const tests: E2eTest[] = [
+  {
+    name: 'a 10 000-character server error fits the screen and its button closes it',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.route('**/GetAvailableDispatchStations*', (route) =>
+        route.fulfill({ json: { result: { result: 'error', errors: [LONG_ERROR], err_code: 5 }, content: null } }),
+      );
+      await signIn(page, baseUrl, PASSENGER);
+      await openFirstTrip(page, ROAD).catch(() => undefined);
+      const alert = page.getByRole('alert').filter({ hasText: 'Очень длинное объяснение' });
+      await alert.waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'resilience-long-alert');
+      const ok = alert.getByRole('button', { name: 'Ok', exact: true });
+      const box = await ok.boundingBox();
+      const height = page.viewportSize()!.height;
+      assert.ok(box && box.y >= 0 && box.y + box.height <= height, `the button is off the screen: ${JSON.stringify(box)}`);
+      await ok.tap();
+      await alert.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
+      await page.getByRole('tab', { name: 'Настройки', exact: true }).filter({ hasText: 'Настройки' }).waitFor();
+    },
+  },
+  {
+    name: 'a trip list with records and lists where texts should be leaves the app usable',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await page.route('**/GetAvailableSchedules/**', async (route) => {
+        const answer = await (await route.fetch()).json();
+        const [first, ...rest] = answer.content.available_schedules;
+        answer.content.available_schedules = [
+          { ...first, route_name: { ru: 'Томск' }, bus_name: ['Yutong'], departure_time: {}, free_places: { n: 3 } },
+          null,
+          ...rest,
+        ];
+        await route.fulfill({ json: answer });
+      });
+      await signIn(page, baseUrl, PASSENGER);
+      await openFirstTrip(page, ROAD);
+      await screenshot(page, 'resilience-odd-trip-seats');
+      await page.goBack();
+      await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+      await screenshot(page, 'resilience-odd-trip-list');
+      assert.equal(await page.getByText('[object Object]').count(), 0);
+    },
+  },
   {
     name: 'the ticket lists and the notifications opened offline open by themselves when the connection is back',
     async run({ baseUrl, newPage, screenshot }) {

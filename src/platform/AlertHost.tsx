@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { platform } from './index';
 
 // Draws the front alert of the queue as a system-like dialog. It cannot be dismissed by tapping
-// outside; the back key (onRequestClose) is ignored as well, so a button must be chosen.
+// outside; the back key (onRequestClose) is ignored as well, so a button must be chosen. A long
+// message scrolls inside the box; the title and the buttons stay on screen.
 export function AlertHost() {
   const alerts = platform.alerts;
   const current = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
@@ -12,8 +13,16 @@ export function AlertHost() {
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" aria-modal>
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.title ? (
+            <Text style={styles.title} numberOfLines={3}>
+              {current.title}
+            </Text>
+          ) : null}
+          {current.message ? (
+            <ScrollView style={styles.scroll} testID="alert-message">
+              <Text style={styles.message}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -35,7 +44,17 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 8, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '100%', maxWidth: 340 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 340,
+    maxHeight: '100%',
+  },
+  scroll: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 10 },
   message: { fontSize: 15, color: '#333', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
