@@ -136,7 +136,7 @@ export const invoiceStorageEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(A.FETCH_INVOICES_SUCCESS),
     tap((action) => {
-      const content = (action.payload as InvoiceListAnswer).content ?? {};
+      const content = (action.payload as InvoiceListAnswer | undefined)?.content ?? {};
       const storage = new InvoiceStorageService();
       if (storage.isAllowSaveInvoiceToStorage(content.offset, content.invoices))
         storage.setInvoices(content.invoices).catch(writeFailed);
@@ -149,7 +149,7 @@ export const ticketStorageEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(A.FETCH_INVOICE_DETAILS_SUCCESS),
     tap((action) => {
-      const content = (action.payload as InvoiceDetailsAnswer).content;
+      const content = (action.payload as InvoiceDetailsAnswer | undefined)?.content;
       const id = content?.invoice?.id;
       if (id === undefined || id === null || id === '') return;
       new InvoiceStorageService()
@@ -165,7 +165,7 @@ export const invoiceAlertsEpic: AppEpic = (action$) =>
     ofType(A.SHARE_PDF_FATAL, A.FETCH_INVOICE_DETAILS_STORAGE_SUCCESS),
     tap((action) => {
       if (action.type === A.SHARE_PDF_FATAL) AlertService.showAlert(SHARE_FATAL_TITLE, SHARE_FATAL_TEXT);
-      else if (!(action.payload as StoredTicketsResult).tickets?.length)
+      else if (!(action.payload as StoredTicketsResult | undefined)?.tickets?.length)
         AlertService.showAlert(NO_STORED_TICKETS_TITLE, NO_STORED_TICKETS_TEXT);
     }),
     ignoreElements(),
