@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import multipart from '@fastify/multipart';
+import { servePagesApart } from './pagesOrigin.ts';
 import { routeModules } from './routes/index.ts';
 
 export interface DemoServerOptions {
@@ -14,6 +15,7 @@ export function buildServer({ distDir, logger = false }: DemoServerOptions): Fas
   // The app posts its forms as multipart bodies. With 'keyValues' every field (and file, as a
   // Buffer) lands on request.body as a plain object, so route modules read it like JSON.
   app.register(multipart, { attachFieldsToBody: 'keyValues' });
+  servePagesApart(app);
 
   for (const module of routeModules) {
     app.register(module, { distDir });

@@ -6,8 +6,9 @@ import type { E2eTest } from './types.ts';
 
 // A passenger books a seat, chooses a nested payment method, pays on the demo bank page inside
 // the app and sees the order paid and active; a refused payment shows "НЕ ОПЛАЧЕН"; a payment
-// handed to the bank's app comes back through the deep link to the result screen; a paid order
-// is refunded.
+// through the Faster Payments page is seen paid too; a paid order is refunded. The demo bank
+// sits on another origin than the app, as every real bank does: the app sees none of its links
+// and learns the outcome from the status checks it runs while the bank page is open.
 const ROAD: Road = {
   regionTyped: 'том',
   region: 'Томская область',
@@ -70,9 +71,7 @@ export const tests: E2eTest[] = [
       await shot('payment-bank-page');
       await bank(page).getByRole('button', { name: 'Оплатить картой' }).click();
 
-      // the bank page returns through the success link: the status is checked until it is paid
-      await shownText(page, `Проверяем статус оплаты заказа ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
-      await shot('payment-checking');
+      // the bank settles the bill after its delay; the next status check sees it paid
       await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
       await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await settle(page, 400);
@@ -116,17 +115,9 @@ export const tests: E2eTest[] = [
       await signIn(page, baseUrl, PASSENGER);
       const invoice = await bookOneSeat(page);
       await openBankPage(page);
-      // the page's own script tries addresses outside the rules: each is vetoed before it happens
       const frame = page.frames().find((f) => f.url().includes('/demo-bank/pay'));
       assert.ok(frame, 'the bank page is in the view');
-      const before = frame.url();
-      for (const address of ['data:text/html,<b>x</b>', 'about:blank', 'ftp://files.example/x', 'razazevuvovodadevez://invoice/payment?x=1']) {
-        await frame.evaluate((to) => {
-          window.location.href = to;
-        }, address);
-        await settle(page, 300);
-        assert.equal(frame.url(), before, `${address} is not loaded`);
-      }
+      assert.notEqual(new URL(frame.url()).origin, new URL(baseUrl).origin, 'the bank page is not on the app\'s origin');
       assert.equal(await page.getByRole('alert').count(), 0);
       await bank(page).getByRole('button', { name: 'Отказаться от оплаты' }).click();
       await shownText(page, 'НЕ ОПЛАЧЕН').waitFor({ state: 'visible' });
@@ -137,7 +128,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'demo bank: the Faster Payments app link goes to the phone, and the deep link opens the result screen',
+    name: 'demo bank: a payment through the Faster Payments page is seen paid while the bank page is open',
     async run({ baseUrl, newPage, screenshot }) {
       const page = await newPage();
       await signIn(page, baseUrl, PASSENGER);
@@ -148,17 +139,7 @@ export const tests: E2eTest[] = [
       await appLink.waitFor({ state: 'visible' });
       await settle(page, 300);
       await screenshot(page, 'payment-fps-page');
-      await appLink.click();
-      // handed to the phone: the passenger is on the ticket list
-      await shownText(page, 'Активные билеты').waitFor({ state: 'visible' });
-      await findOrder(page, invoice.dashed_id);
-
-      // the bank's app returns through the deep link to the result screen (same page, store kept)
-      await page.evaluate(() => {
-        window.history.pushState(null, '', '/invoice/payment');
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      });
-      await shownText(page, /ОПЛАЧЕН|Проверяем статус оплаты заказа/).waitFor({ state: 'visible' });
+      // the bank's app confirms the payment outside the app; the status checks see the bill paid
       await shownText(page, 'ОПЛАЧЕН').waitFor({ state: 'visible', timeout: 20_000 });
       await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
       await settle(page);

@@ -47,6 +47,37 @@ const LONG_ERROR = `Сервер не смог ответить. ${'Очень �
 
 export const tests: E2eTest[] = [
   {
+    name: 'a page at the tracking address in the web view reads nothing of the app: no storage, no token, no cookie',
+    async run({ baseUrl, newPage, screenshot }) {
+      const page = await newPage();
+      await signIn(page, baseUrl, PASSENGER);
+      // the tracking address leads to the demo service's probe page, on the origin of the tracking page
+      const pages = (await (await fetch(`${baseUrl}/demo/probe`, { redirect: 'manual' })).headers.get('location'))!;
+      await page.route(/\/Schedules\/Client\/Track\/Schedule\//, (route) =>
+        route.fulfill({ status: 307, headers: { location: pages } }),
+      );
+      await openFirstTrip(page, ROAD, {
+        beforeSeats: async () => {
+          await page.getByRole('link', { name: 'Отследить местоположение автобуса' }).first().tap();
+        },
+      }).catch(() => undefined);
+      const frameOf = () => page.frames().find((f) => f.url().includes('/demo/probe'));
+      await page.waitForFunction(() => document.querySelector('iframe') !== null);
+      for (let i = 0; i < 50 && !frameOf(); i++) await page.waitForTimeout(200);
+      const frame = frameOf();
+      assert.ok(frame, 'the probe page is in the web view');
+      assert.notEqual(new URL(frame.url()).origin, new URL(baseUrl).origin, 'the page is not on the app\'s origin');
+      await frame.waitForSelector('body[data-done="1"]');
+      const found = JSON.parse((await frame.locator('#found').textContent()) ?? 'null') as string[];
+      const refused = JSON.parse((await frame.locator('#refused').textContent()) ?? 'null') as string[];
+      await screenshot(page, 'resilience-probe');
+      assert.deepEqual(found, [], `the page read: ${found.join('; ')}`);
+      assert.ok(refused.some((line) => line.startsWith('parent.localStorage')), `refused: ${refused.join('; ')}`);
+      const everything = JSON.stringify(found);
+      for (const secret of [PASSENGER.token, PASSENGER.phone]) assert.ok(!everything.includes(secret));
+    },
+  },
+  {
     name: 'a 10 000-character server error fits the screen and its button closes it',
     async run({ baseUrl, newPage, screenshot }) {
       const page = await newPage();

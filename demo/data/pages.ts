@@ -111,7 +111,7 @@ export function routeMapPage(route: DemoRoute, name: string): string {
     `Карта маршрута №${route.number}`,
     `<header><h1>Маршрут №${escapeHtml(route.number)} ${escapeHtml(name)}</h1></header>${mapSvg(stops)}
 <div class="info"><p>Остановок: ${stops.length}. В пути ${Math.floor(route.minutes / 60)} ч ${route.minutes % 60} мин.</p>
-<p><a href="https://www.openstreetmap.org/">Открыть карту на сайте OpenStreetMap</a></p></div>`,
+<p><a href="https://www.openstreetmap.org/" target="_blank" rel="noopener noreferrer">Открыть карту на сайте OpenStreetMap</a></p></div>`,
     `postToApp({ type: 'routeMap', routeId: ${route.id}, stops: ${stops.length} });`,
   );
 }

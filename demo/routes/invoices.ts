@@ -15,6 +15,7 @@ import {
   pastInvoicesOf,
 } from '../data/invoices.ts';
 import { orderPdf, pdfFileName } from '../data/pdf.ts';
+import { pagesOrigin } from '../pagesOrigin.ts';
 import type { RouteModule } from './types.ts';
 
 export const AUTH_ERROR_TEXT = 'Ошибка авторизации';
@@ -33,8 +34,6 @@ const refused = (errors: string[], err_code: number) => ({
   content: null,
 });
 
-const originOf = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
 function page(list: DemoInvoice[], offsetText: string) {
   const offset = Math.max(0, parseInt(offsetText, 10) || 0);
@@ -87,7 +86,7 @@ export const invoices: RouteModule = async (app) => {
     if (!account) return refused([AUTH_ERROR_TEXT], -1);
     return ok({
       ...page(activeInvoicesOf(account.id), text(request.query, 'offset')),
-      ad: advertisement(originOf(request)),
+      ad: advertisement(pagesOrigin(request)),
     });
   });
 

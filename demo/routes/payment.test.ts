@@ -55,7 +55,7 @@ describe('demo payment', () => {
     const started = await api.fetchPayment(A, invoice.id, 'card');
     expect(started.result.result).toBe('success');
     const { billId, rbs_pay_url } = started.content!;
-    expect(rbs_pay_url).toBe(`${demo.origin}/demo-bank/pay?bill=${billId}`);
+    expect(rbs_pay_url).toBe(`${demo.origin.replace('127.0.0.1', 'localhost')}/demo-bank/pay?bill=${billId}`);
     const bank = await (await fetch(rbs_pay_url!)).text();
     expect(bank).toContain('Оплатить картой');
     expect(bank).toContain('bank100000000111://qr.nspk.ru/');

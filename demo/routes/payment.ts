@@ -4,10 +4,11 @@
 // turns paid, together with its order. A paid order can be refunded in two steps: the request
 // gives the figures and a confirmation path, the confirmation cancels the order.
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { findByToken } from '../data/accounts.ts';
 import { serviceNow } from '../data/clock.ts';
 import { INVOICE, findInvoice, setInvoiceStatus, utcDateTime, type DemoInvoice } from '../data/orders.ts';
+import { pagesOrigin } from '../pagesOrigin.ts';
 import type { RouteModule } from './types.ts';
 
 /** Payment status values of a bill. */
@@ -75,10 +76,6 @@ const refused = (errors: string[], err_code: number) => ({ result: { result: 'er
 
 const kopecks = (value: unknown) => Math.round(Number(value || 0) * 100);
 const roubles = (k: number) => (k / 100).toFixed(2);
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 /**
  * The time a refund was calculated, "YYYY-MM-DD HH:mm:ss". The refund screen names the zone of
@@ -172,7 +169,7 @@ export const payment: RouteModule = async (app) => {
     if (!code) return refused([NO_METHOD_TEXT], 13);
     const bill: Bill = { id: String(nextBill++), invoiceId: invoice.id, accountId: account.id, sum: String(invoice.sum), code, status: BILL.checking, timer: null };
     bills.set(bill.id, bill);
-    return ok({ invoiceId: invoice.id, billId: bill.id, sum: bill.sum, rbs_pay_url: `${origin(request)}${BANK_PATH}?bill=${bill.id}` });
+    return ok({ invoiceId: invoice.id, billId: bill.id, sum: bill.sum, rbs_pay_url: `${pagesOrigin(request)}${BANK_PATH}?bill=${bill.id}` });
   });
 
   app.get('/Api/V2/Pay/Client/CheckPaymentStatus/', async (request) => {

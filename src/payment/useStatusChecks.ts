@@ -3,9 +3,13 @@
 // the same bill is under way (one of another bill, left by an earlier screen, is superseded); a
 // check that timed out counts as finished, and the next one follows. Only the status of the
 // screen's own bill is ever shown.
+// Offline, the checks pause with one message and go on when the connection is back.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { AlertService } from '../core/AlertService';
+import { platform } from '../platform';
+import { OFFLINE_TEXT, OFFLINE_TITLE } from '../widgets/ScreenBoundary';
 import type { RootState } from '../app/rootReducer';
 import { checkPaymentStatus } from './actions';
 import { CHECKING, isFinalStatus, type PaymentStatusState } from './reducer';
@@ -41,15 +45,47 @@ export function useStatusChecks(target: StatusChecksTarget | null) {
   useEffect(() => {
     if (!target) return undefined;
     const { token, invoiceId, billId } = target;
-    const check = () => {
+    let offline = false;
+    let told = false;
+    // Without a connection the checks pause, and the passenger is told once; they go on as soon
+    // as the connection is back.
+    const pause = () => {
+      offline = true;
+      if (told) return;
+      told = true;
+      AlertService.showAlert(OFFLINE_TITLE, OFFLINE_TEXT);
+    };
+    const send = () => {
+      if (timer.current === null || offline) return;
       const now = store.getState().payment.paymentState;
       if (now.fetching && isOf(now, target)) return;
+      told = false;
       dispatch(checkPaymentStatus(token, invoiceId ?? '', billId ?? ''));
+      setStarted(true);
     };
-    check();
-    setStarted(true);
+    const check = () => {
+      platform.connection.getType().then(
+        (type) => {
+          if (type === 'none') return pause();
+          offline = false;
+          send();
+        },
+        () => send(),
+      );
+    };
+    const unsubscribe = platform.connection.subscribe((online) => {
+      if (timer.current === null) return;
+      if (!online) return pause();
+      offline = false;
+      send();
+    });
     timer.current = setInterval(check, STATUS_CHECK_INTERVAL);
-    return stop;
+    // the first check goes out at once (when there is a connection)
+    check();
+    return () => {
+      unsubscribe();
+      stop();
+    };
     // one round of checks per order and bill
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);

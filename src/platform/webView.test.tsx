@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { browserWebView } from './webView';
+import { browserWebView, frameSandbox } from './webView';
 
 describe('browser web view', () => {
   it('asks before loading the first address and loads it into its frame when allowed', () => {
@@ -17,11 +17,21 @@ describe('browser web view', () => {
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8080/page');
     // the page may run scripts but never take over the app's window
-    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual(frameSandbox('http://127.0.0.1:8080/page', true).split(' ').sort());
+  });
+
+  const APP = 'http://127.0.0.1:8080';
+  it.each([
+    ['a page of the app\'s own origin', `${APP}/Schedules/Client/Track/Schedule/5/`, 'allow-forms allow-popups allow-scripts'],
+    ['an address relative to the app', '/demo/probe', 'allow-forms allow-popups allow-scripts'],
+    ['the app\'s host in capitals', 'HTTP://127.0.0.1:8080/x', 'allow-forms allow-popups allow-scripts'],
+    ['a page of another port', 'http://127.0.0.1:8081/x', 'allow-same-origin allow-forms allow-popups allow-scripts'],
+    ['a page of another host', 'https://bank.example/pay', 'allow-same-origin allow-forms allow-popups allow-scripts'],
+    ['a data address', 'data:text/html,<script>1</script>', 'allow-forms allow-popups allow-scripts'],
+    ['an address that cannot be read', 'http://[', 'allow-forms allow-popups allow-scripts'],
+  ])('%s: %s is framed with "%s"', (_, url, sandbox) => {
+    const relativeTo = url.startsWith('/') ? `${APP}${url}` : url;
+    expect(frameSandbox(relativeTo, true, APP)).toBe(sandbox);
   });
 
   it('leaves a refused address unloaded and still ends the load, so nobody waits for it', () => {

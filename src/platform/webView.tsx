@@ -70,6 +70,28 @@ function isPageLoad(href: string, current: string): boolean {
   return !(hash !== undefined && target === current.split('#')[0]);
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The frame's sandbox. A page of the app's own origin never gets `allow-same-origin`: it would
+ * share the app's storage, token included. It then runs in an origin of its own that nothing
+ * else has. A page of another origin keeps its own origin (its cookies and storage, which a bank
+ * needs) and cannot reach the app's either way.
+ */
+export function frameSandbox(url: string, scripts: boolean, appOrigin: string = window.location.origin): string {
+  const origin = originOf(url);
+  const foreign = origin !== null && origin !== 'null' && origin !== appOrigin;
+  // a link the page opens in a new window opens outside the app, still sandboxed: it cannot
+  // navigate the app's window
+  return [foreign ? 'allow-same-origin' : '', 'allow-forms', 'allow-popups', scripts ? 'allow-scripts' : ''].filter(Boolean).join(' ');
+}
+
 function IframeWebView({
   source,
   javaScriptEnabled = true,
@@ -226,9 +248,7 @@ function IframeWebView({
     };
   };
 
-  const sandbox = ['allow-same-origin', 'allow-forms', javaScriptEnabled ? 'allow-scripts' : '']
-    .filter(Boolean)
-    .join(' ');
+  const sandbox = frameSandbox(src, javaScriptEnabled);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe

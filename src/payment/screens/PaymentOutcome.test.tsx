@@ -6,7 +6,7 @@ import { savePaymentInfo } from '../actions';
 import { CHECKING, NOT_PAID, PAID_SUCCESS, REFUNDED } from '../reducer';
 import { navigateTo } from '../../navigation/routes';
 import { replaceWithSingle } from '../navigation';
-import { TOKEN, alerts, answerServer, appStackNames, focused, navigationRef, renderApp, storeLogin } from '../testing';
+import { TOKEN, alerts, answerServer, appStackNames, fake, focused, navigationRef, renderApp, storeLogin } from '../testing';
 
 const STATUS = '/Api/V2/Pay/Client/CheckPaymentStatus/';
 const params = { invoice: '1004201', sum: '350', bill: '70001' };
@@ -60,6 +60,21 @@ describe('status checks', () => {
     await wait(20000);
     expect(checks(requests)).toHaveLength(2);
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
+  it('offline, the checks pause with one message and go on when the connection is back', async () => {
+    const requests = answerServer({ [STATUS]: status(CHECKING) });
+    await renderApp('PaymentSuccess', params);
+    await waitFor(() => expect(requests).toHaveLength(1));
+    act(() => fake().connection.set('none'));
+    await wait(20000);
+    expect(requests).toHaveLength(1);
+    expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
+    act(() => fake().connection.set('wifi'));
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await wait(5100);
+    expect(requests).toHaveLength(3);
+    expect(alerts()).toHaveLength(1);
   });
 
   it('leaving the screen stops the checks', async () => {

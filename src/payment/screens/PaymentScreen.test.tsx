@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { logLines } from '../../test/logLines';
 import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE } from './PaymentScreen';
+import { CHECKING, NOT_PAID, PAID_SUCCESS } from '../reducer';
 import { API_URL, loadConfiguration } from '../../config/environment';
 import { alerts, answerAlert, answerServer, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
 
@@ -142,6 +143,26 @@ describe('plain http pages by build', () => {
     await openPage({ ...record, rbs_pay_url: address });
     expect(view().judged).toEqual([{ url: address, allowed: loads }]);
     expect(view().shown).toBe(loads ? address : null);
+  });
+});
+
+describe('status checks while the bank page is open', () => {
+  const status = (paymentStatus: number) => ({ success: true, errors: [], errorCode: null, payload: { paymentStatus } });
+
+  it.each([PAID_SUCCESS, NOT_PAID])('a bank page that shows the app nothing: status %i, once final, opens the outcome screen', async (final) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    const requests = answerServer({ [STATUS]: () => status(++calls < 3 ? CHECKING : final) });
+    await openPage();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0].url).toContain('invoiceId=1004201&billId=70001');
+    await act(() => vi.advanceTimersByTimeAsync(5100));
+    expect(requests).toHaveLength(2);
+    expect(focused()?.name).toBe('Payment');
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(focused()?.name).toBe('PaymentResult'));
+    expect(appStackNames()).toEqual(['PaymentResult']);
+    expect(focused()?.params).toEqual({ invoice: '1004201', bill: '70001' });
   });
 });
 

@@ -1,13 +1,16 @@
 // The bank's payment page in the web view. Every address the page is about to load is judged by
 // the payment address rules: web pages load, bank-app links go to the phone, return links lead
-// to the outcome screens, anything else is swallowed.
+// to the outcome screens, anything else is swallowed. A bank page of another origin keeps its
+// links to itself (in the browser the app sees none of them), so while the page is open the
+// payment's status is checked as well, and a final status opens the outcome screen.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { useAppDispatch } from '../../app/hooks';
 import { API_URL, ENVIRONMENT } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
+import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
 import type { WebViewMessageEvent, WebViewRequest } from '../../platform/webView';
@@ -16,7 +19,9 @@ import { savePaymentInfo } from '../actions';
 import { judgeAddress } from '../addressRules';
 import { replaceWithSingle, returnToTickets } from '../navigation';
 import { FPS_HOST } from '../settings';
+import { isFinalStatus } from '../reducer';
 import type { PaymentRecord } from '../types';
+import { useStatusChecks, type StatusChecksTarget } from '../useStatusChecks';
 import { askToLeave } from './common';
 
 export const RETURN_DELAY = 500;
@@ -46,6 +51,30 @@ export function PaymentScreen() {
   const dispatch = useAppDispatch();
   const url = pageAddress(paymentInfo);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { getServerToken } = useBaseScreen();
+  const [target, setTarget] = useState<StatusChecksTarget | null>(null);
+  const { paymentState } = useStatusChecks(target);
+  const final = !paymentState.fetching && isFinalStatus(paymentState.paymentStatus);
+
+  useEffect(() => {
+    const { invoiceId, billId } = paymentInfo ?? {};
+    if (!url || invoiceId === null || invoiceId === undefined || billId === null || billId === undefined) return undefined;
+    let alive = true;
+    getServerToken().then((token) => {
+      if (alive) setTarget({ token, invoiceId, billId });
+    });
+    return () => {
+      alive = false;
+    };
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // the bank has settled the bill: its outcome screen checks it once more and shows it
+  useEffect(() => {
+    if (!target || !final) return;
+    replaceWithSingle(navigation, 'PaymentResult', { invoice: String(target.invoiceId), bill: String(target.billId) });
+  }, [target, final, navigation]);
 
   useEffect(() => {
     dispatch(savePaymentInfo(paymentInfo ?? {}, (invoice as { dashed_id?: unknown } | null)?.dashed_id));
