@@ -42,6 +42,8 @@ function order(accountId = PASSENGER.id) {
     phone: '+7 (900) 000 00 01',
   });
 }
+// the bank's pages live on the service's second origin; its forms post there
+const bankOrigin = () => demo.origin.replace('127.0.0.1', 'localhost');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const form = (fields: Record<string, string>) => ({
   method: 'POST',
@@ -55,13 +57,13 @@ describe('demo payment', () => {
     const started = await api.fetchPayment(A, invoice.id, 'card');
     expect(started.result.result).toBe('success');
     const { billId, rbs_pay_url } = started.content!;
-    expect(rbs_pay_url).toBe(`${demo.origin.replace('127.0.0.1', 'localhost')}/demo-bank/pay?bill=${billId}`);
+    expect(rbs_pay_url).toBe(`${bankOrigin()}/demo-bank/pay?bill=${billId}`);
     const bank = await (await fetch(rbs_pay_url!)).text();
     expect(bank).toContain('Оплатить картой');
     expect(bank).toContain('bank100000000111://qr.nspk.ru/');
 
     const back = await (
-      await fetch(`${demo.origin}/demo-bank/pay/card`, form({ bill: String(billId) }))
+      await fetch(`${bankOrigin()}/demo-bank/pay/card`, form({ bill: String(billId) }))
     ).text();
     expect(back).toContain(
       `razazevuvovodadevez://invoice/payment/success?invoice=${invoice.id}&amp;sum=380.50&amp;bill=${billId}`,
@@ -80,7 +82,7 @@ describe('demo payment', () => {
     const invoice = order();
     const { content } = await api.fetchPayment(A, invoice.id, 'card');
     const back = await (
-      await fetch(`${demo.origin}/demo-bank/pay/refuse`, form({ bill: String(content!.billId) }))
+      await fetch(`${bankOrigin()}/demo-bank/pay/refuse`, form({ bill: String(content!.billId) }))
     ).text();
     expect(back).toContain(`razazevuvovodadevez://invoice/payment/fail?invoice=${invoice.id}&amp;sum=380.50`);
     expect(
@@ -101,7 +103,7 @@ describe('demo payment', () => {
   it('a refund gives its figures and path; the confirmation cancels the order once', async () => {
     const invoice = order();
     const { content } = await api.fetchPayment(A, invoice.id, 'card');
-    await fetch(`${demo.origin}/demo-bank/pay/card`, form({ bill: String(content!.billId) }));
+    await fetch(`${bankOrigin()}/demo-bank/pay/card`, form({ bill: String(content!.billId) }));
     await sleep(120);
     const request = await api.fetchClientRequestRefund(A, invoice.id);
     expect(request.content?.refund_info).toEqual({
