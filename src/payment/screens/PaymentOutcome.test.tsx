@@ -64,16 +64,17 @@ describe('status checks', () => {
 
   it('offline, the checks pause with one message and go on when the connection is back', async () => {
     const requests = answerServer({ [STATUS]: status(CHECKING) });
+    const checks = () => requests.filter((r) => r.path === STATUS);
     await renderApp('PaymentSuccess', params);
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(checks()).toHaveLength(1));
     act(() => fake().connection.set('none'));
     await wait(20000);
-    expect(requests).toHaveLength(1);
+    expect(checks()).toHaveLength(1);
     expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
     act(() => fake().connection.set('wifi'));
-    await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(checks()).toHaveLength(2));
     await wait(5100);
-    expect(requests).toHaveLength(3);
+    expect(checks()).toHaveLength(3);
     expect(alerts()).toHaveLength(1);
   });
 

@@ -76,7 +76,8 @@ describe('payment page', () => {
     await act(() => vi.advanceTimersByTimeAsync(600));
     await waitFor(() => expect(focused()?.name).toBe('Tickets'));
     expect(document.querySelector('img[src="x"]')).toBeNull();
-    expect(requests.filter((r) => !r.path.includes('/History/'))).toEqual([]);
+    // nothing but the bank page's own status checks of its bill
+    expect(requests.filter((r) => !r.path.includes('/History/') && !(r.path === STATUS && r.url.includes('billId=70001')))).toEqual([]);
   });
 
   it('a bill number with "+" is sent decoded once: "A%2B7" in the link is "A%2B7" in the status check, never "A%252B7"', async () => {
@@ -85,9 +86,10 @@ describe('payment page', () => {
     await openPage();
     act(() => void view().navigate('razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350&bill=A%2B7'));
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await waitFor(() => expect(requests.some((r) => r.path === STATUS)).toBe(true));
-    const check = requests.find((r) => r.path === STATUS)!;
-    expect(check.url).toContain('&invoiceId=1004201&billId=A%2B7');
+    const checks = () => requests.filter((r) => r.path === STATUS && !r.url.includes('billId=70001')).map((r) => r.url);
+    await waitFor(() => expect(checks().length).toBeGreaterThan(0));
+    expect(checks()[0]).toContain('&invoiceId=1004201&billId=A%2B7');
+    expect(checks().join()).not.toContain('A%252B7');
   });
 
   it.each(['razazevuvovodadevez://invoice/payment?x=1', 'javascript:alert(1)', 'tel:+7900', 'ftp://bank.example/x'])(
