@@ -151,7 +151,7 @@ describe('plain http pages by build', () => {
 describe('status checks while the bank page is open', () => {
   const status = (paymentStatus: number) => ({ success: true, errors: [], errorCode: null, payload: { paymentStatus } });
 
-  it.each([PAID_SUCCESS, NOT_PAID])('a bank page that shows the app nothing: status %i, once final, opens the outcome screen', async (final) => {
+  it.each([PAID_SUCCESS, NOT_PAID])('a bank page that shows the app nothing: status %i, once final, opens the outcome screen its return link would', async (final) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let calls = 0;
     const requests = answerServer({ [STATUS]: () => status(++calls < 3 ? CHECKING : final) });
@@ -162,9 +162,13 @@ describe('status checks while the bank page is open', () => {
     expect(requests).toHaveLength(2);
     expect(focused()?.name).toBe('Payment');
     await act(() => vi.advanceTimersByTimeAsync(5000));
-    await waitFor(() => expect(focused()?.name).toBe('PaymentResult'));
-    expect(appStackNames()).toEqual(['PaymentResult']);
-    expect(focused()?.params).toEqual({ invoice: '1004201', bill: '70001' });
+    const [route, params] =
+      final === NOT_PAID ? ['PaymentFailure', { invoice: '1004201', sum: '350' }] : ['PaymentSuccess', { invoice: '1004201', sum: '350', bill: '70001' }];
+    await waitFor(() => expect(focused()?.name).toBe(route));
+    expect(appStackNames()).toEqual([route]);
+    expect(focused()?.params).toEqual(params);
+    fireEvent.click(await screen.findByRole('button', { name: 'К списку билетов' }));
+    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
   });
 });
 

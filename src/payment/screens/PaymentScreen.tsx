@@ -19,7 +19,7 @@ import { savePaymentInfo } from '../actions';
 import { judgeAddress } from '../addressRules';
 import { replaceWithSingle, returnToTickets } from '../navigation';
 import { FPS_HOST } from '../settings';
-import { isFinalStatus } from '../reducer';
+import { NOT_PAID, isFinalStatus } from '../reducer';
 import type { PaymentRecord } from '../types';
 import { useStatusChecks, type StatusChecksTarget } from '../useStatusChecks';
 import { askToLeave } from './common';
@@ -53,7 +53,8 @@ export function PaymentScreen() {
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { getServerToken } = useBaseScreen();
   const [target, setTarget] = useState<StatusChecksTarget | null>(null);
-  const { paymentState } = useStatusChecks(target);
+  const { paymentState, stop } = useStatusChecks(target);
+  const left = useRef(false);
   const final = !paymentState.fetching && isFinalStatus(paymentState.paymentStatus);
 
   useEffect(() => {
@@ -70,11 +71,26 @@ export function PaymentScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the bank has settled the bill: its outcome screen checks it once more and shows it
+  // the bank has settled the bill: on to the outcome screen its return link would have opened,
+  // which checks the bill once more and shows it
+  const paidOrNot = final ? Number(paymentState.paymentStatus) : null;
   useEffect(() => {
-    if (!target || !final) return;
-    replaceWithSingle(navigation, 'PaymentResult', { invoice: String(target.invoiceId), bill: String(target.billId) });
-  }, [target, final, navigation]);
+    if (!target || paidOrNot === null || left.current) return;
+    // once: the screen may outlive the stack it is taken out of for a moment
+    left.current = true;
+    stop();
+    const invoice = String(target.invoiceId);
+    const sum = paymentInfo?.sum === null || paymentInfo?.sum === undefined ? null : String(paymentInfo.sum);
+    // as a return link does: after the draw in which the status arrived
+    if (returnTimer.current !== null) clearTimeout(returnTimer.current);
+    returnTimer.current = setTimeout(() => {
+      returnTimer.current = null;
+      if (paidOrNot === NOT_PAID) replaceWithSingle(navigation, 'PaymentFailure', { invoice, sum });
+      else replaceWithSingle(navigation, 'PaymentSuccess', { invoice, sum, bill: String(target.billId) });
+    }, 0);
+    // the record the screen opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, paidOrNot]);
 
   useEffect(() => {
     dispatch(savePaymentInfo(paymentInfo ?? {}, (invoice as { dashed_id?: unknown } | null)?.dashed_id));
