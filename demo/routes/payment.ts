@@ -151,7 +151,10 @@ function returnLink(kind: 'success' | 'fail', bill: Bill): string {
 
 /** A page that goes back to the shop on its own after a moment, with a link in case it does not. */
 function returnPage(reply: FastifyReply, title: string, message: string, link: string) {
-  const script = `setTimeout(function(){ window.location.href = ${JSON.stringify(link)}; }, 700);`;
+  // Opened as a page of its own, it goes back to the shop by itself. Framed by the app, it stays:
+  // the app learns the outcome from its status checks, and a browser would only ask the passenger
+  // about a link to an app it cannot open from inside a frame.
+  const script = `if (window.top === window) setTimeout(function(){ window.location.href = ${JSON.stringify(link)}; }, 700);`;
   return reply
     .type('text/html; charset=utf-8')
     .send(page(title, `<div class="card"><p>${escapeHtml(message)}</p><a class="button" href="${escapeHtml(link)}">Вернуться в магазин</a></div>`, script));

@@ -67,11 +67,11 @@ describe('status checks', () => {
     const checks = () => requests.filter((r) => r.path === STATUS);
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks()).toHaveLength(1));
-    act(() => fake().connection.set('none'));
+    act(() => fake().connection.setType('none'));
     await wait(20000);
     expect(checks()).toHaveLength(1);
     expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
-    act(() => fake().connection.set('wifi'));
+    act(() => fake().connection.setType('wifi'));
     await waitFor(() => expect(checks()).toHaveLength(2));
     await wait(5100);
     expect(checks()).toHaveLength(3);
