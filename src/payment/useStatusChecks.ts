@@ -3,7 +3,8 @@
 // the same bill is under way (one of another bill, left by an earlier screen, is superseded); a
 // check that timed out counts as finished, and the next one follows. Only the status of the
 // screen's own bill is ever shown.
-// Offline, the checks pause with one message and go on when the connection is back.
+// Offline, the checks pause with one message and go on when the connection is back. When the app
+// comes back into view, a check goes out at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -79,11 +80,17 @@ export function useStatusChecks(target: StatusChecksTarget | null) {
       offline = false;
       send();
     });
+    // Back from a page opened outside the app (the bank's, in another tab or the browser): the
+    // payment may have been settled there, so look at once instead of at the next beat.
+    const unwatch = platform.appState.subscribe((active) => {
+      if (active && timer.current !== null) check();
+    });
     timer.current = setInterval(check, STATUS_CHECK_INTERVAL);
     // the first check goes out at once (when there is a connection)
     check();
     return () => {
       unsubscribe();
+      unwatch();
       stop();
     };
     // one round of checks per order and bill

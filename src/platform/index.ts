@@ -1,6 +1,7 @@
 // The app reads every platform interface through `platform`. The browser build installs the
 // browser implementations at start; tests install fakes with `setPlatform`.
 import { createAlertQueue, type AlertQueue } from './alerts';
+import { browserAppState, fakeAppState, type AppStateKit, type FakeAppState } from './appState';
 import { browserAppUpdates, fakeAppUpdates, type AppUpdates, type FakeAppUpdates } from './appUpdates';
 import { browserBrightness, fakeBrightness, type BrightnessKit, type FakeBrightness } from './brightness';
 import { browserBadge, fakeBadge, type FakeBadge, type LauncherBadge } from './badge';
@@ -43,6 +44,8 @@ export interface Platform {
   brightness: BrightnessKit;
   /** New versions of the app and its offline copy. */
   appUpdates: AppUpdates;
+  /** The app coming into the passenger's view and leaving it. */
+  appState: AppStateKit;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -61,6 +64,7 @@ export interface FakePlatform extends Platform {
   share: FakeShareKit;
   brightness: FakeBrightness;
   appUpdates: FakeAppUpdates;
+  appState: FakeAppState;
 }
 
 let current: Platform | null = null;
@@ -113,6 +117,9 @@ export const platform: Platform = {
   get appUpdates() {
     return installed().appUpdates;
   },
+  get appState() {
+    return installed().appState;
+  },
   get origin() {
     return installed().origin;
   },
@@ -146,6 +153,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     share: browserShare(),
     brightness: browserBrightness(),
     appUpdates: browserAppUpdates({ workerUrl }),
+    appState: browserAppState(),
     origin: window.location.origin,
   };
 }
@@ -166,6 +174,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     share: fakeShare(),
     brightness: fakeBrightness(),
     appUpdates: fakeAppUpdates(),
+    appState: fakeAppState(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { logLines } from '../../test/logLines';
-import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE } from './PaymentScreen';
+import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE, OPEN_BANK_PAGE } from './PaymentScreen';
 import { CHECKING, NOT_PAID, PAID_SUCCESS } from '../reducer';
 import { API_URL, loadConfiguration } from '../../config/environment';
 import { alerts, answerAlert, answerServer, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
@@ -169,6 +169,33 @@ describe('status checks while the bank page is open', () => {
     expect(focused()?.params).toEqual(params);
     fireEvent.click(await screen.findByRole('button', { name: 'К списку билетов' }));
     await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+  });
+});
+
+describe('a bank page paid outside the app', () => {
+  const status = (paymentStatus: number) => ({ success: true, errors: [], errorCode: null, payload: { paymentStatus } });
+
+  it('in the browser the bank page can be opened on its own; on coming back the status is checked at once, not at the next beat', async () => {
+    fake().device.system = 'web';
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let paid = false;
+    const requests = answerServer({ [STATUS]: () => status(paid ? PAID_SUCCESS : CHECKING) });
+    await openPage();
+    await waitFor(() => expect(requests).toHaveLength(1));
+    fireEvent.click(screen.getByRole('link', { name: OPEN_BANK_PAGE }));
+    await waitFor(() => expect(fake().linking.opened).toEqual([record.rbs_pay_url]));
+    act(() => fake().appState.setActive(false));
+    paid = true;
+    act(() => fake().appState.setActive(true));
+    // well before the next beat of the checks (5000 ms)
+    await waitFor(() => expect(requests).toHaveLength(2), { timeout: 1000 });
+    await waitFor(() => expect(focused()?.name).toBe('PaymentSuccess'));
+    expect(focused()?.params).toEqual({ invoice: '1004201', sum: '350', bill: '70001' });
+  });
+
+  it('a phone shows every page in its web view: no such link there', async () => {
+    await openPage();
+    expect(screen.queryByRole('link', { name: OPEN_BANK_PAGE })).toBeNull();
   });
 });
 

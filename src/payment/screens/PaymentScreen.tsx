@@ -2,7 +2,9 @@
 // the payment address rules: web pages load, bank-app links go to the phone, return links lead
 // to the outcome screens, anything else is swallowed. A bank page of another origin keeps its
 // links to itself (in the browser the app sees none of them), so while the page is open the
-// payment's status is checked as well, and a final status opens the outcome screen.
+// payment's status is checked as well, and a final status opens the outcome screen. In the browser
+// a bank that refuses to be shown inside another page leaves the frame empty: the passenger can open
+// the bank's page on its own, pay there, and on coming back the status is checked at once.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +29,7 @@ import { askToLeave } from './common';
 export const RETURN_DELAY = 500;
 export const NO_BANK_APP_TITLE = 'Невозможно продолжить оплату';
 export const NO_BANK_APP_TEXT = 'Установите приложение выбранного банка и попробуйте ещё раз или выберите другой способ оплаты';
+export const OPEN_BANK_PAGE = 'Страница банка не открылась? Открыть её отдельно';
 
 export interface PaymentParams {
   paymentInfo?: PaymentRecord | null;
@@ -171,6 +174,16 @@ export function PaymentScreen() {
       ) : (
         <View style={styles.page} accessibilityLabel="Страница оплаты" />
       )}
+      {url && platform.device.system === 'web' ? (
+        <Pressable
+          style={styles.outside}
+          onPress={() => platform.linking.openURL(url).catch((error: unknown) => log.warn('bank page cannot be opened', error))}
+          accessibilityRole="link"
+          accessibilityLabel={OPEN_BANK_PAGE}
+        >
+          <Text style={styles.outsideText}>{OPEN_BANK_PAGE}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -180,6 +193,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   cancel: { backgroundColor: colors.orange, paddingVertical: 12, alignItems: 'center' },
   cancelText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  outside: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  outsideText: { color: colors.default, fontSize: 14, textDecorationLine: 'underline', textAlign: 'center' },
 });
 
 export default PaymentScreen;
