@@ -23,7 +23,7 @@ const storedBecomes = (page: Page, key: string, value: string) =>
 
 /** Waits for the alert with `text`, checks its title, and closes it through `press`. */
 async function answerAlert(page: Page, title: string, text: string | RegExp, press: string, shot?: () => Promise<unknown>) {
-  const alert = page.getByRole('alert').filter({ hasText: title });
+  const alert = page.getByRole('alertdialog').filter({ hasText: title });
   await alert.getByText(text).waitFor({ state: 'visible' });
   if (shot) {
     await page.waitForTimeout(300);
@@ -84,7 +84,7 @@ export const tests: E2eTest[] = [
 
       // the first screen that asks the server with the expired token ends the login: the search
       // tab's own requests, or else the settings tab
-      const kicked = page.getByRole('alert').filter({ hasText: 'Ошибка авторизации' });
+      const kicked = page.getByRole('alertdialog').filter({ hasText: 'Ошибка авторизации' });
       try {
         await kicked.first().waitFor({ state: 'visible', timeout: 5_000 });
       } catch {

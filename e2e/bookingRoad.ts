@@ -27,7 +27,7 @@ export async function signIn(page: Page, baseUrl: string, account: DemoAccount):
 }
 
 export async function answerAlert(page: Page, text: string | RegExp, press: string): Promise<void> {
-  const alert = page.getByRole('alert').filter({ hasText: text });
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
   await alert.waitFor({ state: 'visible' });
   await alert.getByRole('button', { name: press, exact: true }).click();
   await alert.waitFor({ state: 'detached' });

@@ -16,7 +16,7 @@ export const tests: E2eTest[] = [
       await page.goto(`${baseUrl}/`);
       // a guest: support call, no bell
       await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Уведомления', exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /^Уведомления/ }).count(), 0);
 
       await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
       await page.evaluate(async (token) => {
@@ -25,11 +25,12 @@ export const tests: E2eTest[] = [
       }, PASSENGER_TOKEN);
       await page.reload();
 
-      const bell = page.getByRole('button', { name: 'Уведомления', exact: true });
+      const bell = page.getByRole('button', { name: /^Уведомления/ });
       await bell.waitFor();
       const circle = page.getByTestId('unread-circle');
       await circle.waitFor();
       assert.equal((await circle.innerText()).trim(), '3');
+      assert.equal(await bell.getAttribute('aria-label'), 'Уведомления, 3 непрочитанных');
       await page.waitForTimeout(300);
       await screenshot(page, 'header-unread-count');
 

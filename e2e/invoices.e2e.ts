@@ -27,7 +27,7 @@ async function answerAlert(
   press: string,
   shot?: () => Promise<unknown>,
 ) {
-  const alert = page.getByRole('alert').filter({ hasText: title });
+  const alert = page.getByRole('alertdialog').filter({ hasText: title });
   await alert.getByText(text).waitFor({ state: 'visible' });
   if (shot) {
     await page.waitForTimeout(300);
@@ -92,7 +92,7 @@ export const tests: E2eTest[] = [
       await page.getByText('Статус: Оплачен').last().waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
       await screenshot(page, 'invoices-3-paid-order');
-      await button(page, 'Показать QR').click();
+      await button(page, 'Ваши билеты (Показать QR)').click();
       await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
       await screenshot(page, 'invoices-4-qr-codes');
@@ -130,7 +130,7 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(400);
       await screenshot(page, 'invoices-5-seats');
       await back(page);
-      await button(page, 'Скрыть QR').waitFor({ state: 'visible' });
+      await button(page, 'Ваши билеты (Скрыть QR)').waitFor({ state: 'visible' });
       await back(page);
       await cards(page).first().waitFor({ state: 'visible' });
 
@@ -143,10 +143,10 @@ export const tests: E2eTest[] = [
         screenshot(page, 'invoices-6-offline-alert'),
       );
       await page.getByTestId(paidId!).last().waitFor({ state: 'visible' });
-      assert.equal(await page.getByRole('alert').count(), 0, 'the alert is shown once');
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'the alert is shown once');
       assert.equal(await cards(page).count(), 10);
       await page.getByTestId(paidId!).last().click();
-      await button(page, 'Показать QR').click();
+      await button(page, 'Ваши билеты (Показать QR)').click();
       await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
       await screenshot(page, 'invoices-7-offline-tickets');

@@ -91,7 +91,7 @@ export const tests: E2eTest[] = [
       const refund = button(page, 'Возврат');
       await refund.scrollIntoViewIfNeeded();
       await refund.click();
-      await page.getByRole('alert').filter({ hasText: /совершить возврат/ }).getByRole('button', { name: 'Ок', exact: true }).click();
+      await page.getByRole('alertdialog').filter({ hasText: /совершить возврат/ }).getByRole('button', { name: 'Ок', exact: true }).click();
       await shownText(page, 'Подтвердите возврат заказа').waitFor({ state: 'visible' });
       await shownText(page, /удерживается\)$/).waitFor({ state: 'visible' });
       await settle(page);
@@ -118,7 +118,7 @@ export const tests: E2eTest[] = [
       const frame = page.frames().find((f) => f.url().includes('/demo-bank/pay'));
       assert.ok(frame, 'the bank page is in the view');
       assert.notEqual(new URL(frame.url()).origin, new URL(baseUrl).origin, 'the bank page is not on the app\'s origin');
-      assert.equal(await page.getByRole('alert').count(), 0);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
       await bank(page).getByRole('button', { name: 'Отказаться от оплаты' }).click();
       await shownText(page, 'НЕ ОПЛАЧЕН').waitFor({ state: 'visible' });
       await shownText(page, `Заказ ${invoice.dashed_id} на сумму ${short(invoice.sum)} руб.`).waitFor({ state: 'visible' });
@@ -197,5 +197,5 @@ async function findOrder(page: Page, dashedId: string) {
 }
 
 async function answerAlertIfAny(page: Page) {
-  if (await page.getByRole('alert').count()) await answerAlert(page, /./, 'Ok');
+  if (await page.getByRole('alertdialog').count()) await answerAlert(page, /./, 'Ok');
 }

@@ -116,7 +116,7 @@ export const tests: E2eTest[] = [
       const page = await newPage();
       await page.context().grantPermissions(['notifications'], { origin: baseUrl });
       await logIn(page, baseUrl, LISTENER.token);
-      const bell = page.getByRole('button', { name: 'Уведомления', exact: true });
+      const bell = page.getByRole('button', { name: /^Уведомления/ });
       await bell.waitFor({ state: 'visible' });
       await waitUntilListening(baseUrl, LISTENER.token);
       const circle = page.getByTestId('unread-circle');

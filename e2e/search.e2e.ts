@@ -20,10 +20,29 @@ const button = (page: Page, name: string | RegExp): Locator =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).first();
 const link = (page: Page, name: string): Locator => page.getByRole('link', { name, exact: true }).first();
 const cards = (page: Page) => page.getByTestId('trip-card');
+const MONTHS_OF = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+/** A calendar day's name ("1 декабря 2026") as the form shows the day ("01.12.2026"). */
+const shownDay = (spoken: string) => {
+  const [day, month, year] = spoken.split(' ');
+  return `${day.padStart(2, '0')}.${String(MONTHS_OF.indexOf(month) + 1).padStart(2, '0')}.${year}`;
+};
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 
 async function answerAlert(page: Page, text: string | RegExp, press: string, shot?: () => Promise<unknown>) {
-  const alert = page.getByRole('alert').filter({ hasText: text });
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
   await alert.waitFor({ state: 'visible' });
   if (shot) {
     await page.waitForTimeout(300);
@@ -174,8 +193,9 @@ export const tests: E2eTest[] = [
       // back from the list: the form is as it was, with the day chosen
       await button(page, 'Назад').click();
       await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
-      const dateField = button(page, 'Выберите дату отправления');
-      assert.equal(await dateField.textContent(), day);
+      const dateField = button(page, /^Дата отправления: /);
+      assert.equal(await dateField.textContent(), shownDay(day));
+      assert.equal(await dateField.getAttribute('aria-label'), `Дата отправления: ${shownDay(day)}`);
       await shot('search-form');
     },
   },

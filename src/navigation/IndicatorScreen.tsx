@@ -9,7 +9,7 @@ export function IndicatorScreen({ logoVisible = true }: { logoVisible?: boolean 
   return (
     <View style={[mainStyle.container, styles.centre]} accessibilityLabel="Загрузка" accessibilityRole="progressbar">
       {logoVisible ? <Logo width={logo.width} height={logo.height} /> : null}
-      <ActivityIndicator size="large" color={colors.onFocus} />
+      <ActivityIndicator size="large" color={colors.onFocus} aria-hidden />
     </View>
   );
 }

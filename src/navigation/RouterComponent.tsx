@@ -1,5 +1,6 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { log } from '../core/log';
+import { focusScreenTitle } from '../platform/screenFocus';
 import { navigationTheme } from '../widgets/theme';
 import { routeForLink } from './deepLinks';
 import { documentTitle } from './documentTitle';
@@ -24,9 +25,14 @@ export function openDeepLink(url: string): boolean {
 
 export function RouterComponent() {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
       documentTitle={{ formatter: documentTitle }}
-      fallback={<IndicatorScreen />}>
+      fallback={<IndicatorScreen />}
+      onStateChange={focusScreenTitle}
+    >
       <RootStack />
     </NavigationContainer>
   );

@@ -3,24 +3,36 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { platform } from './index';
 
 // Draws the front alert of the queue as a system-like dialog. It cannot be dismissed by tapping
-// outside; the back key (onRequestClose) is ignored as well, so a button must be chosen. A long
-// message scrolls inside the box; the title and the buttons stay on screen.
+// outside; the back key and Escape (onRequestClose) are ignored as well, so a button must be
+// chosen. A long message scrolls inside the box; the title and the buttons stay on screen.
+// Screen readers hear an alert dialog named by its title and described by its message.
 export function AlertHost() {
   const alerts = platform.alerts;
   const current = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
   if (!current) return null;
+  const name = current.title || current.message;
+  const titleId = `alert-${current.id}-title`;
+  const messageId = `alert-${current.id}-message`;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={name}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-labelledby={current.title ? titleId : undefined}
+          aria-label={current.title ? undefined : name}
+          aria-describedby={current.message ? messageId : undefined}
+        >
           {current.title ? (
-            <Text style={styles.title} numberOfLines={3}>
+            <Text style={styles.title} numberOfLines={3} nativeID={titleId}>
               {current.title}
             </Text>
           ) : null}
           {current.message ? (
-            <ScrollView style={styles.scroll} testID="alert-message">
-              <Text style={styles.message}>{current.message}</Text>
+            <ScrollView style={styles.scroll} testID="alert-message" focusable>
+              <Text style={styles.message} nativeID={messageId}>
+                {current.message}
+              </Text>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>

@@ -15,6 +15,27 @@ export function shownDay(day: string | null | undefined): string {
   return match ? `${match[3]}.${match[2]}.${match[1]}` : day;
 }
 
+const MONTHS_OF = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+/** "2026-05-01" → "1 мая 2026", as a day is read aloud; anything else comes back as it is. */
+export function spokenDay(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? `${Number(match[3])} ${MONTHS_OF[Number(match[2]) - 1]} ${match[1]}` : day;
+}
+
 /** Local midnight of the day `year`-`month`(0-based)-`day`. */
 export const localDay = (year: number, month: number, day: number) => new Date(year, month, day);
 

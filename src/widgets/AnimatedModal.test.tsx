@@ -41,4 +41,12 @@ describe('AnimatedModal', () => {
       String.fromCodePoint(GLYPH_MAPS.FontAwesome.times),
     );
   });
+
+  it('Escape closes it as the back key does, and it is named for screen readers when the title is empty', () => {
+    const closeModal = vi.fn();
+    render(<AnimatedModal title="" accessibilityLabel="Удобства в автобусе" closeModal={closeModal} />);
+    expect(screen.getByRole('dialog', { name: 'Удобства в автобусе' })).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
 });

@@ -74,7 +74,8 @@ function renderHeader({ hidePushIcon = false, store = createAppStore() } = {}) {
   return renderScreen(Screen, { store, others: { AppStack, LoginStack: Shown } });
 }
 
-const bell = () => screen.queryByRole('button', { name: BELL_LABEL });
+const bell = () =>
+  screen.queryByRole('button', { name: new RegExp(`^${BELL_LABEL}(, \\d+ непрочитанных)?$`) });
 /** Lets the header finish reading storage and any request it made. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
@@ -100,6 +101,7 @@ describe('main header', () => {
     renderHeader();
     await waitFor(() => expect(within(bell()!).getByText('4')).toBeTruthy());
     expect(bell()!.textContent).toBe(`${glyph('notifications')}4`);
+    expect(bell()!.getAttribute('aria-label')).toBe('Уведомления, 4 непрочитанных');
     expect(requests).toEqual([
       {
         url: expect.stringMatching(/\/api\/pushes\/client\/get-unread-count\?appId=vestrelMobileApp$/),
@@ -160,12 +162,12 @@ describe('main header', () => {
 
 describe('support call', () => {
   const pressAlertButton = (name: string) =>
-    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name }));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name }));
 
   it('asks first, then dials the number without hyphens', async () => {
     renderHeader();
     fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
-    const alert = screen.getByRole('alert');
+    const alert = screen.getByRole('alertdialog');
     expect(within(alert).getByText(SUPPORT_CALL_TITLE)).toBeTruthy();
     expect(within(alert).getByText(`Телефон ${SUPPORT_PHONE}`)).toBeTruthy();
     expect(
@@ -183,7 +185,7 @@ describe('support call', () => {
     fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
     pressAlertButton('Отмена');
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(fake().linking.opened).toEqual([]);
   });
 
@@ -192,7 +194,7 @@ describe('support call', () => {
     renderHeader();
     fireEvent.click(screen.getByRole('button', { name: SUPPORT_LABEL }));
     pressAlertButton('Позвонить');
-    const alert = await screen.findByRole('alert');
+    const alert = await screen.findByRole('alertdialog');
     expect(within(alert).getByText('Ошибка')).toBeTruthy();
     expect(within(alert).getByText(CALL_FAILED_TEXT + SUPPORT_PHONE)).toBeTruthy();
   });

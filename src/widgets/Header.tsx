@@ -24,6 +24,9 @@ export const SUPPORT_CANCEL_BUTTON = 'Отмена';
 export const CALL_FAILED_TEXT = 'Нет возможности совершить звонок. Пожалуйста позвоните по телефону ';
 export const SUPPORT_LABEL = 'Позвонить в тех. поддержку';
 export const BELL_LABEL = 'Уведомления';
+/** The bell's name says what its circle shows: "Уведомления, 3 непрочитанных". */
+export const bellLabel = (count: number, shown: string = String(count)) =>
+  count > 0 ? `${BELL_LABEL}, ${shown} непрочитанных` : BELL_LABEL;
 
 const BELL_SIZE = 30;
 const LOGO_SCALE = 1.2;
@@ -118,7 +121,7 @@ export function Header({ navigation, hidePushIcon = false }: HeaderProps) {
           <Pressable
             onPress={openNotifications}
             accessibilityRole="button"
-            accessibilityLabel={BELL_LABEL}
+            accessibilityLabel={bellLabel(count, String(unReadPushes))}
             style={styles.action}
           >
             <MaterialIcon

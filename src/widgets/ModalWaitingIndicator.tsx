@@ -28,7 +28,8 @@ export function ModalWaitingIndicator({
     >
       <View style={[styles.box, boxStyle]}>
         {showText ? <Text style={styles.text}>{text || ' '}</Text> : null}
-        <ActivityIndicator size="large" color={colors.white} />
+        {/* the layer itself is the named progress bar; the spinner is its picture */}
+        <ActivityIndicator size="large" color={colors.white} aria-hidden />
       </View>
     </View>
   );

@@ -9,3 +9,4 @@ export * from './dateTime';
 export * from './LoadingIndicator';
 export * from './ModalWaitingIndicator';
 export * from './Header';
+export * from './RadioGroup';

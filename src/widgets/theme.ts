@@ -2,8 +2,10 @@
 // paperTheme.ts, so that the first screen does not load the component library.
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
+import { prefersMoreContrast } from '../platform/contrast';
 
-export const colors = {
+/** The app's look. */
+const standardColors = {
   /** The brand colour: headers, links, icons, buttons. */
   default: '#337ab7',
   /** Focused / positive actions. */
@@ -19,15 +21,44 @@ export const colors = {
   lightGray: '#ccc',
   /** Thin separators and borders. */
   borderGray: '#d8d8d8',
-  /** Secondary text: hints, captions. */
-  darkGray: '#777',
+  /** Secondary text: hints, captions, placeholders (4.5:1 on white and on the content grey). */
+  darkGray: '#666',
+  /** Text of controls that cannot be used now. */
+  disabledText: '#8c8c8c',
+  /** Seat squares whose white number sits on red. */
+  seatRed: '#FF0000',
+  /** Icons and labels of the tabs that are not shown. */
+  unfocusedIcon: 'rgba(0,0,0,0.4)',
   transparent: 'transparent',
-} as const;
+};
+
+/**
+ * The same hues, darker, for a device that asks for more contrast: white text on the green,
+ * orange and red reaches 4.5:1, and so do the coloured texts on white and on the content grey.
+ */
+const highContrastColors: typeof standardColors = {
+  ...standardColors,
+  default: '#1f5a8f',
+  onFocus: '#1e6b1e',
+  red: '#b52b27',
+  orange: '#8a4b00',
+  lightGray: '#949494',
+  borderGray: '#767676',
+  darkGray: '#4d4d4d',
+  disabledText: '#595959',
+  seatRed: '#b30000',
+  unfocusedIcon: 'rgba(0,0,0,0.7)',
+};
+
+/** True when the device asked for more contrast at start: the whole app then uses the darker shades. */
+export const highContrast = prefersMoreContrast();
+
+export const colors = highContrast ? highContrastColors : standardColors;
 
 export const FOCUSED_SIZE_ICON = 25;
 export const UNFOCUSED_SIZE_ICON = 18;
 export const FOCUSED_ICON_COLOR = colors.default;
-export const UNFOCUSED_ICON_COLOR = 'rgba(0,0,0,0.4)';
+export const UNFOCUSED_ICON_COLOR = colors.unfocusedIcon;
 
 /** MaterialIcons names of the login form fields. */
 export const LOGIN_ICONS = {

@@ -26,6 +26,17 @@ interface FieldProps {
 const submitProps = ({ onSubmitEditing }: FieldProps) =>
   onSubmitEditing ? { onSubmitEditing, returnKeyType: 'go' as const, blurOnSubmit: false } : {};
 
+/** The picture at a field's left: it only says what the field is for, so it takes no focus and is not read. */
+function FieldIcon({ name }: { name: string }) {
+  return (
+    <TextInput.Icon
+      icon={() => <MaterialIcon name={name} size={22} color={colors.default} />}
+      focusable={false}
+      aria-hidden
+    />
+  );
+}
+
 const name = ({ label, placeholder }: FieldProps) => label ?? placeholder ?? '';
 
 /** Typed through the mask "+9 (999) 999 99 99"; the text handed on is the masked one. */
@@ -44,7 +55,7 @@ export function PhoneInput(props: FieldProps) {
       maxLength={PHONE_MAX_LENGTH}
       accessibilityLabel={name(props)}
       {...submitProps(props)}
-      left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.phone} size={22} color={colors.default} />} /> : undefined}
+      left={withIcon ? <FieldIcon name={LOGIN_ICONS.phone} /> : undefined}
       render={(inputProps) => <MaskInput {...inputProps} mask={PHONE_MASK} />}
     />
   );
@@ -74,7 +85,7 @@ export function PasswordInput(props: PasswordInputProps) {
       keyboardType={hidden ? 'default' : shownKeyboard}
       accessibilityLabel={name(props)}
       {...submitProps(props)}
-      left={withIcon ? <TextInput.Icon icon={() => <MaterialIcon name={LOGIN_ICONS.password} size={22} color={colors.default} />} /> : undefined}
+      left={withIcon ? <FieldIcon name={LOGIN_ICONS.password} /> : undefined}
       right={
         <TextInput.Icon
           icon={() => <FontAwesomeIcon name={hidden ? 'eye' : 'eye-slash'} size={20} color={colors.default} />}
@@ -110,7 +121,7 @@ export function PlainInput(props: PlainInputProps) {
       maxLength={maxLength}
       accessibilityLabel={name(props)}
       {...submitProps(props)}
-      left={icon ? <TextInput.Icon icon={() => <MaterialIcon name={icon} size={22} color={colors.default} />} /> : undefined}
+      left={icon ? <FieldIcon name={icon} /> : undefined}
     />
   );
 }

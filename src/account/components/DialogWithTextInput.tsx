@@ -27,10 +27,10 @@ export function DialogWithTextInput({ title, description, visible, placeholder, 
   // the text lives here, so it outlasts the modal, which is only there while the dialog is shown
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    <Modal visible transparent animationType="fade" onRequestClose={cancel} aria-label={title}>
       <View style={styles.layer}>
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
-        <View style={styles.dialog} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header">
             {title.toUpperCase()}
           </Text>

@@ -113,7 +113,7 @@ describe('login', () => {
     await openLogin({ [LOGIN]: refused(['Неверный телефон или пароль', 'Попробуйте ещё раз'], code) });
     await logIn();
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Неверный телефон или пароль\n\nПопробуйте ещё раз']]));
-    await screen.findByRole('alert');
+    await screen.findByRole('alertdialog');
     expect([phoneField().value, passwordField().value]).toEqual(['', '']);
   });
 

@@ -34,7 +34,7 @@ const type = (label: string, text: string) => fireEvent.change(field(label), { t
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const sent = (requests: { path: string; fields: [string, string][] }[], path: string) => requests.filter((r) => r.path === path);
 async function pressAlertButton(name: string) {
-  fireEvent.click(within(await screen.findByRole('alert')).getByRole('button', { name }));
+  fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name }));
 }
 
 describe('a passenger who is not logged in', () => {
@@ -254,7 +254,9 @@ describe('account deletion', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, prompt]]));
     expect(sent(requests, DELETE)).toEqual([]);
-    expect(screen.getByRole('dialog', { name: TITLE })).toBeTruthy();
+    // under the prompt the dialog stays, no longer the active one
+    expect(dialog.isConnected).toBe(true);
+    expect(screen.getByLabelText(TITLE)).toBe(dialog);
   });
 
   it('the field keeps its text between openings, except after "Отменить"', async () => {

@@ -58,7 +58,7 @@ const valueOf = (label: string) => (form().getByLabelText(label) as HTMLInputEle
 describe('what the dialog offers', () => {
   it('the ticket types, the luggage options, the optional personal data toggle, the two save buttons; the type starts at 1', () => {
     open();
-    // each option is one labelled radio (the drawn circle inside it is the library's own)
+    // each option is one labelled radio
     const labelled = form()
       .getAllByRole('radio')
       .map((r) => r.getAttribute('aria-label'))

@@ -2,7 +2,7 @@
 // data, address). It sends nothing itself; the choose-place screen gets the passenger's choice.
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 import { useAppSelector } from '../../app/hooks';
 import { LUGGAGE_TYPES } from '../../config/codeTables';
 import { DictionaryService } from '../../config/DictionaryService';
@@ -14,6 +14,7 @@ import {
 } from '../../passengers';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
+import { RadioGroup } from '../../widgets/RadioGroup';
 import { paperTextInputTheme } from '../../widgets/paperTheme';
 import { colors } from '../../widgets/theme';
 import { dottedDay, filled, wholeCount } from '../format';
@@ -158,6 +159,7 @@ export function ModalBook(props: ModalBookProps) {
       presentationStyle="fullScreen"
       supportedOrientations={ORIENTATIONS}
       onRequestClose={props.cancelUpdateDataHandler}
+      aria-label={props.visible ? 'Данные билета' : undefined}
     >
       {props.visible ? <TicketForm {...props} /> : null}
     </Modal>
@@ -265,7 +267,7 @@ function TicketForm({
   }));
 
   return (
-    <View style={styles.page} accessibilityLabel="Данные билета" role="dialog">
+    <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.closeRow}>
           <Pressable
@@ -279,14 +281,12 @@ function TicketForm({
         </View>
 
         <Text style={styles.label}>{TEXTS.type}</Text>
-        <RadioButton.Group
+        <RadioGroup
+          label={TEXTS.type}
+          options={ticketTypes.map((kind) => ({ value: String(kind.id), title: kind.title }))}
           value={String(form.type)}
-          onValueChange={(value) => set('type')(ticketTypes.find((t) => String(t.id) === value)?.id ?? value)}
-        >
-          {ticketTypes.map((kind) => (
-            <RadioButton.Item key={String(kind.id)} value={String(kind.id)} label={kind.title} {...RADIO} />
-          ))}
-        </RadioButton.Group>
+          onChange={(value) => set('type')(ticketTypes.find((t) => String(t.id) === value)?.id ?? value)}
+        />
 
         {esdOnSale ? (
           <Button
@@ -303,11 +303,12 @@ function TicketForm({
         {isAvailableLuggage ? (
           <>
             <Text style={styles.label}>{TEXTS.luggage}</Text>
-            <RadioButton.Group value={form.luggage_places} onValueChange={set('luggage_places')}>
-              {LUGGAGE_TYPES.map((option) => (
-                <RadioButton.Item key={option.value} value={option.value} label={option.title} {...RADIO} />
-              ))}
-            </RadioButton.Group>
+            <RadioGroup
+              label={TEXTS.luggage}
+              options={LUGGAGE_TYPES}
+              value={form.luggage_places}
+              onChange={set('luggage_places')}
+            />
           </>
         ) : null}
 
@@ -360,12 +361,16 @@ function TicketForm({
               onChangeText={set('birthday')}
             />
             <Text style={styles.label}>{TEXTS.sex}</Text>
-            <RadioButton.Group value={form.sex ?? ''} onValueChange={set('sex')}>
-              <View style={styles.sexRow}>
-                <RadioButton.Item value="m" label={TEXTS.male} {...RADIO} />
-                <RadioButton.Item value="f" label={TEXTS.female} {...RADIO} />
-              </View>
-            </RadioButton.Group>
+            <RadioGroup
+              label={TEXTS.sex}
+              row
+              options={[
+                { value: 'm', title: TEXTS.male },
+                { value: 'f', title: TEXTS.female },
+              ]}
+              value={form.sex ?? ''}
+              onChange={set('sex')}
+            />
             <Text style={styles.label}>{TEXTS.citizenship}</Text>
             <OptionPicker
               label={TEXTS.citizenship}
@@ -402,13 +407,6 @@ function TicketForm({
   );
 }
 
-const RADIO = {
-  mode: 'android',
-  position: 'leading',
-  color: colors.default,
-  labelStyle: { textAlign: 'left', color: colors.black },
-} as const;
-
 function Field({
   label,
   value,
@@ -443,5 +441,4 @@ const styles = StyleSheet.create({
   button: { marginVertical: 8 },
   toggleTitle: { fontSize: Platform.select({ ios: 10, default: 12 }) },
   field: { marginVertical: 4, backgroundColor: colors.white },
-  sexRow: { flexDirection: 'row' },
 });

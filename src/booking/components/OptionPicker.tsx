@@ -1,8 +1,8 @@
 // A picker: the field shows the chosen option; a tap opens the list of options over the page.
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 import { MaterialIcon } from '../../widgets/icons';
+import { RadioGroup } from '../../widgets/RadioGroup';
 import { colors } from '../../widgets/theme';
 
 export interface PickerOption {
@@ -41,6 +41,7 @@ export function OptionPicker({ label, options, value, onChange }: OptionPickerPr
           animationType="fade"
           onRequestClose={() => setOpen(false)}
           supportedOrientations={ORIENTATIONS}
+          aria-label={label}
         >
           <View style={styles.layer}>
             <Pressable
@@ -54,25 +55,16 @@ export function OptionPicker({ label, options, value, onChange }: OptionPickerPr
                 {label}
               </Text>
               <ScrollView>
-                <RadioButton.Group
+                <RadioGroup
+                  label={label}
+                  options={options}
                   value={value}
-                  onValueChange={(next) => {
+                  onChange={(next) => {
                     setOpen(false);
                     onChange(next);
                   }}
-                >
-                  {options.map((option) => (
-                    <RadioButton.Item
-                      key={option.value}
-                      value={option.value}
-                      label={option.title}
-                      mode="android"
-                      position="leading"
-                      color={colors.default}
-                      labelStyle={styles.option}
-                    />
-                  ))}
-                </RadioButton.Group>
+                  labelStyle={styles.option}
+                />
               </ScrollView>
             </View>
           </View>

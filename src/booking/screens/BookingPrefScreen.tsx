@@ -3,7 +3,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { RadioGroup } from '../../widgets/RadioGroup';
 import { useStore } from 'react-redux';
 import { consume } from '../../app/consume';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -114,19 +115,13 @@ export function BookingPrefScreen() {
         {isAvailableLuggage ? (
           <View style={[styles.box, styles.framed]}>
             <Text style={styles.label}>Количество мест платной ручной клади</Text>
-            <RadioButton.Group value={luggageCount} onValueChange={chooseLuggage}>
-              {LUGGAGE_TYPES.map((option) => (
-                <RadioButton.Item
-                  key={option.value}
-                  value={option.value}
-                  label={option.title}
-                  mode="android"
-                  position="leading"
-                  color={colors.default}
-                  labelStyle={styles.option}
-                />
-              ))}
-            </RadioButton.Group>
+            <RadioGroup
+              label="Количество мест платной ручной клади"
+              options={LUGGAGE_TYPES}
+              value={luggageCount}
+              onChange={chooseLuggage}
+              labelStyle={styles.option}
+            />
             {luggageTotal !== 0 ? (
               <Animated.Text style={[styles.luggageTotal, { opacity: appearance }]}>
                 {`Итого к оплате за ручную кладь: ${formatKopecks(luggageTotal)} руб.`}

@@ -27,7 +27,8 @@ afterEach(() => {
 
 const seatButton = (seat: number) => screen.getByRole('button', { name: new RegExp(`^Место ${seat},`) });
 const seatLabel = (seat: number) => seatButton(seat).getAttribute('aria-label');
-const dialog = () => screen.queryByRole('dialog', { name: 'Данные билета' });
+// found by its name whether or not an alert stands over it (the one under an alert is not the active dialog)
+const dialog = () => screen.queryByLabelText('Данные билета');
 const pressOk = () => act(() => fake().alerts.press(0));
 
 async function openScheme(options: Parameters<typeof seatServer>[0] = {}) {

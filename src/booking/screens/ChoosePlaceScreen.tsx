@@ -270,7 +270,7 @@ function SchemePlaceholder() {
   return (
     <View style={styles.placeholder} testID="scheme-placeholder">
       <Text style={styles.placeholderText}>Загружаем схему</Text>
-      <ActivityIndicator size="large" color={colors.default} />
+      <ActivityIndicator size="large" color={colors.default} accessibilityLabel="Подождите" />
     </View>
   );
 }

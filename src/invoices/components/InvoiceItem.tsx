@@ -33,7 +33,6 @@ export const InvoiceItem = memo(function InvoiceItem({
 }: InvoiceItemProps) {
   const color = invoiceColor(item.status, isNotShowColorStatus);
   const expire = shown(item.expire_datetime);
-  const title = `Номер заказа: ${shown(item.dashed_id)}`;
   return (
     <Pressable
       style={[
@@ -44,8 +43,8 @@ export const InvoiceItem = memo(function InvoiceItem({
         isLast && styles.last,
       ]}
       onPress={() => handleInvoiceItem(item)}
+      // named by what it shows, from the order number to the booking's end
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={`invoice-item-${shown(item.id)}`}
     >
       <Text style={styles.line}>

@@ -79,8 +79,8 @@ describe('tickets and QR codes', () => {
       }),
     );
     expect(screen.getByTestId('tickets-area')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Скрыть QR' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Ваши билеты (Показать QR)' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ваши билеты (Скрыть QR)' })).toBeTruthy());
     const qrs = screen.getAllByTestId('ticket-qr');
     expect(qrs).toHaveLength(1);
     expect(within(screen.getByTestId('ticket-1')).getByTestId('ticket-qr')).toBe(qrs[0]);
@@ -90,11 +90,11 @@ describe('tickets and QR codes', () => {
 
   it('expanding raises the brightness to full; collapsing and leaving bring back the phone’s own', async () => {
     await open(order(9));
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ваши билеты (Показать QR)' }));
     await waitFor(() => expect(fake().brightness.sets).toEqual([1]));
-    fireEvent.click(screen.getByRole('button', { name: 'Скрыть QR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ваши билеты (Скрыть QR)' }));
     await waitFor(() => expect(fake().brightness.sets).toEqual([1, 0.4]));
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ваши билеты (Показать QR)' }));
     await waitFor(() => expect(fake().brightness.sets).toEqual([1, 0.4, 1]));
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await waitFor(() => expect(fake().brightness.sets).toEqual([1, 0.4, 1, 0.4]));

@@ -358,7 +358,7 @@ export function InvoiceScreen() {
               style={styles.ticketsBar}
               onPress={toggleTickets}
               accessibilityRole="button"
-              accessibilityLabel={ticketsExpanded ? 'Скрыть QR' : 'Показать QR'}
+              accessibilityLabel={`Ваши билеты (${ticketsExpanded ? 'Скрыть QR' : 'Показать QR'})`}
               accessibilityState={{ expanded: ticketsExpanded }}
             >
               <Text
@@ -382,6 +382,7 @@ export function InvoiceScreen() {
                 scrollEventThrottle={32}
                 contentContainerStyle={{ paddingHorizontal: (width - cardWidth) / 2 }}
                 accessibilityLabel="Билеты заказа"
+                focusable
               >
                 {tickets.map((ticket, index) => (
                   <View key={`${shown(ticket.id)}-${index}`} style={{ width: cardWidth }}>

@@ -192,7 +192,7 @@ function HeaderScreen() {
 }
 
 async function openFromTheBell() {
-  const bell = await screen.findByRole('button', { name: BELL_LABEL });
+  const bell = await screen.findByRole('button', { name: new RegExp(`^${BELL_LABEL}`) });
   fireEvent.click(bell);
   await screen.findByText(NOTIFICATIONS_TITLE);
 }
@@ -225,7 +225,7 @@ describe('leaving the list', () => {
     await openFromTheBell();
     await waitFor(() => expect(cards()).toHaveLength(4));
     back();
-    await screen.findByRole('button', { name: BELL_LABEL });
+    await screen.findByRole('button', { name: new RegExp(`^${BELL_LABEL}`) });
     await wait(30);
     expect(server.marks()).toEqual([]);
   });

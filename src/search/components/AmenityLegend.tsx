@@ -14,7 +14,7 @@ const ROWS: [ReactNode, string][] = [
 
 export function AmenityLegend({ closeModal }: { closeModal: () => void }) {
   return (
-    <AnimatedModal title="" duration={200} closeModal={closeModal}>
+    <AnimatedModal title="" accessibilityLabel="Удобства в автобусе" duration={200} closeModal={closeModal}>
       {ROWS.map(([icon, text]) => (
         <View key={text} style={styles.row}>
           <View style={styles.icon}>{icon}</View>

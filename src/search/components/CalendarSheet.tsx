@@ -12,7 +12,13 @@ export interface CalendarSheetProps {
 
 export function CalendarSheet({ isSelectable, onDayPress, onClose }: CalendarSheetProps) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Календарь: выберите дату отправления"
+    >
       <View style={styles.sheet}>
         <Pressable
           style={styles.backdrop}

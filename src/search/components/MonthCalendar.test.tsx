@@ -57,14 +57,14 @@ describe('month calendar', () => {
     const onDayPress = vi.fn();
     const selectable = new Set(['2026-12-20', '2027-01-02']);
     render(<MonthCalendar isSelectable={(day) => selectable.has(day)} onDayPress={onDayPress} />);
-    expect(enabled()).toEqual(['20.12.2026']);
-    fireEvent.click(screen.getByRole('button', { name: '19.12.2026' }));
+    expect(enabled()).toEqual(['20 декабря 2026']);
+    fireEvent.click(screen.getByRole('button', { name: '19 декабря 2026' }));
     expect(onDayPress).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '20.12.2026' }));
+    fireEvent.click(screen.getByRole('button', { name: '20 декабря 2026' }));
     expect(onDayPress).toHaveBeenCalledWith(new Date(2026, 11, 20, 0, 0, 0, 0));
-    expect(screen.getByRole('button', { name: '20.12.2026' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: '20 декабря 2026', pressed: true })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'След.' }));
-    expect(enabled()).toEqual(['02.01.2027']);
+    expect(enabled()).toEqual(['2 января 2027']);
   });
 
   it('a horizontal swipe pages: to the left the next month, to the right the previous one', async () => {

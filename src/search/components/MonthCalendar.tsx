@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { monthsList, weekdaysList } from '../../config/constants';
 import { colors } from '../../widgets/theme';
-import { dayText, localDay, shownDay } from '../dates';
+import { dayText, localDay, spokenDay } from '../dates';
 
 export interface MonthCalendarProps {
   /** Whether the day ("YYYY-MM-DD") can be chosen. */
@@ -106,8 +106,10 @@ export function MonthCalendar({
                   onDayPress(localDay(shown.year, shown.month, cell.day!));
                 }}
                 accessibilityRole="button"
-                accessibilityLabel={shownDay(text)}
-                accessibilityState={{ disabled: !selectable, selected: isSelected }}
+                accessibilityLabel={spokenDay(text)}
+                accessibilityState={{ disabled: !selectable }}
+                // a day is a toggle button: the chosen one reads as pressed
+                aria-pressed={isSelected}
               >
                 <Text
                   style={[
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   day: { borderRadius: 22 },
   selectedDay: { backgroundColor: colors.default },
   dayText: { fontSize: 16 },
-  disabledText: { color: colors.lightGray },
+  disabledText: { color: colors.disabledText },
   selectedText: { color: colors.white, fontWeight: 'bold' },
   controls: { justifyContent: 'space-between', paddingTop: 6 },
   control: { paddingVertical: 10, paddingHorizontal: 14 },

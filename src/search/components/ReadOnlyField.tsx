@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../../widgets/theme';
 
 export interface ReadOnlyFieldProps {
+  /** What the field holds ("Регион"): with a choice made, the field is named "Регион: <choice>". */
+  name: string;
   placeholder: string;
   value: string;
   onPress: () => void;
 }
 
-export function ReadOnlyField({ placeholder, value, onPress }: ReadOnlyFieldProps) {
+export function ReadOnlyField({ name, placeholder, value, onPress }: ReadOnlyFieldProps) {
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.field, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      accessibilityValue={value ? { text: value } : undefined}
+      accessibilityLabel={value ? `${name}: ${value}` : placeholder}
     >
       <Text style={value ? styles.value : styles.placeholder} numberOfLines={1}>
         {value || placeholder}

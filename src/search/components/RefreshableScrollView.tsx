@@ -86,12 +86,12 @@ export function RefreshableScrollView({
     <View style={[styles.frame, style]} testID={testID} {...responder.panHandlers}>
       {refreshing ? (
         <View style={styles.indicator} accessibilityLabel="Обновление" accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.default} />
+          <ActivityIndicator color={colors.default} aria-hidden />
           {title ? <Text style={styles.title}>{title}</Text> : null}
         </View>
       ) : pulling ? (
         <Animated.View style={[styles.pull, { height: Animated.multiply(pulled, 48), opacity: pulled }]}>
-          <ActivityIndicator color={colors.default} animating={false} />
+          <ActivityIndicator color={colors.default} animating={false} aria-hidden />
         </Animated.View>
       ) : null}
       <ScrollView

@@ -111,7 +111,7 @@ export function SelectSearchable<T extends NamedItem>({
   );
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={label}>
       <View style={styles.sheet}>
         <View style={styles.top}>
           {/* a browser has no system back button: the sheet's own control does the same */}

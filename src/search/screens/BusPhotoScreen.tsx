@@ -88,6 +88,8 @@ export function BusPhotoScreen() {
         style={[styles.gallery, web && styles.snapGallery]}
         contentContainerStyle={{ paddingHorizontal: (width - photoWidth) / 2 }}
         accessibilityLabel="Фото автобуса"
+        // the keyboard scrolls the gallery with the arrow keys once it has the focus
+        focusable
       >
         {photos.map((uri, index) => (
           <Photo key={`${index}-${uri}`} uri={uri} width={photoWidth} height={photoHeight} index={index} />
@@ -95,6 +97,7 @@ export function BusPhotoScreen() {
       </ScrollView>
       <View
         style={styles.dots}
+        role="img"
         accessibilityLabel={`Фото ${photos.length ? current + 1 : 0} из ${photos.length}`}
       >
         <View style={styles.dotsBackdrop} />

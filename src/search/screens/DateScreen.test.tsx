@@ -28,7 +28,7 @@ const enabledDays = async () =>
     .getAllByRole('button')
     .filter(
       (b) =>
-        /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
+        /^\d+ [а-я]+ \d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
         b.getAttribute('aria-disabled') !== 'true',
     )
     .map((b) => b.getAttribute('aria-label'));
@@ -40,9 +40,9 @@ describe('date screen', () => {
       availableDates: ['2026-12-01', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-30', '2027-01-03'],
     });
     expect(await screen.findByText('Выберите дату')).toBeTruthy();
-    expect(await enabledDays()).toEqual(['16.12.2026', '17.12.2026', '30.12.2026']);
+    expect(await enabledDays()).toEqual(['16 декабря 2026', '17 декабря 2026', '30 декабря 2026']);
     fireEvent.click(screen.getByRole('button', { name: 'След.' }));
-    expect(await enabledDays()).toEqual(['03.01.2027']);
+    expect(await enabledDays()).toEqual(['3 января 2027']);
     fireEvent.click(screen.getByRole('button', { name: 'След.' }));
     expect(await enabledDays()).toEqual([]);
   });
@@ -57,7 +57,7 @@ describe('date screen', () => {
     const answer = deferred();
     const requests = serve({ [PATHS.trips]: answer.promise });
     const { store } = await openDate({ availableDates: ['2026-12-17'] });
-    fireEvent.click(await screen.findByRole('button', { name: '17.12.2026' }));
+    fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
     expect(store.getState().common.screen.screenName).toBe('Date');
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Подождите' })).toBeTruthy());
     expect(
@@ -83,7 +83,7 @@ describe('date screen', () => {
     const answer = deferred();
     serve({ [PATHS.trips]: answer.promise });
     const { store } = await openDate({ availableDates: ['2026-12-17'] });
-    fireEvent.click(await screen.findByRole('button', { name: '17.12.2026' }));
+    fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
     act(() => void store.dispatch(saveScreen('Invoice')));
     await act(async () => answer.resolve(ok({ available_schedules: [] })));
     await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(false));
@@ -94,10 +94,10 @@ describe('date screen', () => {
   it('shows the server texts once; another day can be tapped', async () => {
     serve({ [PATHS.trips]: refused(['Нет рейсов на эту дату'], 3) });
     await openDate({ availableDates: ['2026-12-17', '2026-12-18'] });
-    fireEvent.click(await screen.findByRole('button', { name: '17.12.2026' }));
+    fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
     await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Нет рейсов на эту дату']]));
     expect(currentRoute()?.name).toBe('Date');
     expect(screen.queryByRole('progressbar', { name: 'Подождите' })).toBeNull();
-    expect(await enabledDays()).toEqual(['17.12.2026', '18.12.2026']);
+    expect(await enabledDays()).toEqual(['17 декабря 2026', '18 декабря 2026']);
   });
 });

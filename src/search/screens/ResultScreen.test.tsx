@@ -201,7 +201,7 @@ describe('trip card', () => {
   it('the amenity legend opens from an icon and closes on a tap', async () => {
     await openResult({ trips: [tripRecord()] });
     fireEvent.click((await card()).getByRole('button', { name: 'Наличие телевизора' }));
-    const legend = await screen.findByRole('dialog');
+    const legend = await screen.findByRole('dialog', { name: 'Удобства в автобусе' });
     expect(
       [
         'Наличие телевизора',
@@ -210,7 +210,7 @@ describe('trip card', () => {
         'Возможность отслеживания рейса на карте',
       ].every((text) => within(legend).getByText(text)),
     ).toBe(true);
-    fireEvent.click(legend);
+    fireEvent.click(within(legend).getByTestId('modal-layer'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 

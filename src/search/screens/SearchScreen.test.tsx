@@ -51,10 +51,19 @@ const standard = () => ({
   [PATHS.trips]: ok({ available_schedules: [tripRecord()] }),
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+// a form field is named by its prompt while empty, and by what it holds once chosen
+const FIELD_NAMES: Record<string, string> = {
+  [SEARCH_TEXTS.region]: SEARCH_TEXTS.regionName,
+  [SEARCH_TEXTS.departure]: SEARCH_TEXTS.departureName,
+  [SEARCH_TEXTS.arrival]: SEARCH_TEXTS.arrivalName,
+  [SEARCH_TEXTS.date]: SEARCH_TEXTS.dateName,
+};
+const named = (name: string) =>
+  FIELD_NAMES[name] ? new RegExp(`^(${name}|${FIELD_NAMES[name]}: .+)$`) : name;
+const button = (name: string) => screen.getByRole('button', { name: named(name) });
 // the lists and the trip list load their code on demand: on a busy machine that takes more than a second
-const findButton = (name: string) => screen.findByRole('button', { name }, { timeout: 10_000 });
-const queryButton = (name: string) => screen.queryByRole('button', { name });
+const findButton = (name: string) => screen.findByRole('button', { name: named(name) }, { timeout: 10_000 });
+const queryButton = (name: string) => screen.queryByRole('button', { name: named(name) });
 const field = (label: string) => screen.findByRole('textbox', { name: label }, { timeout: 10_000 });
 const storeRegion = (region: object = TOMSK_REGION) =>
   fake().storage.data.set(STORAGE_KEYS.region, JSON.stringify(region));
@@ -82,7 +91,7 @@ async function pickFirstDay() {
     .getAllByRole('button')
     .find(
       (b) =>
-        /^\d\d\.\d\d\.\d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
+        /^\d+ [а-я]+ \d{4}$/.test(b.getAttribute('aria-label') ?? '') &&
         b.getAttribute('aria-disabled') !== 'true',
     )!;
   fireEvent.click(day);
@@ -100,6 +109,7 @@ describe('start of the search tab', () => {
     const requests = serve(standard());
     const { store } = await renderSearch();
     expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe(TOMSK_REGION.name);
+    expect(button(SEARCH_TEXTS.region).getAttribute('aria-label')).toBe(`Регион: ${TOMSK_REGION.name}`);
     await findButton(SEARCH_TEXTS.departure);
     expect(requests.map((r) => [r.path, r.fields.region_id])).toEqual([[PATHS.departures, '70']]);
     expect(store.getState().common.screen.screenName).toBe('Search');
@@ -334,7 +344,7 @@ describe('hand-over to the trip list', () => {
 describe('pull to refresh', () => {
   // a drag down the column (from the region field), as a mouse does it on a screen without touch
   async function pull() {
-    const column = screen.getByRole('button', { name: SEARCH_TEXTS.region });
+    const column = button(SEARCH_TEXTS.region);
     const at = (dy: number) => ({ clientX: 100, clientY: 200 + dy, button: 0, buttons: 1 });
     // the gesture counts only moves that come after the one before it, so they are spaced in time
     const later = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));

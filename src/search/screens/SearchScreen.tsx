@@ -45,6 +45,10 @@ export const SEARCH_TEXTS = {
   departure: 'Выберите пункт отправления',
   arrival: 'Выберите пункт прибытия',
   date: 'Выберите дату отправления',
+  regionName: 'Регион',
+  departureName: 'Пункт отправления',
+  arrivalName: 'Пункт прибытия',
+  dateName: 'Дата отправления',
   regionLabel: 'Начните вводить регион',
   departureLabel: 'Начните вводить пункт отправления',
   arrivalLabel: 'Начните вводить пункт прибытия',
@@ -262,6 +266,7 @@ export function SearchScreen() {
   const departureRow =
     departurePoints.length && formState >= states.regionChosen ? (
       <ReadOnlyField
+        name={SEARCH_TEXTS.departureName}
         placeholder={SEARCH_TEXTS.departure}
         value={searchFrom}
         onPress={() => {
@@ -281,6 +286,7 @@ export function SearchScreen() {
             <MaterialIcon name="keyboard-arrow-down" size={28} color={colors.default} />
           </View>
           <ReadOnlyField
+            name={SEARCH_TEXTS.arrivalName}
             placeholder={SEARCH_TEXTS.arrival}
             value={searchTo}
             onPress={() => {
@@ -301,6 +307,7 @@ export function SearchScreen() {
     formState >= states.arrivalChosen ? (
       availableDates.length ? (
         <ReadOnlyField
+          name={SEARCH_TEXTS.dateName}
           placeholder={SEARCH_TEXTS.date}
           value={shownDay(chosenDate)}
           onPress={() => setSheet('date')}
@@ -323,7 +330,12 @@ export function SearchScreen() {
         testID="search-column"
       >
         {visibleRegionButton ? (
-          <ReadOnlyField placeholder={SEARCH_TEXTS.region} value={searchRegion} onPress={onRegionPress} />
+          <ReadOnlyField
+            name={SEARCH_TEXTS.regionName}
+            placeholder={SEARCH_TEXTS.region}
+            value={searchRegion}
+            onPress={onRegionPress}
+          />
         ) : (
           <LoadingIndicator />
         )}
