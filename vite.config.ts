@@ -26,13 +26,30 @@ function jsxInJs(): Plugin {
   };
 }
 
+// react-native-web drops the dialog role of a modal that another modal (an alert) covers but
+// keeps its aria-modal, an attribute that only a dialog may carry: the covered one loses both.
+const MODAL_CONTENT = /\/react-native-web\/dist\/exports\/Modal\/ModalContent\.js$/;
+const ARIA_MODAL = '"aria-modal": true,';
+
+function coveredModalIsNoDialog(): Plugin {
+  return {
+    name: 'rn-web-covered-modal',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!MODAL_CONTENT.test(id.split('?')[0])) return null;
+      if (!code.includes(ARIA_MODAL)) throw new Error(`${id}: "${ARIA_MODAL}" not found; check the modal's ARIA`);
+      return { code: code.replace(ARIA_MODAL, '"aria-modal": active ? true : undefined,'), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const bare = mode === 'bare';
   const testing = mode === 'test';
   const settings = readBuildSettings(process.env, testing ? 'local' : 'prod');
   return {
     // the bare benchmark page and the unit tests have no worker
-    plugins: [jsxInJs(), react(), ...(bare || testing ? [] : [VitePWA(pwaOptions)])],
+    plugins: [jsxInJs(), coveredModalIsNoDialog(), react(), ...(bare || testing ? [] : [VitePWA(pwaOptions)])],
     define: {
       __DEV__: JSON.stringify(mode === 'development' || testing),
       // react-native-web's Animated calls global.cancelAnimationFrame
