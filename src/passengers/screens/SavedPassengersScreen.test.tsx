@@ -46,7 +46,7 @@ describe('the saved passengers in the settings', () => {
   it('"Удалить всех" asks first; "Да" empties the list', async () => {
     await open([anna, petr]);
     fireEvent.click(screen.getByRole('button', { name: 'Удалить всех' }));
-    const alert = await screen.findByRole('alert');
+    const alert = await screen.findByRole('alertdialog');
     expect(alert.textContent).toContain('Удалить всех сохранённых пассажиров с этого устройства?');
     fireEvent.click(within(alert).getByRole('button', { name: 'Да' }));
     await screen.findByText('Сохранённых пассажиров нет');
