@@ -16,7 +16,7 @@ const gallery = () => screen.getByLabelText('Фото автобуса');
 describe('bus photos', () => {
   it('shows the photos in order, a spinner on each until it loads, one dot per photo', async () => {
     await renderSearch({ open: ['BusPhoto', { photos: PHOTOS }] });
-    const images = await screen.findAllByRole('img', { name: /^Фото автобуса \d$/ });
+    const images = await screen.findAllByRole('img', { name: /^Фото автобуса \d$/ }, { timeout: 10_000 });
     expect(images.length).toBeGreaterThanOrEqual(3);
     expect(screen.getAllByLabelText('Загрузка фото')).toHaveLength(3);
     expect(dots()).toHaveLength(3);

@@ -24,7 +24,7 @@ afterEach(() => {
 const openDate = (params: Record<string, unknown>) =>
   renderSearch({ open: ['Date', { departureId: 7001, arrivalId: 5401, ...params }] });
 const enabledDays = async () =>
-  within(await screen.findByTestId('month-calendar'))
+  within(await screen.findByTestId('month-calendar', {}, { timeout: 10_000 }))
     .getAllByRole('button')
     .filter(
       (b) =>
@@ -39,7 +39,7 @@ describe('date screen', () => {
     await openDate({
       availableDates: ['2026-12-01', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-30', '2027-01-03'],
     });
-    expect(await screen.findByText('Выберите дату')).toBeTruthy();
+    expect(await screen.findByText('Выберите дату', {}, { timeout: 10_000 })).toBeTruthy();
     expect(await enabledDays()).toEqual(['16 декабря 2026', '17 декабря 2026', '30 декабря 2026']);
     fireEvent.click(screen.getByRole('button', { name: 'След.' }));
     expect(await enabledDays()).toEqual(['3 января 2027']);

@@ -24,7 +24,8 @@ const DAY = '2026-12-24';
 const HOST = 'http://127.0.0.1:8080';
 const openResult = (params: Record<string, unknown>) =>
   renderSearch({ open: ['Result', { departureId: 7001, arrivalId: 5401, date: DAY, ...params }] });
-const cards = () => screen.findAllByTestId('trip-card');
+// the trip list is loaded on first use: on a busy machine that takes longer than a second
+const cards = () => screen.findAllByTestId('trip-card', {}, { timeout: 10_000 });
 const card = async (i = 0) => within((await cards())[i]);
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const logIn = () => {

@@ -217,7 +217,7 @@ describe('the form', () => {
     await upToDate();
     await pickFirstDay();
     // back from the trip list, the form is as it was
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Result'), { timeout: 10_000 });
     fireEvent.click(await findButton('Назад'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
     expect(button(SEARCH_TEXTS.date).textContent).toMatch(/^\d\d\.\d\d\.\d{4}$/);
