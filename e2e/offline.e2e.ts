@@ -51,7 +51,7 @@ async function scanQr(page: Page, qr: Locator): Promise<string | null> {
 /** Answers every alert with `text` that is up (each request that failed says so once); gives their number. */
 async function answerAll(page: Page, text: RegExp): Promise<number> {
   let answered = 0;
-  const alert = page.getByRole('alert').filter({ hasText: text }).first();
+  const alert = page.getByRole('alertdialog').filter({ hasText: text }).first();
   while (
     await alert.waitFor({ state: 'visible', timeout: 1000 }).then(
       () => true,
@@ -102,7 +102,7 @@ export const tests: E2eTest[] = [
       const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
       const paidId = (await paid.getAttribute('data-testid'))!;
       await paid.click();
-      await button(page, 'Показать QR').click();
+      await button(page, 'Ваши билеты (Показать QR)').click();
       await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
       await page.locator('[aria-label="Назад"]:visible').first().click();
       await cards(page).first().waitFor({ state: 'visible' });
@@ -137,7 +137,7 @@ export const tests: E2eTest[] = [
 
       // the order opens (its screen's code comes from the worker) and its QR code scans
       await page.getByTestId(paidId).last().click();
-      await button(page, 'Показать QR').click();
+      await button(page, 'Ваши билеты (Показать QR)').click();
       const qr = page.locator('[data-testid="ticket-qr"]:visible').first();
       await qr.waitFor({ state: 'visible' });
       await page.waitForTimeout(400);
@@ -149,7 +149,7 @@ export const tests: E2eTest[] = [
       await page.locator('[aria-label="Назад"]:visible').first().click();
       await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
       await tab(page, 'Поиск рейса').click();
-      const alert = page.getByRole('alert').filter({ hasText: NO_CONNECTION });
+      const alert = page.getByRole('alertdialog').filter({ hasText: NO_CONNECTION });
       await alert.waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
       await screenshot(page, 'offline-3-search');

@@ -38,7 +38,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string, ms =
 }
 
 async function answer(page: Page, text: string | RegExp, press: string) {
-  const alert = page.getByRole('alert').filter({ hasText: text });
+  const alert = page.getByRole('alertdialog').filter({ hasText: text });
   await alert.waitFor({ state: 'visible' });
   await alert.getByRole('button', { name: press, exact: true }).tap();
   await alert.waitFor({ state: 'detached' });
@@ -102,7 +102,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'passenger-2-departure-focused');
       await row(page, 'Томск, Автовокзал').tap();
       await until(() => requests(ARRIVALS) === 1, 'the departure tap asked for no arrival stations');
-      assert.equal(await row(page, 'Выберите пункт отправления').textContent(), 'Томск, Автовокзал');
+      assert.equal(await row(page, 'Пункт отправления: Томск, Автовокзал').textContent(), 'Томск, Автовокзал');
 
       // arrival: typed letters and a double tap on the row: chosen once
       await row(page, 'Выберите пункт прибытия').tap();
@@ -119,7 +119,10 @@ export const tests: E2eTest[] = [
       await settle(page);
       assert.equal(requests(DATES), 1, 'one choice for a double tap');
       assert.equal(requests(ARRIVALS), 1, 'the tap under the closed list chose nothing behind it');
-      assert.equal(await row(page, 'Выберите пункт прибытия').textContent(), 'Новосибирск, Главный автовокзал');
+      assert.equal(
+        await row(page, 'Пункт прибытия: Новосибирск, Главный автовокзал').textContent(),
+        'Новосибирск, Главный автовокзал',
+      );
       await screenshot(page, 'passenger-3-form');
     },
   },
@@ -156,14 +159,14 @@ export const tests: E2eTest[] = [
       await settle(page);
       // back, and back again while the question is open: one question, the screen stays
       await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-      await page.getByRole('alert').filter({ hasText: QUESTION }).waitFor({ state: 'visible' });
+      await page.getByRole('alertdialog').filter({ hasText: QUESTION }).waitFor({ state: 'visible' });
       await browserBack(page);
       await settle(page);
-      assert.equal(await page.getByRole('alert').count(), 1, 'the question once');
+      assert.equal(await page.getByRole('alertdialog').count(), 1, 'the question once');
       await screenshot(page, 'passenger-5-payment-question');
       await answer(page, QUESTION, 'Нет');
       await settle(page);
-      assert.equal(await page.getByRole('alert').count(), 0, 'a second question behind the first');
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'a second question behind the first');
       await title.waitFor({ state: 'visible' });
       assert.equal(await page.getByRole('button', { name: 'Банковская карта' }).filter({ visible: true }).count(), 1);
       // the screen still takes the back key after "Нет"
@@ -183,14 +186,14 @@ export const tests: E2eTest[] = [
       const refund = row(page, 'Возврат');
       await refund.scrollIntoViewIfNeeded();
       await refund.tap();
-      await page.getByRole('alert').filter({ hasText: /совершить возврат/ }).getByRole('button', { name: 'Ок', exact: true }).tap();
+      await page.getByRole('alertdialog').filter({ hasText: /совершить возврат/ }).getByRole('button', { name: 'Ок', exact: true }).tap();
       await row(page, 'Выполнить возврат средств').tap();
       await shown(page, 'Запрос выполнен успешно').waitFor({ state: 'visible' });
       await browserBack(page);
       await answer(page, QUESTION, 'Нет');
       await shown(page, 'Запрос выполнен успешно').waitFor({ state: 'visible' });
       await browserBack(page);
-      await page.getByRole('alert').filter({ hasText: 'Подтверждение' }).waitFor({ state: 'visible' });
+      await page.getByRole('alertdialog').filter({ hasText: 'Подтверждение' }).waitFor({ state: 'visible' });
       await screenshot(page, 'passenger-6-refund-question');
       await answer(page, QUESTION, 'Да');
       await cards(page).first().waitFor({ state: 'visible' });
