@@ -15,7 +15,7 @@ const ROAD: Road = {
 /** The connection message a screen shows in place of code it could not fetch. */
 const offlineScreen = (page: Page) =>
   page
-    .getByRole('alert')
+    .getByRole('alertdialog')
     .filter({ hasText: OFFLINE })
     .filter({ has: button(page, 'Повторить') });
 
@@ -86,7 +86,7 @@ export const tests: E2eTest[] = [
       );
       await signIn(page, baseUrl, PASSENGER);
       await openFirstTrip(page, ROAD).catch(() => undefined);
-      const alert = page.getByRole('alert').filter({ hasText: 'Очень длинное объяснение' });
+      const alert = page.getByRole('alertdialog').filter({ hasText: 'Очень длинное объяснение' });
       await alert.waitFor({ state: 'visible' });
       await page.waitForTimeout(300);
       await screenshot(page, 'resilience-long-alert');
