@@ -142,7 +142,7 @@ export const tests: E2eTest[] = [
       );
       await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
       await cutNetwork(page);
-      await page.getByRole('button', { name: 'Уведомления', exact: true }).first().tap();
+      await page.getByRole('button', { name: /^Уведомления/ }).first().tap();
       await recovers(
         page,
         'notifications',
