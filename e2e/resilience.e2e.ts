@@ -15,7 +15,7 @@ const ROAD: Road = {
 /** The connection message a screen shows in place of code it could not fetch. */
 const offlineScreen = (page: Page) =>
   page
-    .getByRole('alertdialog')
+    .getByRole('alert')
     .filter({ hasText: OFFLINE })
     .filter({ has: button(page, 'Повторить') });
 
