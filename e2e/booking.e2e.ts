@@ -150,9 +150,6 @@ export const tests: E2eTest[] = [
         .getByText(new RegExp(`Оплата заказа ${invoice.dashed_id}`))
         .first()
         .waitFor({ state: 'visible' });
-      const placeholder = page.getByText(/^invoice: /);
-      if (await placeholder.count())
-        assert.match((await placeholder.textContent()) ?? '', new RegExp(`"id":${invoice.id}[,}]`));
       await settle(page, 400);
       await shot('booking-payment-route');
 

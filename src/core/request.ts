@@ -1,15 +1,12 @@
 // What every exchange with the service's server has in common: addresses, query strings, form
-// bodies, the common fields and the three answer envelopes.
-import { APP_TYPE, AVAILABLE_CONNECTION_TYPES, CLIENT_VERSION } from '../config/constants';
+// bodies and the three answer envelopes.
+import { AVAILABLE_CONNECTION_TYPES } from '../config/constants';
 import { API_URL } from '../config/environment';
 import { platform } from '../platform';
 import { isRecord, textOf } from './text';
 
 export type FieldValue = string | number | boolean | null | undefined;
 export type Fields = Record<string, FieldValue>;
-
-/** The common fields, in their usual place at the head of a request. */
-export const commonFields = () => ({ client_version: CLIENT_VERSION, application_type: APP_TYPE });
 
 /**
  * A multipart body from the record's fields in order. Empty text, 0, false, null and absent

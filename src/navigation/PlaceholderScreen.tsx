@@ -4,7 +4,7 @@ import { colors, mainStyle } from '../widgets/theme';
 
 const show = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
-/** Stands in for a screen that is not built yet: its route name and the parameters it got. */
+/** Stands in for a route with no screen of its own: its route name and the parameters it got. */
 export function PlaceholderScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as Record<string, unknown>;

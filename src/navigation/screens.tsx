@@ -1,5 +1,5 @@
-// Which component each route shows: the subsystems' screens, this folder's own, and a
-// placeholder for routes whose screens are not built yet.
+// Which component each route shows: the subsystems' screens and this folder's own, with a
+// placeholder for a route that has no screen registered.
 import { routes as account } from '../account/routes';
 import { routes as booking } from '../booking/routes';
 import { routes as invoices } from '../invoices/routes';

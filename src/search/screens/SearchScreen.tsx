@@ -4,7 +4,7 @@
 // screen stays light.
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { consume } from '../../app/consume';
 import { saveScreen } from '../../app/common';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -325,7 +325,7 @@ export function SearchScreen() {
       <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={onRefresh}
-        title={platform.device.system === 'ios' || Platform.OS === 'ios' ? SEARCH_TEXTS.pullTitle : undefined}
+        title={platform.device.system === 'ios' ? SEARCH_TEXTS.pullTitle : undefined}
         contentContainerStyle={styles.column}
         testID="search-column"
       >
