@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { demoServerPerTest } from './testServer.ts';
 
@@ -23,6 +24,9 @@ describe('the framed pages live on their own origin', () => {
     const page = await demo.app.inject({ url: '/demo/probe', headers: { host: `localhost:${port}` } });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('id="found"');
+    const zipped = await demo.app.inject({ url: '/demo/probe', headers: { host: `localhost:${port}`, 'accept-encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(page.body);
     for (const url of ['/', '/history', '/Api/Client/Regions/LoadActive/?token=null']) {
       const answer = await demo.app.inject({ url, headers: { host: `127.0.0.1:${port}` } });
       expect(answer.statusCode, url).not.toBe(307);

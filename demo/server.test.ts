@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linkingConfig } from '../src/navigation/linking';
@@ -20,6 +21,8 @@ const INDEX = '<!doctype html><title>index marker 7f3a</title><div id="root"></d
 const ASSET = 'console.log("asset marker 91bc");';
 const WORKER = 'self.addEventListener("fetch", () => undefined); // worker marker 5d2e';
 const MANIFEST = '{"name":"manifest marker 3c8a"}';
+// big enough to be worth compressing, like the app's main script
+const MAIN_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const line${i} = "main script line ${i}";`).join('\n');
 
 let distDir: string;
 let app: FastifyInstance;
@@ -29,6 +32,7 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'));
   writeFileSync(join(distDir, 'index.html'), INDEX);
   writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), ASSET);
+  writeFileSync(join(distDir, 'assets', 'index-Main5678.js'), MAIN_SCRIPT);
   writeFileSync(join(distDir, 'sw.js'), WORKER);
   writeFileSync(join(distDir, 'manifest.webmanifest'), MANIFEST);
   app = buildServer({ distDir });
@@ -98,6 +102,37 @@ describe('demo service: app files', () => {
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.body).toBe(body);
+  });
+
+  it('sends the main script gzipped to a browser that accepts gzip, as itself otherwise', async () => {
+    const url = '/assets/index-Main5678.js';
+    const zipped = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.statusCode).toBe(200);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zipped.rawPayload.length).toBeLessThan(MAIN_SCRIPT.length / 4);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(MAIN_SCRIPT);
+
+    const plain = await app.inject({ method: 'GET', url });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(plain.body).toBe(MAIN_SCRIPT);
+  });
+
+  it.each([
+    ['/', INDEX, 'no-cache'],
+    ['/tickets', INDEX, 'no-cache'],
+    ['/sw.js', WORKER, 'no-cache'],
+    ['/manifest.webmanifest', MANIFEST, 'no-cache'],
+    ['/assets/index-Ab12Cd34.js', ASSET, 'public, max-age=31536000, immutable'],
+  ])('%s still comes whole to a browser that accepts compression', async (url, body, cache) => {
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[String(res.headers['content-encoding'])];
+    expect(decode, 'an encoding the browser accepts').toBeDefined();
+    expect(decode?.(res.rawPayload).toString()).toBe(body);
   });
 
   it('does not answer a missing file with index.html', async () => {

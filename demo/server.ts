@@ -1,5 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import { answerBadBodies } from './badBodies.ts';
 import { servePagesApart } from './pagesOrigin.ts';
 import { routeModules } from './routes/index.ts';
 
@@ -11,6 +13,11 @@ export interface DemoServerOptions {
 
 export function buildServer({ distDir, logger = false }: DemoServerOptions): FastifyInstance {
   const app = Fastify({ logger });
+
+  // gzip or brotli for every answer worth it (the main script shrinks to about a quarter); the
+  // hooks sit on the root, so the static files, the app's fallback page and the API all get them.
+  app.register(compress);
+  answerBadBodies(app);
 
   // The app posts its forms as multipart bodies. With 'keyValues' every field (and file, as a
   // Buffer) lands on request.body as a plain object, so route modules read it like JSON.
