@@ -1,12 +1,7 @@
 // Pictures and web pages the demo service draws itself: bus photos as SVG, the live tracking
 // page of a trip and the route map page of a route.
 import type { DemoRoute, DemoTrip } from './search.ts';
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+import { escapeHtml } from '../html.ts';
 
 const PAINT: Record<string, [string, string]> = {
   yutong: ['#1f6fb2', 'Yutong ZK6122H9'],

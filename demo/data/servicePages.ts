@@ -1,6 +1,7 @@
 // The service's own information pages that the app opens in the phone's browser: the user
 // agreement, the refund and travel information, the contacts, how to pay for a booked order;
 // and the page of an address the service does not have. Plain HTML, readable on a phone.
+import { escapeHtml } from '../html.ts';
 
 export const SUPPORT_PHONE = '+7-800-000-00-00';
 export const SUPPORT_EMAIL = 'support@vestrel.example';
@@ -10,12 +11,6 @@ export interface ServicePage {
   /** The page's content below its heading, HTML. */
   body: string;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 const NAV = [
   ['/information', 'Информация'],

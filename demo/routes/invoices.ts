@@ -15,6 +15,7 @@ import {
   pastInvoicesOf,
 } from '../data/invoices.ts';
 import { orderPdf, pdfFileName } from '../data/pdf.ts';
+import { escapeHtml } from '../html.ts';
 import { pagesOrigin } from '../pagesOrigin.ts';
 import type { RouteModule } from './types.ts';
 
@@ -58,12 +59,6 @@ function ownInvoice(request: FastifyRequest) {
     return { failure: refused([NO_INVOICE_TEXT], 10) } as const;
   return { invoice } as const;
 }
-
-const escapeHtml = (value: string) =>
-  value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 function adPage(full: boolean): string {
   const body = full

@@ -8,6 +8,7 @@ import type { FastifyReply } from 'fastify';
 import { findByToken } from '../data/accounts.ts';
 import { serviceNow } from '../data/clock.ts';
 import { INVOICE, findInvoice, setInvoiceStatus, utcDateTime, type DemoInvoice } from '../data/orders.ts';
+import { escapeHtml } from '../html.ts';
 import { pagesOrigin } from '../pagesOrigin.ts';
 import type { RouteModule } from './types.ts';
 
@@ -120,9 +121,6 @@ export function refundFigures(invoice: DemoInvoice): RefundFigures {
     refund_service_fee_sum: '0.00',
   };
 }
-
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
