@@ -6,14 +6,11 @@ export const UNKNOWN_ENVIRONMENT_MESSAGE = 'Не известная версия
 
 export type EnvironmentName = 'local' | 'test' | 'dev' | 'prod';
 
-export interface EnvironmentSettings {
-  APP_ENV: string;
-  APP_URL_LOCAL: string;
-  APP_URL_TEST: string;
-  APP_URL_DEV: string;
-  APP_URL_PROD: string;
-  APP_PUSH_HOST: string;
-}
+/** The build settings that choose the environment and its addresses. */
+export type EnvironmentSettings = Pick<
+  typeof __APP_SETTINGS__,
+  'APP_ENV' | 'APP_URL_LOCAL' | 'APP_URL_TEST' | 'APP_URL_DEV' | 'APP_URL_PROD' | 'APP_PUSH_HOST'
+>;
 
 export interface Environment {
   name: EnvironmentName;
