@@ -98,17 +98,17 @@ describe('outcomes', () => {
     expect(auth(store).registrationUser).toMatchObject({ errors: ['Неверный телефон или пароль'], errorCode: 1, state: statesAuth.start });
   });
 
-  it.each<[string, unknown, object]>([
-    ['success true', { success: true, errors: [], errorCode: null, payload: null }, { isSuccess: true, errors: [] }],
-    ['success false', { success: false, errors: ['Введите слово'], errorCode: 1 }, { isSuccess: false, errors: ['Введите слово'], errorCode: 1 }],
-    ['an answer in the result envelope', ok({}), { isSuccess: false, errors: [], errorCode: null }],
-  ])('deletion judged by the success envelope: %s', async (_name, answer, expected) => {
+  it.each<[string, unknown, object, number]>([
+    ['success true', { success: true, errors: [], errorCode: null, payload: null }, { isSuccess: true, errors: [] }, 0],
+    ['success false', { success: false, errors: ['Введите слово'], errorCode: 1 }, { isSuccess: false, errors: ['Введите слово'], errorCode: 1 }, 0],
+    ['an answer in the result envelope (no success flag: unreadable)', ok({}), { isSuccess: false }, 1],
+  ])('deletion judged by the success envelope: %s', async (_name, answer, expected, alerts) => {
     serve({ '/Api/Users/Profile/Delete/': answer });
     const store = createAppStore();
     store.dispatch(A.removeUserAccount('t', 'удалить'));
     await vi.waitFor(() => expect(auth(store).remove.fetching).toBe(false));
     expect(auth(store).remove).toMatchObject(expected);
-    expect(fatalAlerts()).toBe(0);
+    expect(fatalAlerts()).toBe(alerts);
   });
 
   it('keeps passwords out of the state tree and the log', async () => {

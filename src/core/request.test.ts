@@ -110,8 +110,11 @@ describe('success tests', () => {
 
   it.each<[unknown, boolean | 'throws']>([
     [{ success: true }, true],
-    [{ success: 'true' }, false],
     [{ success: false, errors: [] }, false],
+    [{ success: 'true' }, 'throws'],
+    [{ success: null }, 'throws'],
+    [{ errors: ['x'] }, 'throws'],
+    [{ result: { success: true } }, 'throws'],
     ['<html>', 'throws'],
   ])('success envelope %j', (answer, expected) => {
     if (expected === 'throws') expect(() => isSuccessEnvelope(answer)).toThrow();

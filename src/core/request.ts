@@ -92,8 +92,12 @@ function record(value: unknown, what: string): Record<string, unknown> {
 /** Success test of the result envelope; throws when the answer has no `result` record. */
 export const isResultSuccess = (answer: unknown): boolean => record(record(answer, 'answer').result, 'result').result === 'success';
 
-/** Success test of the success envelope; throws when the answer is not a record. */
-export const isSuccessEnvelope = (answer: unknown): boolean => record(answer, 'answer').success === true;
+/** Success test of the success envelope; throws when the answer has no boolean `success`. */
+export function isSuccessEnvelope(answer: unknown): boolean {
+  const { success } = record(answer, 'answer');
+  if (typeof success !== 'boolean') throw new UnreadableAnswer('answer has no success flag');
+  return success;
+}
 
 /** Errors and error code of a failed answer, whichever envelope it came in. */
 export function answerErrors(answer: unknown): { errors: string[]; errorCode: number | string | null } {

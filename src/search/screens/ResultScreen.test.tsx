@@ -5,6 +5,7 @@ import { saveScreen } from '../../app/common';
 import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { navigateTo } from '../../navigation/routes';
+import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';
 import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
 import {
   alertTexts,
@@ -34,7 +35,7 @@ const logIn = () => {
 };
 
 // the header under the list asks for the unread count of a logged-in passenger
-beforeEach(() => void serve({}));
+beforeEach(() => void serve({ [UNREAD_COUNT_PATH]: { success: true, payload: { unreadCount: 0 } } }));
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
