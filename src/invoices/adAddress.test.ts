@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_URL } from '../config/environment';
+import { HOST_URL, type EnvironmentName } from '../config/environment';
 import { bannerAddress, isOnServiceHost } from './adAddress';
 import { allowInPlace } from './components/AdBanner';
 
@@ -33,6 +33,26 @@ describe('advertisement addresses', () => {
     ],
   ])('%s', (_name, base, expected) => {
     expect(bannerAddress(ad(base), 't+1', HOST)).toBe(expected);
+  });
+
+  it.each<[string, EnvironmentName, boolean]>([
+    ['https://ads.example/s', 'prod', true],
+    ['HTTPS://ads.example/s', 'prod', true],
+    ['http://ads.example/s', 'prod', false],
+    ['http://ads.example/s', 'dev', false],
+    ['http://ads.example/s', 'local', true],
+    ['http://ads.example/s', 'test', true],
+    ['javascript:alert(1)//', 'local', false],
+    ['\u0001javascript:alert(1)', 'local', false],
+    ['data:text/html,<script>alert(1)</script>', 'prod', false],
+    ['file:///etc/passwd', 'local', false],
+    ['bank100000000111://qr.nspk.ru/AD1', 'prod', false],
+    ['//ads.example/s', 'prod', false],
+    ['not an address', 'prod', false],
+  ])('%s in a %s build: shown %s', (base, environment, shown) => {
+    const address = bannerAddress(ad(base), 't+1', HOST, environment);
+    if (shown) expect(address).toMatch(/^https?:\/\/ads\.example\/s\?object_id=/i);
+    else expect(address).toBeNull();
   });
 
   it('web views stay in place only on the service host', () => {

@@ -1,7 +1,8 @@
 // Addresses of the advertisement pages. The server token travels only to an https page on the
 // service's own host; every query value is percent-encoded, and the query is joined to an
-// address that already has one with "&".
-import { HOST_URL } from '../config/environment';
+// address that already has one with "&". Only https pages are shown (plain http too in local and
+// test builds, whose demo service has no certificate); any other scheme gives no address at all.
+import { ENVIRONMENT, HOST_URL, type EnvironmentName } from '../config/environment';
 import { queryString } from '../core/request';
 import type { AdRecord } from './types';
 
@@ -25,13 +26,25 @@ export function isOnServiceHost(address: string, host: string = HOST_URL): boole
   return origin !== null && origin === originOf(host);
 }
 
+/** True for an address whose scheme an advertisement page may have in this build. */
+export function isAllowedAdScheme(address: string, environment: EnvironmentName = ENVIRONMENT): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  return protocol === 'https:' || (protocol === 'http:' && (environment === 'local' || environment === 'test'));
+}
+
 export function adAddress(
   base: string | undefined,
   ad: AdRecord,
   serverToken: string | null | undefined,
   host: string = HOST_URL,
+  environment: EnvironmentName = ENVIRONMENT,
 ): string | null {
-  if (!base || typeof base !== 'string') return null;
+  if (!base || typeof base !== 'string' || !isAllowedAdScheme(base, environment)) return null;
   const data = ad.data ?? {};
   const query = queryString({
     ...(isServiceAddress(base, host) && serverToken ? { token: serverToken } : {}),
@@ -43,7 +56,7 @@ export function adAddress(
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
-export const bannerAddress = (ad: AdRecord, serverToken: string | null | undefined, host?: string) =>
-  adAddress(ad.urls?.render_short, ad, serverToken, host);
-export const fullPageAddress = (ad: AdRecord, serverToken: string | null | undefined, host?: string) =>
-  adAddress(ad.urls?.render_full, ad, serverToken, host);
+export const bannerAddress = (ad: AdRecord, serverToken: string | null | undefined, host?: string, environment?: EnvironmentName) =>
+  adAddress(ad.urls?.render_short, ad, serverToken, host, environment);
+export const fullPageAddress = (ad: AdRecord, serverToken: string | null | undefined, host?: string, environment?: EnvironmentName) =>
+  adAddress(ad.urls?.render_full, ad, serverToken, host, environment);
