@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { setPlatform, fakePlatform } from '../../platform';
 import { fakeDevice } from '../../platform/device';
@@ -75,6 +76,65 @@ describe('tracking and route map', () => {
       ]),
     );
     expect(view().shown).toBe(`${HOST}/Schedules/Client/Track/Route/11`);
+  });
+
+  // What a browser's address parser forgives: control characters and blanks around the text,
+  // tabs and line breaks inside it, any letter case, a user part, percent-encoded parts.
+  const SCRIPT = /^(javascript|vbscript|data|file|blob|about):/;
+  const squeezed = (url: string) => url.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  const foreignOrScript = (url: string) => {
+    if (SCRIPT.test(squeezed(url))) return true;
+    try {
+      return new URL(url).origin !== HOST;
+    } catch {
+      return true;
+    }
+  };
+
+  it.each([
+    ['\u0001javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    [' \u0000JaVaScRiPt:alert(1)', false],
+    ['\u001fvbscript:msgbox(1)', false],
+    ['DATA:text/html,<b>x</b>', false],
+    ['http://127.0.0.1:8080@evil.example/', false],
+    ['http://user@127.0.0.1:8080/ok', true],
+    ['http://127.0.0.1:8080.evil.example/', false],
+    ['HTTP://127.0.0.1:8080/Schedules/', true],
+    ['http://%31%32%37.0.0.1:8080/', true],
+    ['//127.0.0.1:8080/relative', false],
+  ])('judges the parsed address, not its text: %j in place %s', async (url, inPlace) => {
+    await renderSearch({ open: ['TrackBus', { trackUrl: TRACK }] });
+    await waitFor(() => expect(view()).toBeTruthy());
+    expect(view().navigate(url)).toBe(inPlace);
+    for (const opened of fake().linking.opened) expect(SCRIPT.test(squeezed(opened))).toBe(false);
+  });
+
+  it('lets no script address and no foreign page in, and hands no script address outside (random addresses)', async () => {
+    await renderSearch({ open: ['TrackBus', { trackUrl: TRACK }] });
+    await waitFor(() => expect(view()).toBeTruthy());
+    const pick = (items: string[]) => fc.constantFrom(...items);
+    const address = fc
+      .tuple(
+        pick(['', ' ', '\u0000', '\u0001', '\t', '\n', '\u001f']),
+        pick(['javascript', 'JaVaScRiPt', 'java\tscript', 'jav\nascript', 'vbscript', 'data', 'file', 'blob', 'about',
+          'http', 'HTTPS', 'hTtP', 'tel', 'jav%61script', 'http%3a']),
+        pick([':', '://', ':/', ':\\\\', '\t://']),
+        pick(['', '127.0.0.1:8080', 'user@127.0.0.1:8080', 'a:b@127.0.0.1:8080', '127.0.0.1:8080@evil.example',
+          '127.0.0.1:8080.evil.example', '%31%32%37.0.0.1:8080', '127.0.0.1:9999', 'evil.example', 'alert(1)//']),
+        fc.string({ maxLength: 12 }),
+      )
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(address, (url) => {
+        fake().linking.opened.length = 0;
+        const inPlace = view().navigate(url);
+        if (foreignOrScript(url)) expect(inPlace).toBe(false);
+        for (const opened of fake().linking.opened) expect(SCRIPT.test(squeezed(opened))).toBe(false);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('writes page messages to the log and changes nothing on screen, JSON or not', async () => {

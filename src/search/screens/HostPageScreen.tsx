@@ -20,14 +20,24 @@ export interface HostPageScreenProps {
   url: unknown;
 }
 
-// Addresses that are not a place to go: never handed to the system either.
-const INERT = /^\s*(javascript|data|about|blob|file|vbscript):/i;
+// Schemes that are not a place to go: never handed to the system either.
+const INERT_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'about:', 'blob:', 'file:']);
 
-/** Shows `url` in place when it is a page of the host; otherwise opens it outside and refuses it. */
+/**
+ * Shows `url` in place when it is a page of the host; otherwise opens it outside and refuses it.
+ * The address is judged as the browser reads it (parsed), never by its raw text; an address that
+ * does not parse or has an inert scheme goes nowhere.
+ */
 export function judgeHostPage({ url }: WebViewRequest): boolean {
-  if (isHostPage(url)) return true;
-  if (INERT.test(url)) return false;
-  platform.linking.openURL(url).catch((error) => log.warn('address not opened outside', error));
+  let page: URL;
+  try {
+    page = new URL(url);
+  } catch {
+    return false;
+  }
+  if (INERT_SCHEMES.has(page.protocol)) return false;
+  if (isHostPage(page.href)) return true;
+  platform.linking.openURL(page.href).catch((error) => log.warn('address not opened outside', error));
   return false;
 }
 
