@@ -81,6 +81,7 @@ describe('tracking and route map', () => {
   // What a browser's address parser forgives: control characters and blanks around the text,
   // tabs and line breaks inside it, any letter case, a user part, percent-encoded parts.
   const SCRIPT = /^(javascript|vbscript|data|file|blob|about):/;
+  // eslint-disable-next-line no-control-regex -- the control characters are the point
   const squeezed = (url: string) => url.replace(/[\u0000-\u0020]/g, '').toLowerCase();
   const foreignOrScript = (url: string) => {
     if (SCRIPT.test(squeezed(url))) return true;
