@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type FakePlatform } from '../platform';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { SIGN_OUT, clearStore, type Action } from './actions';
+import { ACCOUNT_LEFT, SIGN_OUT, clearStore, type Action } from './actions';
 import { clearScreen, saveScreen, screenReducer, initialScreen } from './common';
 import { consume } from './consume';
 import { requestEpic, type AppEpic, type RequestOperation } from './requestEpic';
@@ -244,6 +244,15 @@ describe('store resets', () => {
     createAppStore(accountExitEpic).dispatch({ type: SIGN_OUT });
     await vi.waitFor(() => expect(fake.storage.data.get(INVOICES_KEY)).toBe('""'));
     expect(fake.storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1');
+  });
+
+  it.each([[SIGN_OUT], [ACCOUNT_LEFT]])('%s removes the stored phone number, protected and plain', async (type) => {
+    const fake = platform as unknown as FakePlatform;
+    await fake.secureStorage.set(STORAGE_KEYS.userPhone, '+7 (900) 000 00 01');
+    await fake.storage.setItem(STORAGE_KEYS.userPhone, '+7 (900) 000 00 02');
+    createAppStore(accountExitEpic).dispatch({ type });
+    await vi.waitFor(() => expect(fake.secureStorage.data.has(STORAGE_KEYS.userPhone)).toBe(false));
+    await vi.waitFor(() => expect(fake.storage.data.has(STORAGE_KEYS.userPhone)).toBe(false));
   });
 
   it('SIGN_OUT still resets the store when the order list cannot be cleared, and says so', async () => {

@@ -27,6 +27,31 @@ describe('persistent settings', () => {
     expect([...fake().storage.data.values()]).not.toContain('t0k3n');
   });
 
+  it('keeps the phone number in protected storage only, under its usual name', async () => {
+    await new AsyncStorageService().setUserPhone('+7 (900) 111 22 33');
+    expect(fake().secureStorage.data.get(STORAGE_KEYS.userPhone)).toBe('+7 (900) 111 22 33');
+    expect([...fake().storage.data.values()]).not.toContain('+7 (900) 111 22 33');
+    expect(await new AsyncStorageService().getUserPhone()).toBe('+7 (900) 111 22 33');
+  });
+
+  it('moves the plain phone number of an older installation into protected storage once', async () => {
+    fake().storage.data.set(STORAGE_KEYS.userPhone, '+7 (900) 444 55 66');
+    const store = new AsyncStorageService();
+    expect(await store.getUserPhone()).toBe('+7 (900) 444 55 66');
+    expect(fake().storage.data.has(STORAGE_KEYS.userPhone)).toBe(false);
+    expect(fake().secureStorage.data.get(STORAGE_KEYS.userPhone)).toBe('+7 (900) 444 55 66');
+    expect(await store.getUserPhone()).toBe('+7 (900) 444 55 66');
+  });
+
+  it('forgets the phone number in both storages', async () => {
+    fake().storage.data.set(STORAGE_KEYS.userPhone, 'old');
+    fake().secureStorage.data.set(STORAGE_KEYS.userPhone, 'new');
+    const store = new AsyncStorageService();
+    await store.removeUserPhone();
+    expect(await store.getUserPhone()).toBeNull();
+    expect(fake().storage.data.has(STORAGE_KEYS.userPhone)).toBe(false);
+  });
+
   it('passes read failures to the caller, but only logs a failed unread-count write', async () => {
     fake().storage.failWith = new Error('broken');
     const store = new AsyncStorageService();

@@ -1,5 +1,5 @@
-// The one place that names the app's persistent keys. The server token goes to protected
-// storage; everything else is plain text in the key-value store.
+// The one place that names the app's persistent keys. The server token and the phone number go
+// to protected storage; everything else is plain text in the key-value store.
 import { AUTH } from '../config/constants';
 import { platform } from '../platform';
 import { log } from './log';
@@ -44,11 +44,30 @@ export class AsyncStorageService {
     return this.setValue(STORAGE_KEYS.confirm, value);
   }
 
-  setUserPhone(phone: string): Promise<void> {
-    return this.setValue(STORAGE_KEYS.userPhone, phone);
+  async setUserPhone(phone: string): Promise<void> {
+    await platform.secureStorage.set(STORAGE_KEYS.userPhone, phone);
+    await platform.storage.removeItem(STORAGE_KEYS.userPhone);
   }
-  getUserPhone(): Promise<string | null> {
-    return this.getValue(STORAGE_KEYS.userPhone);
+  /** Older installations kept the number in plain storage: it is moved once, on the first read. */
+  async getUserPhone(): Promise<string | null> {
+    const kept = await platform.secureStorage.get(STORAGE_KEYS.userPhone);
+    if (kept !== null) return kept;
+    const plain = await this.getValue(STORAGE_KEYS.userPhone);
+    if (plain === null) return null;
+    try {
+      await platform.secureStorage.set(STORAGE_KEYS.userPhone, plain);
+      await platform.storage.removeItem(STORAGE_KEYS.userPhone);
+    } catch (error) {
+      log.warn('phone number not moved to protected storage', error);
+    }
+    return plain;
+  }
+  /** Both copies, the protected one and an older installation's plain one. */
+  async removeUserPhone(): Promise<void> {
+    await Promise.all([
+      platform.secureStorage.remove(STORAGE_KEYS.userPhone),
+      platform.storage.removeItem(STORAGE_KEYS.userPhone),
+    ]);
   }
 
   /** Not waited for. */
