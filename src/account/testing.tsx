@@ -55,8 +55,11 @@ export async function storeLogin(token = 'srv-token', phone = '+7 (900) 000 00 0
   fake().storage.data.set(STORAGE_KEYS.userPhone, phone);
 }
 
+/** A stored value where it belongs: the token and the phone number in protected storage, the rest plain. */
 export const storedValue = (key: keyof typeof STORAGE_KEYS) =>
-  key === 'serverToken' ? fake().secureStorage.data.get(STORAGE_KEYS.serverToken) : fake().storage.data.get(STORAGE_KEYS[key]);
+  key === 'serverToken' || key === 'userPhone'
+    ? fake().secureStorage.data.get(STORAGE_KEYS[key])
+    : fake().storage.data.get(STORAGE_KEYS[key]);
 
 export const navigationRef = treeRef;
 export const focused = focusedRoute;

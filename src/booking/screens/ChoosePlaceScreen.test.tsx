@@ -127,19 +127,19 @@ describe('seats', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('a refusal without a scheme keeps the seats drawn, alerts once and loads the scheme again', async () => {
+  it.each<[string, unknown, [string, string]]>([
+    ['a refusal with its text: that text alone', refused(['Сервис недоступен'], 1), [APP_NAME, 'Сервис недоступен']],
+    ['a refusal without a text: the generic alert alone', refused([], 1), [FATAL_ERROR_TITLE, expect.any(String) as unknown as string]],
+  ])('a refusal without a scheme keeps the seats drawn, loads the scheme again and alerts once: %s', async (_name, answer, alert) => {
     const { server, store } = await openScheme();
-    server.override(PATHS.seat, () => refused(['Сервис недоступен'], 1));
+    server.override(PATHS.seat, () => answer);
     fireEvent.click(seatButton(2));
     await waitFor(() => expect(server.calls(PATHS.scheme)).toHaveLength(2));
     await screen.findByTestId('scheme');
-    expect(alerts()).toEqual([
-      [APP_NAME, 'Сервис недоступен'],
-      [FATAL_ERROR_TITLE, expect.any(String)],
-    ]);
+    expect(alerts()).toEqual([alert]);
     // redrawing does not repeat the alert
     act(() => store.dispatch({ type: 'SOMETHING/ELSE' }));
-    expect(alerts()).toHaveLength(2);
+    expect(alerts()).toHaveLength(1);
   });
 });
 

@@ -82,7 +82,9 @@ export function ChoosePlaceScreen() {
 
   // Every change of the bus record, in this order: errors, data update done, seat answered.
   useEffect(() => {
-    if (bus.errors?.length) {
+    // one alert per failed request: the server's own text, else the generic one below
+    const errorsShown = Boolean(bus.errors?.length);
+    if (errorsShown) {
       handleUserErrors(consume(bus, 'errors', []), bus.errorCode);
     }
     if (bus.state === states.seatBookedUpdated) {
@@ -99,7 +101,7 @@ export function ChoosePlaceScreen() {
     if (bus.schemeMissing) {
       // the answer brought no seats: the shown scheme stays until it has been loaded again
       consume(bus, 'schemeMissing', false);
-      AlertService.fatalError();
+      if (!errorsShown) AlertService.fatalError();
       loadScheme();
     } else if (!bus.scheme && bus.state !== states.start && reportedMissing.current !== bus) {
       reportedMissing.current = bus;
