@@ -13,7 +13,12 @@ export class AlertService {
   /** Development builds send errors to the log instead of showing alerts. */
   static devVersion = DEV_VERSION;
 
+  /**
+   * An alert with only the "Ok" button is not queued again while an identical one (same title and
+   * text) is on screen or waiting: failed requests side by side would stack copies of it.
+   */
   static showAlert(title: string, message: string, buttons: AlertButton[] = []): void {
+    if (!buttons.length && AlertService.isShown(title, message)) return;
     try {
       platform.alerts.show(title, message, buttons.length ? buttons : [{ text: 'Ok' }]);
     } catch (error) {
@@ -29,6 +34,7 @@ export class AlertService {
   static fatalError(error?: unknown): void {
     if (error !== undefined && error !== null) log.error('fatal error', error);
     if (AlertService.devVersion && error !== undefined && error !== null) return;
+    if (AlertService.isShown(FATAL_ERROR_TITLE, fatalErrorText())) return;
     try {
       platform.alerts.show(FATAL_ERROR_TITLE, fatalErrorText(), [{ text: 'Ok' }]);
     } catch (failure) {

@@ -95,6 +95,22 @@ describe('AlertService', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('queues no alert identical to one on screen or waiting, and shows it again once closed', () => {
+    AlertService.fatalError();
+    AlertService.showAlert('T', 'M');
+    AlertService.fatalError(new Error('offline'));
+    AlertService.showAlert('T', 'M');
+    AlertService.showAlert('T', 'другой текст');
+    expect(shown().map(([title, message]) => [title, message === 'M' || message === 'другой текст' ? message : '…'])).toEqual([
+      [FATAL_ERROR_TITLE, '…'],
+      ['T', 'M'],
+      ['T', 'другой текст'],
+    ]);
+    platform.alerts.press(0);
+    AlertService.fatalError();
+    expect(shown().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE, 'T', 'T', FATAL_ERROR_TITLE]);
+  });
+
   it('ends the generic failure text with the support phone number', () => {
     AlertService.fatalError(new Error('x'));
     const [[title, message]] = shown();
