@@ -127,7 +127,10 @@ export const tests: E2eTest[] = [
       assert.equal(await stored(page, 'confirm'), '1');
       const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
       assert.ok(!kept.includes(PASSWORD), 'the password is kept on the device');
-      assert.equal(await stored(page, 'userPhone'), PHONE);
+      // the phone number is kept in protected storage only: encrypted, never in plain text
+      assert.equal(await stored(page, 'userPhone'), null);
+      assert.ok(await page.evaluate(() => localStorage.getItem('secure:userPhone') !== null), 'the phone number is not kept');
+      assert.ok(!kept.includes(PHONE) && !kept.includes(PHONE.replace(/\D/g, '')), 'the phone number is kept in plain text');
       await screenshot(page, 'account-landed-on-search');
 
       // logout from the profile
