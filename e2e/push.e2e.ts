@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { highContrastColors, standardColors } from '../src/widgets/palette.ts';
 import type { E2eTest } from './types.ts';
 
 // A seeded passenger whose push history starts empty.
 const LISTENER = { phone: '+7 (900) 000 00 03', token: 'demo-token-listener-0003' };
 const CHANNEL = '/api/push-channel';
-// The main colour and white, as the browser reports them.
-const MAIN_COLOUR = 'rgb(51, 122, 183)';
+// The main colour of the theme and white, as the browser reports them.
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const WHITE = 'rgb(255, 255, 255)';
 
 interface TestHooks {
@@ -97,7 +98,7 @@ export const tests: E2eTest[] = [
       await page.getByRole('button', { name: 'Войти', exact: true }).filter({ visible: true }).tap();
       await page.getByRole('button', { name: 'Выйти из профиля', exact: true }).waitFor({ state: 'visible' });
       await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
-      const bell = page.getByRole('button', { name: 'Уведомления', exact: true });
+      const bell = page.getByRole('button', { name: /^Уведомления/ });
       await bell.waitFor({ state: 'visible' });
       // bound by the login itself: no reload, no device report in between
       await waitUntilListening(baseUrl, TRAVELLER.token);
@@ -112,7 +113,8 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'pushes sent through the demo service arrive live, raise the bell, and are read on leaving the list',
-    async run({ baseUrl, newPage, screenshot }) {
+    async run({ baseUrl, newPage, screenshot, theme }) {
+      const MAIN_COLOUR = rgb((theme === 'more' ? highContrastColors : standardColors).default);
       const page = await newPage();
       await page.context().grantPermissions(['notifications'], { origin: baseUrl });
       await logIn(page, baseUrl, LISTENER.token);

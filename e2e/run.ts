@@ -4,6 +4,8 @@
 //   npm run test:e2e -- shell tabs   only files or tests whose name contains one of the words
 //   E2E_SKIP_BUILD=1                 use the build that is already there
 //   E2E_OUT_DIR=dist-mine            build into and serve from another folder (runs side by side)
+//   E2E_THEMES=default               walk the roads in one theme only (default: both, the default
+//                                    look and the high-contrast one of prefers-contrast: more)
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,11 +14,13 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../demo/server.ts';
 import { findChromium, KEEP_NAMES_SHIM, launchChromium, PHONE } from './browser.ts';
 import { projectRoot, viteBuild } from './build.ts';
+import { watch, type Theme } from './a11y.ts';
 import type { E2eContext, E2eModule, E2eTest } from './types.ts';
 
 const E2E_DIR = join(projectRoot, 'e2e');
 const SCREENSHOTS = join(E2E_DIR, 'screenshots');
-const TEST_TIMEOUT_MS = 90_000;
+// every screen is also checked by axe, twice where something fails
+const TEST_TIMEOUT_MS = 150_000;
 const ACTION_TIMEOUT_MS = 15_000;
 
 /** A title is Russian words: no route names ("Login", "Payment"), never empty. */
@@ -36,9 +40,10 @@ const WATCH_TITLES = `
 interface Loaded {
   file: string;
   test: E2eTest;
+  theme: Theme;
 }
 
-async function loadTests(filters: string[]): Promise<Loaded[]> {
+async function loadTests(filters: string[], themes: Theme[]): Promise<Loaded[]> {
   const files = readdirSync(E2E_DIR)
     .filter((f) => f.endsWith('.e2e.ts'))
     .sort();
@@ -49,7 +54,7 @@ async function loadTests(filters: string[]): Promise<Loaded[]> {
     const base = file.replace(/\.e2e\.ts$/, '');
     for (const test of mod.tests) {
       if (filters.length && !filters.some((f) => base.includes(f) || test.name.includes(f))) continue;
-      loaded.push({ file: base, test });
+      for (const theme of themes) loaded.push({ file: base, test, theme });
     }
   }
   return loaded;
@@ -69,8 +74,17 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function runOne(browser: Browser, baseUrl: string, distDir: string, { file, test }: Loaded): Promise<string | null> {
-  const context: BrowserContext = await browser.newContext({ ...PHONE, serviceWorkers: test.serviceWorkers ?? 'block' });
+async function runOne(
+  browser: Browser,
+  baseUrl: string,
+  distDir: string,
+  { file, test, theme }: Loaded,
+): Promise<string | null> {
+  const context: BrowserContext = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: test.serviceWorkers ?? 'block',
+    contrast: theme === 'more' ? 'more' : 'no-preference',
+  });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   await context.addInitScript(KEEP_NAMES_SHIM);
   const pageErrors: string[] = [];
@@ -80,8 +94,10 @@ async function runOne(browser: Browser, baseUrl: string, distDir: string, { file
   const titles = new Set<string>();
   await context.exposeBinding('__reportTitle', (_source, title: string) => void titles.add(title));
   await context.addInitScript(WATCH_TITLES);
+  const watchers = new Map<Page, ReturnType<typeof watch>>();
   context.on('page', (page) => {
     pages.push(page);
+    watchers.set(page, watch(page, theme));
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`));
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
@@ -91,9 +107,11 @@ async function runOne(browser: Browser, baseUrl: string, distDir: string, { file
     baseUrl,
     distDir,
     newPage: () => context.newPage(),
+    theme,
     async screenshot(page, name) {
-      const path = join(SCREENSHOTS, `${name}.png`);
+      const path = join(SCREENSHOTS, `${name}${theme === 'more' ? '-contrast' : ''}.png`);
       await page.screenshot({ path });
+      await watchers.get(page)?.check(`screenshot ${name}`);
       return path;
     },
   };
@@ -110,6 +128,19 @@ async function runOne(browser: Browser, baseUrl: string, distDir: string, { file
       .filter(Boolean)
       .join('\n');
   }
+  const a11y: string[] = [];
+  for (const [page, watcher] of watchers) {
+    if (!failure && !page.isClosed()) await watcher.check('end of test');
+    a11y.push(...(await watcher.settle()));
+  }
+  if (a11y.length) {
+    failure = [
+      failure,
+      `Accessibility (serious or critical, ${theme} theme):\n${[...new Set(a11y)].join('\n')}`,
+    ]
+      .filter(Boolean)
+      .join('\n');
+  }
   if (pageErrors.length) {
     failure = [failure, `Uncaught error in the page:\n${pageErrors.join('\n')}`].filter(Boolean).join('\n');
   }
@@ -117,7 +148,10 @@ async function runOne(browser: Browser, baseUrl: string, distDir: string, { file
     if (consoleErrors.length) failure += `\nConsole errors:\n${consoleErrors.join('\n')}`;
     for (const [i, page] of pages.entries()) {
       if (page.isClosed()) continue;
-      const path = join(SCREENSHOTS, `failed-${file}-${slug(test.name)}${i ? `-${i}` : ''}.png`);
+      const path = join(
+        SCREENSHOTS,
+        `failed-${file}-${slug(test.name)}${theme === 'more' ? '-contrast' : ''}${i ? `-${i}` : ''}.png`,
+      );
       await page.screenshot({ path, timeout: 5_000 }).then(
         () => (failure += `\nScreenshot: ${path}`),
         () => undefined,
@@ -128,6 +162,8 @@ async function runOne(browser: Browser, baseUrl: string, distDir: string, { file
   return failure;
 }
 
+const label = ({ theme }: Loaded) => (theme === 'more' ? ' [high contrast]' : '');
+
 async function main(): Promise<number> {
   let executable: string;
   try {
@@ -136,7 +172,12 @@ async function main(): Promise<number> {
     console.error((error as Error).message);
     return 1;
   }
-  const tests = await loadTests(process.argv.slice(2));
+  const themes = (process.env.E2E_THEMES || 'default,more').split(',') as Theme[];
+  if (themes.some((theme) => theme !== 'default' && theme !== 'more')) {
+    console.error('E2E_THEMES takes "default", "more" or both, comma separated.');
+    return 1;
+  }
+  const tests = await loadTests(process.argv.slice(2), themes);
   if (!tests.length) {
     console.error('No browser tests matched.');
     return 1;
@@ -157,26 +198,34 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    const distDir = join(projectRoot, outDir);
-    server = buildServer({ distDir });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = server.server.address() as { port: number };
-    const baseUrl = `http://127.0.0.1:${port}`;
     browser = await launchChromium(executable);
-    console.log(`Browser tests: ${browser.version()} against ${baseUrl}\n`);
+    // one demo service per theme: the roads change its data (orders, pushes, saved passengers),
+    // and each theme walks them from the same fresh start
+    const distDir = join(projectRoot, outDir);
+    for (const theme of themes) {
+      server = buildServer({ distDir });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.server.address() as { port: number };
+      const baseUrl = `http://127.0.0.1:${port}`;
+      console.log(
+        `Browser tests (${theme === 'more' ? 'high contrast' : 'default look'}): ${browser.version()} against ${baseUrl}\n`,
+      );
 
-    for (const entry of tests) {
-      const started = Date.now();
-      const failure = await runOne(browser, baseUrl, distDir, entry);
-      const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
-      if (failure) {
-        failed++;
-        console.log(`  ✗ ${entry.file} › ${entry.test.name} (${took})`);
-        console.log(failure.replace(/^/gm, '      '));
-      } else {
-        passed++;
-        console.log(`  ✓ ${entry.file} › ${entry.test.name} (${took})`);
+      for (const entry of tests.filter((test) => test.theme === theme)) {
+        const started = Date.now();
+        const failure = await runOne(browser, baseUrl, distDir, entry);
+        const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
+        if (failure) {
+          failed++;
+          console.log(`  ✗ ${entry.file} › ${entry.test.name}${label(entry)} (${took})`);
+          console.log(failure.replace(/^/gm, '      '));
+        } else {
+          passed++;
+          console.log(`  ✓ ${entry.file} › ${entry.test.name}${label(entry)} (${took})`);
+        }
       }
+      await server.close();
+      server = undefined;
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { firstWholeDay } from './bookingRoad.ts';
+import { highContrastColors, standardColors } from '../src/widgets/palette.ts';
 import type { E2eTest } from './types.ts';
 
 // A guest looks for a trip on the demo service: region, stations and a day; then the trip list,
@@ -105,7 +106,7 @@ async function framePage(page: Page, expected: RegExp): Promise<Frame> {
 export const tests: E2eTest[] = [
   {
     name: 'a guest finds the trips of a day and looks at the photos, tracking and route map',
-    async run({ baseUrl, newPage, screenshot }) {
+    async run({ baseUrl, newPage, screenshot, theme }) {
       const page = await newPage();
       const shot = (name: string) => screenshot(page, name);
       await page.goto(`${baseUrl}/`);
@@ -129,8 +130,9 @@ export const tests: E2eTest[] = [
         assert.ok(titles.includes(title), `no "${title}" button among ${titles.join(', ')}`);
       const seatColour = (card: Locator) =>
         card.getByText(/^Свободно мест:/).evaluate((el) => getComputedStyle(el).color);
-      assert.equal(await seatColour(cards(page).nth(0)), rgb('#5cb85c'), 'plenty of seats is green');
-      assert.equal(await seatColour(cards(page).nth(1)), rgb('#d9534f'), '3 seats is red');
+      const palette = theme === 'more' ? highContrastColors : standardColors;
+      assert.equal(await seatColour(cards(page).nth(0)), rgb(palette.onFocus), 'plenty of seats is green');
+      assert.equal(await seatColour(cards(page).nth(1)), rgb(palette.red), '3 seats is red');
 
       await button(page, 'Нет мест').click();
       await answerAlert(page, 'Закончились места', 'Ok');

@@ -8,6 +8,8 @@ export interface E2eContext {
   distDir: string;
   /** A new tab in this test's own browser context (phone-sized, Russian locale, Moscow time). */
   newPage(): Promise<Page>;
+  /** The colour theme the page is asked for: the default look, or prefers-contrast: more. */
+  theme: 'default' | 'more';
   /** Saves a PNG of the page as e2e/screenshots/<name>.png and returns its path. */
   screenshot(page: Page, name: string): Promise<string>;
 }

@@ -28,7 +28,7 @@ export function servicePageHtml({ title, body }: ServicePage): string {
 <style>
 body{margin:0;font-family:Arial,Helvetica,sans-serif;color:#222;background:#fff;line-height:1.45}
 header{padding:12px 16px;background:#337ab7;color:#fff}
-header p{margin:0;font-size:13px;opacity:.85}
+header p{margin:0;font-size:13px}
 h1{font-size:20px;margin:4px 0 0}
 main{padding:4px 16px 16px;max-width:720px}
 h2{font-size:16px;margin:18px 0 6px}

@@ -29,8 +29,8 @@ export const seatFills = {
   yellow: '#FFFF00',
   blue: '#0000FF',
   lightGrey: '#D3D3D3',
-  red: '#FF0000',
-} as const;
+  red: colors.seatRed,
+};
 
 const S = SEAT_SCHEME_STATUS;
 

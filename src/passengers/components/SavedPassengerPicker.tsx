@@ -53,6 +53,7 @@ export function SavedPassengerPicker({
           animationType="fade"
           onRequestClose={close}
           supportedOrientations={ORIENTATIONS}
+          aria-label={TEXTS.title}
         >
           <View style={styles.layer}>
             <Pressable
@@ -61,7 +62,7 @@ export function SavedPassengerPicker({
               accessibilityRole="button"
               accessibilityLabel={TEXTS.closeList}
             />
-            <View style={styles.sheet} role="dialog" aria-modal accessibilityLabel={TEXTS.title}>
+            <View style={styles.sheet}>
               <Text style={styles.title} accessibilityRole="header">
                 {TEXTS.title}
               </Text>

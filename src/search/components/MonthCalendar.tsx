@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 16 },
   disabledText: { color: colors.disabledText },
   selectedText: { color: colors.white, fontWeight: 'bold' },
-  controls: { justifyContent: 'space-between', paddingTop: 6 },
+  // on a narrow screen or with large text the controls go to a second line instead of off the edge
+  controls: { justifyContent: 'space-between', flexWrap: 'wrap', paddingTop: 6 },
   control: { paddingVertical: 10, paddingHorizontal: 14 },
   controlText: { fontSize: 16, fontWeight: 'bold' },
   month: { fontSize: 16, fontWeight: 'bold' },

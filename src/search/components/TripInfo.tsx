@@ -11,7 +11,7 @@ const shown = textOf;
 export function TripInfo({ trip }: { trip: TripRecord }) {
   return (
     <View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.times]}>
         <View style={styles.point}>
           <Text style={[styles.time, mainStyle.boldText]}>{shown(trip.departure_time)}</Text>
           <Text style={styles.date}>{shown(trip.departure_date)}</Text>
@@ -37,6 +37,8 @@ export function TripInfo({ trip }: { trip: TripRecord }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 4 },
+  // a narrow screen or large text puts the arrival on a second line rather than off the edge
+  times: { flexWrap: 'wrap', rowGap: 4 },
   point: { alignItems: 'center', paddingHorizontal: 4 },
   time: { fontSize: 18, color: colors.black },
   date: { fontSize: 13, color: colors.black },
