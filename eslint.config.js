@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'src/widgets/icons/generated'] },
+  { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'src/widgets/icons/generated'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

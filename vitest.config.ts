@@ -14,6 +14,14 @@ export default defineConfig((env) =>
       // screen tests render the whole tree; leave room for a loaded machine
       testTimeout: 30_000,
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+      // `npm run test:coverage`: lines and branches of the app's own code, test helpers left out
+      coverage: {
+        provider: 'v8',
+        include: ['src/**/*.{ts,tsx}'],
+        exclude: ['src/**/*.test.{ts,tsx}', 'src/**/testing.tsx', 'src/test/**', 'src/**/*.d.ts'],
+        reporter: ['text-summary', 'json-summary'],
+        reportsDirectory: 'coverage',
+      },
     },
   }),
 );
