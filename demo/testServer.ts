@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { loadConfiguration } from '../src/config/environment';
-import { fakePlatform, setPlatform } from '../src/platform';
+import { pointAppAt } from '../src/test/pointAppAt';
 import { buildServer } from './server.ts';
 
 export interface DemoUnderTest {
@@ -14,13 +13,19 @@ export interface DemoUnderTest {
   origin: string;
 }
 
-/** Registers the hooks; `reset` puts the seeded data back before each test. */
-export function demoServerPerTest(reset: () => void = () => undefined): DemoUnderTest {
+/**
+ * Registers the hooks; `reset` puts the seeded data back before each test, `index` is the app page
+ * the service hands out for the app's own addresses.
+ */
+export function demoServerPerTest(
+  reset: () => void = () => undefined,
+  { index = '<!doctype html><title>app</title>' }: { index?: string } = {},
+): DemoUnderTest {
   const demo = {} as DemoUnderTest;
   let distDir = '';
   beforeAll(() => {
     distDir = mkdtempSync(join(tmpdir(), 'demo-test-'));
-    writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(distDir, 'index.html'), index);
   });
   afterAll(() => rmSync(distDir, { recursive: true, force: true }));
   beforeEach(async () => {
@@ -28,15 +33,7 @@ export function demoServerPerTest(reset: () => void = () => undefined): DemoUnde
     demo.app = buildServer({ distDir });
     await demo.app.listen({ host: '127.0.0.1', port: 0 });
     demo.origin = `http://127.0.0.1:${(demo.app.server.address() as { port: number }).port}`;
-    setPlatform(fakePlatform({ origin: demo.origin }));
-    const none = {
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    };
-    loadConfiguration({ APP_ENV: 'local', ...none }, demo.origin);
+    pointAppAt(demo.origin);
   });
   afterEach(() => demo.app.close());
   return demo;

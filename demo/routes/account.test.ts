@@ -1,36 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthFetchHandler } from '../../src/account/AuthFetchHandler';
-import { loadConfiguration } from '../../src/config/environment';
-import { fakePlatform, setPlatform } from '../../src/platform';
 import { PASSENGER, UNCONFIRMED, findByToken, resetAccounts } from '../data/accounts.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 import { ACCOUNT_TEXTS, DEMO_CONFIRMATION_CODE, RESEND_INTERVAL_S } from './account.ts';
 
 if (typeof window === 'undefined') vi.stubGlobal('window', { history: { replaceState: () => undefined } });
 
-let distDir: string;
-let app: FastifyInstance;
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-account-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html>');
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
-  resetAccounts();
-  app = buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
-});
-afterEach(async () => {
+demoServerPerTest(resetAccounts);
+afterEach(() => {
   vi.useRealTimers();
-  await app.close();
   resetAccounts();
 });
 

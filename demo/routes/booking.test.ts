@@ -1,19 +1,24 @@
 // @vitest-environment node
 // The demo's seats and orders, driven through the app's own API clients.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BookingFetchHandler } from '../../src/booking/BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from '../../src/booking/ChoosePlaceFetchHandler';
 import type { CellRecord, PersonalData } from '../../src/booking/types';
 import { PASSENGER, TRAVELLER } from '../data/accounts.ts';
+import { setServiceClock } from '../data/clock.ts';
 import { resetOrders } from '../data/orders.ts';
 import { resetHolds } from '../data/seats.ts';
 import { availableDates, routes, tripsOn, type DemoTrip } from '../data/search.ts';
 import { demoServerPerTest } from '../testServer.ts';
 
+// Morning at the stations: every route's first day of sale still has trips open for booking (late
+// in the evening the day's last trips are closed and the first day of sale has none).
 demoServerPerTest(() => {
+  setServiceClock(new Date('2026-12-24T10:00:00+07:00'));
   resetHolds();
   resetOrders();
 });
+afterEach(() => setServiceClock(null));
 
 const seats = new ChoosePlaceFetchHandler();
 const orders = new BookingFetchHandler();

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PASSENGER } from '../data/accounts.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 import { LATEST_APP_VERSION, UPDATE_MESSAGE, UPDATE_TITLE, compareVersions } from './deviceReport.ts';
 
 if (typeof window === 'undefined') vi.stubGlobal('window', { history: { replaceState: () => undefined } });
 
-let dir: string;
-let app: FastifyInstance;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'demo-report-'));
-  app = buildServer({ distDir: dir });
-  await app.ready();
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const demo = demoServerPerTest();
 
 function report(fields: Record<string, string>) {
   const boundary = '----report';
@@ -30,7 +16,7 @@ function report(fields: Record<string, string>) {
         `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
     )
     .join('');
-  return app.inject({
+  return demo.app.inject({
     method: 'POST',
     url: '/V2/Api/Users/HarvestDeviceInfo/',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },

@@ -1,39 +1,21 @@
 // @vitest-environment node
 import { get, type IncomingMessage } from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoPushChannel } from '../../src/platform/demoPushChannel';
 import { LISTENER, PASSENGER } from '../data/accounts.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 import { CHANNEL_PATH, MAX_BODY } from './pushChannel.ts';
 
-let distDir: string;
-let app: FastifyInstance;
-let origin: string;
+const demo = demoServerPerTest();
 const streams: IncomingMessage[] = [];
-
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-channel-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
-  app = buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-afterEach(async () => {
+afterEach(() => {
   for (const stream of streams.splice(0)) stream.destroy();
-  await app.close();
 });
 
-const channel = () => demoPushChannel(() => origin + CHANNEL_PATH);
+const channel = () => demoPushChannel(() => demo.origin + CHANNEL_PATH);
 
 async function post(path: string, body: unknown) {
-  const response = await fetch(origin + CHANNEL_PATH + path, {
+  const response = await fetch(demo.origin + CHANNEL_PATH + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -45,7 +27,10 @@ async function post(path: string, body: unknown) {
 async function listen(token: string) {
   const pushes: unknown[] = [];
   const stream = await new Promise<IncomingMessage>((resolve, reject) =>
-    get(`${origin}${CHANNEL_PATH}/listen?token=${encodeURIComponent(token)}`, resolve).on('error', reject),
+    get(`${demo.origin}${CHANNEL_PATH}/listen?token=${encodeURIComponent(token)}`, resolve).on(
+      'error',
+      reject,
+    ),
   );
   streams.push(stream);
   let buffer = '';
@@ -70,11 +55,11 @@ async function report(serverToken: string, deviceToken: string) {
   const form = new FormData();
   form.append('token', serverToken);
   form.append('device_token', deviceToken);
-  await fetch(`${origin}/V2/Api/Users/HarvestDeviceInfo/`, { method: 'POST', body: form });
+  await fetch(`${demo.origin}/V2/Api/Users/HarvestDeviceInfo/`, { method: 'POST', body: form });
 }
 
 async function historyOf(serverToken: string) {
-  const response = await fetch(`${origin}/api/pushes/client/get?appId=vestrelMobileApp&offset=0`, {
+  const response = await fetch(`${demo.origin}/api/pushes/client/get?appId=vestrelMobileApp&offset=0`, {
     headers: { ClientToken: serverToken },
   });
   return (await response.json()).payload as {
@@ -95,7 +80,7 @@ describe('push channel', () => {
     const device = await channel().register();
     await report(LISTENER.token, device);
     const { pushes } = await listen(device);
-    expect((await fetch(`${origin}${CHANNEL_PATH}/status?phone=79000000003`)).status).toBe(200);
+    expect((await fetch(`${demo.origin}${CHANNEL_PATH}/status?phone=79000000003`)).status).toBe(200);
 
     const sent = await post('/send', {
       phone: LISTENER.phone,
@@ -166,7 +151,7 @@ describe('push channel', () => {
     const device = await channel().register();
     const { pushes } = await listen(device);
     await fetch(
-      `${origin}/V3/Api/Users/Login/`,
+      `${demo.origin}/V3/Api/Users/Login/`,
       form({ login: LISTENER.phone, password: 'demo1234', device_token: device }),
     );
     expect(
@@ -178,7 +163,7 @@ describe('push channel', () => {
     const second = await listen(newcomer);
     const phone = '+7 (913) 555 00 77';
     await fetch(
-      `${origin}/V2/Api/Users/Registration`,
+      `${demo.origin}/V2/Api/Users/Registration`,
       form({ phone, email: 'new@example.ru', password: 'secret12', device_token: newcomer }),
     );
     expect((await post('/send', { phone, title: 'Добро пожаловать', body: 'Б' })).body.delivered).toBe(1);
@@ -255,14 +240,14 @@ describe('push channel', () => {
   });
 
   it('refuses to listen without a token', async () => {
-    expect((await fetch(`${origin}${CHANNEL_PATH}/listen`)).status).toBe(400);
+    expect((await fetch(`${demo.origin}${CHANNEL_PATH}/listen`)).status).toBe(400);
   });
 
   it('the no-token stand-in is never bound to an account', async () => {
     await report(LISTENER.token, 'no-token');
     expect(
       await (
-        await fetch(`${origin}${CHANNEL_PATH}/status?phone=${encodeURIComponent(LISTENER.phone)}`)
+        await fetch(`${demo.origin}${CHANNEL_PATH}/status?phone=${encodeURIComponent(LISTENER.phone)}`)
       ).json(),
     ).toEqual({
       devices: 0,
@@ -276,7 +261,7 @@ describe('push channel', () => {
     await report(LISTENER.token, a);
     await report(LISTENER.token, b);
     await listen(a);
-    const status = await fetch(`${origin}${CHANNEL_PATH}/status?token=${LISTENER.token}`);
+    const status = await fetch(`${demo.origin}${CHANNEL_PATH}/status?token=${LISTENER.token}`);
     expect(await status.json()).toEqual({ devices: 2, listening: 1 });
   });
 
@@ -284,7 +269,7 @@ describe('push channel', () => {
     const device = await channel().register();
     const { stream } = await listen(device);
     const ended = new Promise((resolve) => stream.on('end', resolve));
-    await app.close();
+    await demo.app.close();
     await ended;
   });
 });

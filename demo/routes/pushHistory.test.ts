@@ -1,39 +1,21 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadConfiguration } from '../../src/config/environment';
-import { fakePlatform, setPlatform } from '../../src/platform';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationFetchHandler } from '../../src/push/NotificationFetchHandler';
 import { PASSENGER, UNCONFIRMED, accounts, findByToken } from '../data/accounts.ts';
 import { seedNotifications } from '../data/notifications.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 import { UNKNOWN_APP_TEXT, UNKNOWN_CLIENT_TEXT } from './pushHistory.ts';
 
 if (typeof window === 'undefined') vi.stubGlobal('window', { history: { replaceState: () => undefined } });
 
 const INDEX = '<!doctype html><title>index marker 4d2e</title>';
-let distDir: string;
-let app: FastifyInstance;
-
-beforeAll(() => {
-  distDir = mkdtempSync(join(tmpdir(), 'demo-push-'));
-  writeFileSync(join(distDir, 'index.html'), INDEX);
-});
-afterAll(() => rmSync(distDir, { recursive: true, force: true }));
-beforeEach(async () => {
-  app = buildServer({ distDir });
-  await app.ready();
-});
-afterEach(() => app.close());
+const demo = demoServerPerTest(() => undefined, { index: INDEX });
 
 const page = (headers: Record<string, string>, query = 'appId=vestrelMobileApp&offset=0') =>
-  app.inject({ method: 'GET', url: `/api/pushes/client/get?${query}`, headers });
+  demo.app.inject({ method: 'GET', url: `/api/pushes/client/get?${query}`, headers });
 const unreadCount = async (token: string) =>
   (
-    await app.inject({
+    await demo.app.inject({
       method: 'GET',
       url: '/api/pushes/client/get-unread-count?appId=vestrelMobileApp',
       headers: { ClientToken: token },
@@ -107,8 +89,8 @@ describe('push-history service', () => {
   it('answers the app paths as JSON, never with the app page', async () => {
     for (const res of [
       await page({ ClientToken: PASSENGER.token }),
-      await app.inject({ method: 'POST', url: '/V2/Api/Users/HarvestDeviceInfo/' }),
-      await app.inject({
+      await demo.app.inject({ method: 'POST', url: '/V2/Api/Users/HarvestDeviceInfo/' }),
+      await demo.app.inject({
         method: 'POST',
         url: `/Api/PushNotification/SetPushesIsRead/ByClient/?application_type=mobile&token=x&client_version=2.0`,
       }),
@@ -120,24 +102,6 @@ describe('push-history service', () => {
 });
 
 describe('the app against the demo service', () => {
-  let origin = '';
-  beforeEach(async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-    setPlatform(fakePlatform({ origin }));
-    loadConfiguration(
-      {
-        APP_ENV: 'local',
-        APP_URL_LOCAL: '',
-        APP_URL_TEST: '',
-        APP_URL_DEV: '',
-        APP_URL_PROD: '',
-        APP_PUSH_HOST: '',
-      },
-      origin,
-    );
-  });
-
   it('reads pages and the unread count, and marks everything read', async () => {
     const client = new NotificationFetchHandler();
     const all = seedNotifications().get(PASSENGER.id)!;

@@ -1,11 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../../src/config/environment';
-import { fakePlatform, setPlatform } from '../../src/platform';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SearchFetchHandler } from '../../src/search/SearchFetchHandler';
 import { fetchTripsData } from '../../src/search/tripsEpics';
 import { PASSENGER } from '../data/accounts.ts';
@@ -20,7 +14,7 @@ import {
   serviceToday,
   type DemoTrip,
 } from '../data/search.ts';
-import { buildServer } from '../server.ts';
+import { demoServerPerTest } from '../testServer.ts';
 import { PAST_DAY_TEXT, UNKNOWN_REGION_TEXT, UNKNOWN_STATION_TEXT } from './search.ts';
 
 /** A moment of the stations' day (UTC+7) on 24.12.2026. */
@@ -28,39 +22,11 @@ const at = (time: string, day = '2026-12-24') => new Date(`${day}T${time}:00+07:
 const TODAY = '2026-12-24';
 const TOMORROW = '2026-12-25';
 
-let dir: string;
-let app: FastifyInstance;
-let origin = '';
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'demo-search-'));
-  app = buildServer({ distDir: dir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-beforeEach(() => setServiceClock(at('10:00')));
+const demo = demoServerPerTest(() => setServiceClock(at('10:00')));
 afterEach(() => setServiceClock(null));
-afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 // The app's own request code against the running demo service.
-function asTheApp() {
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
-  return new SearchFetchHandler();
-}
+const asTheApp = () => new SearchFetchHandler();
 
 const TOMSK = 7001;
 const NOVOSIBIRSK = 5401;
@@ -117,7 +83,7 @@ describe('demo trip search', () => {
     expect([saleOf(departed), departed.sales_denied_reason]).toEqual(['denied', DEPARTED_REASON]);
     expect(tripRules(departed, findRoute(11)!).closed).toBe(true);
     // a seat of the departed bus cannot be held
-    const hold = await app.inject({
+    const hold = await demo.app.inject({
       method: 'GET',
       url: `/Api/Client/Tickets/BookSeat/?token=${PASSENGER.token}&trip_id=${departed.id}&departure_stop_point_id=${TOMSK}&arrival_stop_point_id=${NOVOSIBIRSK}&seat_number=1`,
     });
@@ -171,7 +137,7 @@ describe('demo trip search', () => {
     expect(trips.some((t) => typeof t.free_places === 'string')).toBe(true);
     expect(trips[0]).toMatchObject({ full_place_price: '1150.50', service_fee: 50, route_number: '501' });
     for (const photo of trips[0].photos) {
-      expect(photo.startsWith(`${origin}/demo/photos/`)).toBe(true);
+      expect(photo.startsWith(`${demo.origin}/demo/photos/`)).toBe(true);
       const res = await fetch(photo);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
       expect(await res.text()).toMatch(/^<svg /);
@@ -213,20 +179,26 @@ describe('demo trip search', () => {
 
   it('finds a listed trip again by its id', async () => {
     const trips = await firstDayTrips();
-    for (const trip of trips) expect(findTrip(trip.id, `${origin}/demo/photos/`)).toEqual(trip);
+    for (const trip of trips) expect(findTrip(trip.id, `${demo.origin}/demo/photos/`)).toEqual(trip);
     expect(findTrip('nope', '')).toBeUndefined();
     expect(findTrip(99_000_000, '')).toBeUndefined();
   });
 
   it('serves the tracking page of a trip and the map page of a route, and says so for unknown ones', async () => {
     const [trip] = await firstDayTrips();
-    const tracking = await app.inject({ method: 'GET', url: `/Schedules/Client/Track/Schedule/${trip.id}/` });
+    const tracking = await demo.app.inject({
+      method: 'GET',
+      url: `/Schedules/Client/Track/Schedule/${trip.id}/`,
+    });
     expect([tracking.statusCode, tracking.headers['content-type']]).toEqual([
       200,
       'text/html; charset=utf-8',
     ]);
     expect(tracking.body).toContain('Рейс №501');
-    const map = await app.inject({ method: 'GET', url: `/Schedules/Client/Track/Route/${trip.route_id}` });
+    const map = await demo.app.inject({
+      method: 'GET',
+      url: `/Schedules/Client/Track/Route/${trip.route_id}`,
+    });
     expect(map.body).toContain('Маршрут №501');
     for (const url of [
       '/Schedules/Client/Track/Schedule/1/',
@@ -234,7 +206,7 @@ describe('demo trip search', () => {
       '/demo/photos/../../etc.svg',
       '/demo/photos/x.svg',
     ]) {
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await demo.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
   });
 });

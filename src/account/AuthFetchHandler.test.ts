@@ -1,60 +1,27 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { loadConfiguration } from '../config/environment';
-import { fakePlatform, setPlatform, type FakePlatform } from '../platform';
+import type { FakePlatform } from '../platform';
 import { fakeDevice } from '../platform/device';
 import { fakePushKit } from '../platform/pushKit';
+import { PHONE } from '../test/login';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer, type Arrival } from '../test/recordingServer';
 import { AuthFetchHandler } from './AuthFetchHandler';
 
 // A real server that answers with what it received: method, path and the form fields in order.
-interface Echo {
-  method: string;
-  path: string;
-  fields: [string, string][];
-}
-let server: Server;
-let origin = '';
-let answerWith: string | null = null;
-
-beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks);
-    let fields: [string, string][] = [];
-    if (body.length) {
-      const form = await new Request('http://echo', { method: 'POST', headers: { 'content-type': String(req.headers['content-type']) }, body }).formData();
-      fields = [...(form as unknown as Iterable<[string, unknown]>)].map(([name, value]) => [name, String(value)]);
-    }
-    res.setHeader('content-type', 'application/json');
-    res.end(answerWith ?? JSON.stringify({ method: String(req.method), path: String(req.url), fields } satisfies Echo));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const server = recordingServer();
 
 let fake: FakePlatform;
-function install(overrides: Partial<FakePlatform> = {}) {
-  fake = fakePlatform({
-    origin,
+const install = (overrides: Partial<FakePlatform> = {}) =>
+  (fake = pointAppAt(server.origin, {
     device: fakeDevice({ systemVersion: '14', deviceName: 'Pixel 8', googleServices: true }),
     ...overrides,
-  });
-  setPlatform(fake);
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
-}
-beforeEach(() => {
-  answerWith = null;
-  install();
-});
+  }));
+beforeEach(() => install());
 
-const echo = (answer: unknown) => answer as Echo;
+const echo = (answer: unknown) => answer as Arrival;
 const api = () => new AuthFetchHandler();
-const PHONE = '+7 (900) 000 00 01';
 
 describe('account requests', () => {
   it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
@@ -102,7 +69,7 @@ describe('account requests', () => {
     ],
     ['a request without a stored token', () => api().fetchUserData(null), '/Api/Users/Profile', [['client_version', '2.0'], ['application_type', 'mobile']]],
   ])('%s', async (_name, call, path, fields) => {
-    expect(echo(await call())).toEqual({ method: 'POST', path, fields });
+    expect(echo(await call())).toMatchObject({ method: 'POST', path, fields });
   });
 
   it('registration with a token from the caller sends it and asks the push kit for nothing', async () => {
@@ -166,7 +133,7 @@ describe('account requests', () => {
   });
 
   it('lets an answer that is not JSON rise to the caller', async () => {
-    answerWith = '<html>502 Bad Gateway</html>';
+    server.reply('<html>502 Bad Gateway</html>');
     await expect(api().fetchUserData('tok')).rejects.toThrow(/not JSON/);
   });
 });

@@ -1,74 +1,16 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../config/environment';
-import { fakePlatform, setPlatform } from '../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer, type Arrival } from '../test/recordingServer';
 import { BookingFetchHandler } from './BookingFetchHandler';
 import { ChoosePlaceFetchHandler } from './ChoosePlaceFetchHandler';
 import type { PersonalData } from './types';
 
-// Echoes what arrived: method, path, the raw query text, its pairs in order and the form fields.
-type Echo = {
-  method: string;
-  path: string;
-  raw: string;
-  query: [string, string][];
-  form: [string, string][];
-  hasBody: boolean;
-};
+// Answers with what arrived: method, path, the raw query text, its pairs in order and the form fields.
+const server = recordingServer();
+beforeEach(() => pointAppAt(server.origin));
 
-let server: Server;
-let origin = '';
-let brokenAnswer: string | null = null;
-beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const target = req.url ?? '/';
-    const url = new URL(target, 'http://x');
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    if (brokenAnswer !== null) return res.end(brokenAnswer);
-    let form: [string, string][] = [];
-    if (req.method === 'POST' && chunks.length) {
-      const parsed = await new Request('http://x', {
-        method: 'POST',
-        headers: req.headers as HeadersInit,
-        body: Buffer.concat(chunks),
-      }).formData();
-      form = [...(parsed as unknown as Iterable<[string, unknown]>)].map(([k, v]) => [k, String(v)]);
-    }
-    const echo: Echo = {
-      method: req.method ?? '',
-      path: url.pathname,
-      raw: target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
-      query: [...url.searchParams.entries()],
-      form,
-      hasBody: chunks.length > 0,
-    };
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify(echo));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => {
-  brokenAnswer = null;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
-});
-
-const echo = (answer: unknown) => answer as Echo;
+const echo = (answer: unknown) => answer as Arrival;
 const seats = () => new ChoosePlaceFetchHandler();
 const orders = () => new BookingFetchHandler();
 
@@ -119,8 +61,8 @@ describe('seat scheme requests', () => {
   it('ticket data without personal data or address: luggage "2" goes as 2 and the query ends in "&&"', async () => {
     const answer = echo(await seats().updateBookedSeatData('tok', 5, 77, 10, 20, 1, '2'));
     expect(answer.path).toBe('/Api/V2/Clients/Tickets/UpdateBookedTicketData/');
-    expect(answer.raw).toBe(
-      'seat_number=5&trip_id=77&departure_stop_point_id=10&arrival_stop_point_id=20&application_type=mobile&type=1&luggage_seats=2&token=tok&client_version=2.0&&',
+    expect(answer.search).toBe(
+      '?seat_number=5&trip_id=77&departure_stop_point_id=10&arrival_stop_point_id=20&application_type=mobile&type=1&luggage_seats=2&token=tok&client_version=2.0&&',
     );
   });
 
@@ -151,13 +93,13 @@ describe('seat scheme requests', () => {
 
   it('an address without personal data leaves the personal part empty between two "&"', async () => {
     const answer = echo(await seats().updateBookedSeatData('tok', 5, 77, 10, 20, 1, 1, null, 'Тверь'));
-    expect(answer.raw.endsWith('client_version=2.0&&passenger_address=%D0%A2%D0%B2%D0%B5%D1%80%D1%8C')).toBe(
-      true,
-    );
+    expect(
+      answer.search.endsWith('client_version=2.0&&passenger_address=%D0%A2%D0%B2%D0%B5%D1%80%D1%8C'),
+    ).toBe(true);
   });
 
   it('an unreadable answer is raised unchanged', async () => {
-    brokenAnswer = '<html>502</html>';
+    server.reply('<html>502</html>');
     await expect(seats().choseSeat('tok', 1, 2, 3, 4)).rejects.toThrow(/not JSON/);
   });
 });
@@ -222,7 +164,7 @@ describe('order requests', () => {
       method: 'POST',
       path: '/Api/V2/Client/Invoice/CreateESD/',
       query: [],
-      form,
+      fields: form,
     });
   });
 

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadConfiguration } from '../config/environment';
-import { fakePlatform, setPlatform, type FakePlatform } from '../platform';
+import type { FakePlatform } from '../platform';
 import { fakeDevice } from '../platform/device';
+import { storeLogin } from '../test/login';
 import { logLines } from '../test/logLines';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer } from '../test/recordingServer';
 import {
   DEVICE_REPORT_PATH,
   STORE_PAGES,
@@ -17,72 +18,26 @@ import {
 } from './ApiHelpers';
 import { STORAGE_KEYS } from './AsyncStorageService';
 
-// Records what reached it (path and multipart fields in order) and answers with `answer`.
-type Arrival = { method: string; path: string; fields: [string, string][] };
-let server: Server;
-let origin = '';
-const arrivals: Arrival[] = [];
-let answer = '';
-
-beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = chunks.length
-      ? await new Request('http://x', {
-          method: 'POST',
-          headers: req.headers as HeadersInit,
-          body: Buffer.concat(chunks),
-        }).formData()
-      : null;
-    const fields = body
-      ? [...(body as unknown as Iterable<[string, unknown]>)].map(([name, value]): [string, string] => [
-          name,
-          String(value),
-        ])
-      : [];
-    arrivals.push({ method: req.method ?? '', path: req.url ?? '', fields });
-    res.end(answer);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+// Records what reached it (path and multipart fields in order) and answers with the report's answer.
+const server = recordingServer();
+const arrivals = server.arrivals;
 
 let fake: FakePlatform;
 beforeEach(() => {
-  arrivals.length = 0;
-  answer = JSON.stringify({
+  report({
     result: { success: true },
     content: { isUpdateRequired: false, updateTitle: '', updateMessage: '' },
   });
-  fake = fakePlatform({
-    origin,
+  fake = pointAppAt(server.origin, {
     device: fakeDevice({
       systemVersion: '14',
       deviceName: 'Pixel 8',
       window: () => ({ width: 412, height: 915 }),
     }),
   });
-  setPlatform(fake);
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
 });
 
-const logIn = async (token = 'srv-token') => {
-  fake.storage.data.set(STORAGE_KEYS.auth, '1');
-  await fake.secureStorage.set(STORAGE_KEYS.serverToken, token);
-};
-const report = (answerBody: object) => (answer = JSON.stringify(answerBody));
+const report = (answer: object) => server.reply(answer);
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('device report', () => {
@@ -94,11 +49,11 @@ describe('device report', () => {
   });
 
   it('for a logged-in passenger sends one request with the eleven fields in order', async () => {
-    await logIn();
+    await storeLogin();
     fake.device.googleServices = true;
     fake.storage.data.set(STORAGE_KEYS.messagingToken, 'fcm-stored');
     await sendDeviceInfo();
-    expect(arrivals).toEqual([
+    expect(arrivals).toMatchObject([
       {
         method: 'POST',
         path: DEVICE_REPORT_PATH,
@@ -139,7 +94,7 @@ describe('device report', () => {
     ['a phone without push services sends the stand-in', {}, null, 'no-token', 'android', 'Disable'],
     ['an iPhone', { system: 'ios' }, 'apns-fcm', 'apns-fcm', 'ios', 'Firebase'],
   ])('%s', async (_name, device, stored, token, kind, method) => {
-    await logIn();
+    await storeLogin();
     Object.assign(fake.device, device);
     if (stored) fake.storage.data.set(STORAGE_KEYS.messagingToken, stored);
     if (!device.system) fake.pushKit.tokenFailure = new Error('no Google services');
@@ -150,7 +105,7 @@ describe('device report', () => {
   });
 
   it('leaves out an empty server token, as every form does', async () => {
-    await logIn('');
+    await storeLogin('');
     await sendDeviceInfo();
     expect(arrivals[0].fields.map(([name]) => name)).not.toContain('token');
   });
@@ -158,7 +113,7 @@ describe('device report', () => {
 
 describe('update prompt', () => {
   it('asks to update when the server says so: "Пропустить" only closes, "Обновить" opens the store', async () => {
-    await logIn();
+    await storeLogin();
     fake.device.googleServices = true;
     report({
       result: { success: true },
@@ -206,8 +161,8 @@ describe('update prompt', () => {
     ['an answer without result', JSON.stringify({ content: { isUpdateRequired: true } })],
     ['an answer that is not JSON', '<html>500</html>'],
   ])('%s: nothing shown', async (_name, body) => {
-    await logIn();
-    answer = body;
+    await storeLogin();
+    server.reply(body);
     await expect(preload()).resolves.toBeUndefined();
     expect(arrivals).toHaveLength(1);
     expect(fake.alerts.history).toEqual([]);
@@ -223,7 +178,7 @@ describe('update prompt', () => {
   });
 
   it('an unreachable server is logged, and nothing is shown', async () => {
-    await logIn();
+    await storeLogin();
     loadConfiguration({
       APP_ENV: 'local',
       APP_URL_LOCAL: 'http://127.0.0.1:1',
@@ -244,7 +199,7 @@ describe('store page', () => {
     ['huawei', { huaweiServices: true }, 'appmarket://details?id=', 'https://appgallery.huawei.com/'],
     ['ios', { system: 'ios' }, 'itms-apps://', 'https://apps.apple.com/'],
   ])('%s: the store app, else its web page', async (kind, device, app, web) => {
-    await logIn();
+    await storeLogin();
     Object.assign(fake.device, device);
     await sendDeviceInfo();
     await goToStore();

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadConfiguration } from '../config/environment';
 import { fakeConnection } from '../platform/connection';
 import { fakePlatform, setPlatform } from '../platform';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer, type Arrival as Echo } from '../test/recordingServer';
 import {
   NetworkService,
   arrayToFormData,
@@ -17,33 +17,9 @@ import {
   queryString,
 } from './request';
 
-// Echoes what arrived: the raw query pairs and the multipart fields, in order.
-let server: Server;
-let origin = '';
-beforeAll(async () => {
-  server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    let form: [string, string][] = [];
-    if (req.method === 'POST' && chunks.length) {
-      const parsed = await new Request('http://x', { method: 'POST', headers: req.headers as HeadersInit, body: Buffer.concat(chunks) }).formData();
-      form = [...(parsed as unknown as Iterable<[string, unknown]>)].map(([k, v]) => [k, String(v)]);
-    }
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify({ path: url.pathname, query: [...url.searchParams.entries()], form, hasBody: chunks.length > 0 }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-const useServer = () => {
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration({ APP_ENV: 'local', APP_URL_LOCAL: '', APP_URL_TEST: '', APP_URL_DEV: '', APP_URL_PROD: '', APP_PUSH_HOST: '' }, origin);
-};
-
-type Echo = { path: string; query: [string, string][]; form: [string, string][]; hasBody: boolean };
+// The server answers with what arrived: the raw query pairs and the multipart fields, in order.
+const server = recordingServer();
+const useServer = () => pointAppAt(server.origin);
 
 const tricky = ['a&b=c', 'x+y', '#hash', '100%', 'два  слова', 'Ёлкин-Палкин, д. 5 "А"', ' lead'];
 
@@ -62,7 +38,7 @@ describe('requests reach the server as written', () => {
   it.each(tricky)('a form value %j arrives as exactly that value', async (value) => {
     useServer();
     const echo = await postForm<Echo>('/Api/Echo', { client_version: '2.0', name: value, token: 'abc' });
-    expect(echo.form).toEqual([
+    expect(echo.fields).toEqual([
       ['client_version', '2.0'],
       ['name', value],
       ['token', 'abc'],
@@ -72,7 +48,7 @@ describe('requests reach the server as written', () => {
   it('leaves 0, false, null, absent and empty values out of a form, keeping the order of the rest', async () => {
     useServer();
     const echo = await postForm<Echo>('/Api/Echo', { a: 'x', offset: 0, flag: false, token: '', n: null, u: undefined, b: 1, c: true });
-    expect(echo.form).toEqual([
+    expect(echo.fields).toEqual([
       ['a', 'x'],
       ['b', '1'],
       ['c', 'true'],

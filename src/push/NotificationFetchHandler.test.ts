@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../config/environment';
-import { fakePlatform, setPlatform } from '../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { logLines } from '../test/logLines';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer, type Arrival } from '../test/recordingServer';
 import { NotificationFetchHandler } from './NotificationFetchHandler';
 
 // Two echo servers, one standing for the main server and one for the push-history service.
@@ -18,59 +16,24 @@ type Echo = {
 };
 
 function echoServer(name: string) {
-  let broken = false;
-  const server: Server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    let size = 0;
-    for await (const chunk of req) size += (chunk as Buffer).length;
-    if (broken) return res.end('<html>502 Bad Gateway</html>');
-    const header = req.headers.clienttoken;
-    const echo: Echo = {
-      server: name,
-      method: req.method ?? '',
-      path: url.pathname,
-      query: [...url.searchParams.entries()],
-      clientToken: typeof header === 'string' ? header : null,
-      hasBody: size > 0,
-    };
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify(echo));
+  const server = recordingServer();
+  const echo = (arrival: Arrival): Echo => ({
+    server: name,
+    method: arrival.method,
+    path: arrival.path,
+    query: arrival.query,
+    clientToken: typeof arrival.headers.clienttoken === 'string' ? arrival.headers.clienttoken : null,
+    hasBody: arrival.hasBody,
   });
-  return {
-    server,
-    origin: '',
-    breakAnswers: (value: boolean) => (broken = value),
-  };
+  beforeEach(() => server.reply(echo));
+  return Object.assign(server, {
+    breakAnswers: (broken: boolean) => server.reply(broken ? '<html>502 Bad Gateway</html>' : echo),
+  });
 }
 
 const main = echoServer('main');
 const push = echoServer('push');
-
-beforeAll(async () => {
-  for (const s of [main, push]) {
-    await new Promise<void>((resolve) => s.server.listen(0, '127.0.0.1', resolve));
-    s.origin = `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`;
-  }
-});
-afterAll(async () => {
-  for (const s of [main, push]) await new Promise<void>((resolve) => s.server.close(() => resolve()));
-});
-beforeEach(() => {
-  main.breakAnswers(false);
-  push.breakAnswers(false);
-  setPlatform(fakePlatform({ origin: main.origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: push.origin,
-    },
-    main.origin,
-  );
-});
+beforeEach(() => pointAppAt(main.origin, { pushHost: push.origin }));
 
 const handler = () => new NotificationFetchHandler();
 const asEcho = (answer: unknown) => answer as unknown as Echo;

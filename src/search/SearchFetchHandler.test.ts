@@ -1,69 +1,17 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../config/environment';
-import { fakePlatform, setPlatform } from '../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pointAppAt } from '../test/pointAppAt';
+import { recordingServer, type Arrival } from '../test/recordingServer';
 import { SearchFetchHandler } from './SearchFetchHandler';
 import { fetchTripsData } from './tripsEpics';
 
-// What the server saw of one request: method, path, the query pairs and the form fields in order.
-interface Seen {
-  method: string;
-  path: string;
-  query: [string, string][];
-  rawQuery: string;
-  fields: [string, string][];
-}
-
-function formFields(body: string, contentType: string): [string, string][] {
-  const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
-  if (!boundary) return [];
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '?';
-      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-    });
-}
-
-let seen: Seen[] = [];
-const server: Server = createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  seen.push({
-    method: req.method ?? '',
-    path: url.pathname,
-    query: [...url.searchParams.entries()],
-    rawQuery: url.search,
-    fields: formFields(Buffer.concat(chunks).toString('utf8'), req.headers['content-type'] ?? ''),
-  });
-  res.setHeader('content-type', 'application/json');
-  res.end(JSON.stringify({ result: { result: 'success' }, echo: url.pathname }));
-});
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+// Keeps what it saw of each request (method, path, the query pairs and the form fields in order)
+// and answers with a success naming the path.
+const server = recordingServer();
+const seen = server.arrivals;
 beforeEach(() => {
-  seen = [];
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  setPlatform(fakePlatform({ origin }));
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: '',
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    origin,
-  );
+  server.reply((arrival: Arrival) => ({ result: { result: 'success' }, echo: arrival.path }));
+  pointAppAt(server.origin);
 });
 
 const api = () => new SearchFetchHandler();
@@ -87,7 +35,7 @@ describe('region list request', () => {
       expect.objectContaining({
         method: 'GET',
         path: '/Api/Client/Regions/LoadActive/',
-        rawQuery: query,
+        search: query,
         fields: [],
       }),
     ]);
@@ -145,7 +93,7 @@ describe('form requests', () => {
     ],
   ])('%s: POST, the fields in order', async (_name, call, path, fields) => {
     await call();
-    expect(seen).toEqual([{ method: 'POST', path, query: [], rawQuery: '', fields }]);
+    expect(seen).toMatchObject([{ method: 'POST', path, query: [], search: '', fields }]);
   });
 
   it.each<[string, string | null]>([

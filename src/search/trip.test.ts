@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadConfiguration } from '../config/environment';
+import { pointAppAt } from '../test/pointAppAt';
 import { isHostPage, mapRouteUrl, trackUrl } from './trip';
-
-const local = (origin: string) =>
-  loadConfiguration(
-    {
-      APP_ENV: 'local',
-      APP_URL_LOCAL: origin,
-      APP_URL_TEST: '',
-      APP_URL_DEV: '',
-      APP_URL_PROD: '',
-      APP_PUSH_HOST: '',
-    },
-    '',
-  );
 
 describe('addresses of the tracking and route-map pages', () => {
   it.each<[unknown, string]>([
@@ -21,7 +8,7 @@ describe('addresses of the tracking and route-map pages', () => {
     ['7/../../admin', 'https://vestrel.example/Schedules/Client/Track/Schedule/7%2F..%2F..%2Fadmin/'],
     ['1?x=2#y', 'https://vestrel.example/Schedules/Client/Track/Schedule/1%3Fx%3D2%23y/'],
   ])('tracking of %j', (id, url) => {
-    local('https://vestrel.example');
+    pointAppAt('https://vestrel.example');
     expect(trackUrl(id)).toBe(url);
   });
 
@@ -30,7 +17,7 @@ describe('addresses of the tracking and route-map pages', () => {
     ['a b/c', 'https://vestrel.example/Schedules/Client/Track/Route/a%20b%2Fc'],
     [undefined, 'https://vestrel.example/Schedules/Client/Track/Route/'],
   ])('route map of %j', (id, url) => {
-    local('https://vestrel.example');
+    pointAppAt('https://vestrel.example');
     expect(mapRouteUrl(id)).toBe(url);
   });
 });
@@ -46,7 +33,7 @@ describe('pages of the host', () => {
     ['javascript:alert(1)', false],
     ['не адрес', false],
   ])('%s → %s', (url, hosted) => {
-    local('https://vestrel.example');
+    pointAppAt('https://vestrel.example');
     expect(isHostPage(url)).toBe(hosted);
   });
 });
