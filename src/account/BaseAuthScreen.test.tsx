@@ -5,7 +5,8 @@ import { APP_NAME } from '../config/constants';
 import { renderScreen } from '../test/renderApp';
 import * as A from './actions';
 import { phoneRule, useBaseAuthScreen, type BaseAuthScreen } from './BaseAuthScreen';
-import { alerts, refused } from './testing';
+import { alerts } from '../test/alerts';
+import { refused } from '../test/answers';
 
 let base: BaseAuthScreen;
 function Probe() {

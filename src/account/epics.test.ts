@@ -5,7 +5,9 @@ import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { logLines } from '../test/logLines';
 import * as A from './actions';
 import { statesAuth } from './reducer';
-import { alerts, never, ok, refused, serve } from './testing';
+import { alerts } from '../test/alerts';
+import { never, ok, refused } from '../test/answers';
+import { answeringFetch } from '../test/fakeFetch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -19,7 +21,7 @@ const auth = (store: ReturnType<typeof createAppStore>) => store.getState().auth
 describe('logout', () => {
   it('without network it ends as an accepted logout once the 15 000 ms have passed', async () => {
     vi.useFakeTimers();
-    serve({ '/Api/Users/Logout': () => never() });
+    answeringFetch({ '/Api/Users/Logout': () => never() });
     const store = createAppStore();
     store.dispatch(A.signInSuccess(ok({ token: 't', client })));
     store.dispatch(A.signOut('t'));
@@ -36,7 +38,7 @@ describe('logout', () => {
     ['an answer that is not JSON', '<html>502</html>'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('after %s it ends as an accepted logout, without an alert', async (_name, answer) => {
-    serve({ '/Api/Users/Logout': answer });
+    answeringFetch({ '/Api/Users/Logout': answer });
     const store = createAppStore();
     store.dispatch(A.signOut('t'));
     await vi.waitFor(() => expect(auth(store).registrationUser.state).toBe(statesAuth.isLogout));
@@ -58,7 +60,7 @@ const operations: Operation[] = [
 
 describe('answers the effects cannot use', () => {
   it.each(operations)('%s: a success without content ends the request with one generic alert', async (_name, path, request, record) => {
-    serve({ [path]: { result: { result: 'success', errors: [], err_code: null } } });
+    answeringFetch({ [path]: { result: { result: 'success', errors: [], err_code: null } } });
     const store = createAppStore();
     store.dispatch(A.signInSuccess(ok({ token: 'kept', client })));
     store.dispatch(request());
@@ -70,7 +72,7 @@ describe('answers the effects cannot use', () => {
   });
 
   it.each(operations)('%s: an answer without its result record is fatal', async (_name, path, request, record) => {
-    serve({ [path]: { content: { client } } });
+    answeringFetch({ [path]: { content: { client } } });
     const store = createAppStore();
     store.dispatch(request());
     await vi.waitFor(() => expect(record(store).fetching).toBe(false));
@@ -79,7 +81,7 @@ describe('answers the effects cannot use', () => {
 
   it('a resend that times out shows the generic alert and ends the confirmation record\'s request', async () => {
     vi.useFakeTimers();
-    serve({ '/Api/Users/Confirm/Phone/Resend': () => never() });
+    answeringFetch({ '/Api/Users/Confirm/Phone/Resend': () => never() });
     const store = createAppStore();
     store.dispatch(A.resend('t'));
     expect(auth(store).confirmUser.fetching).toBe(true);
@@ -91,7 +93,7 @@ describe('answers the effects cannot use', () => {
 
 describe('outcomes', () => {
   it('a refused login keeps the server messages and code', async () => {
-    serve({ '/V3/Api/Users/Login/': refused(['Неверный телефон или пароль'], 1) });
+    answeringFetch({ '/V3/Api/Users/Login/': refused(['Неверный телефон или пароль'], 1) });
     const store = createAppStore();
     store.dispatch(A.signIn('+7 (900) 000 00 01', 'bad', null));
     await vi.waitFor(() => expect(auth(store).registrationUser.fetching).toBe(false));
@@ -103,7 +105,7 @@ describe('outcomes', () => {
     ['success false', { success: false, errors: ['Введите слово'], errorCode: 1 }, { isSuccess: false, errors: ['Введите слово'], errorCode: 1 }, 0],
     ['an answer in the result envelope (no success flag: unreadable)', ok({}), { isSuccess: false }, 1],
   ])('deletion judged by the success envelope: %s', async (_name, answer, expected, alerts) => {
-    serve({ '/Api/Users/Profile/Delete/': answer });
+    answeringFetch({ '/Api/Users/Profile/Delete/': answer });
     const store = createAppStore();
     store.dispatch(A.removeUserAccount('t', 'удалить'));
     await vi.waitFor(() => expect(auth(store).remove.fetching).toBe(false));
@@ -112,7 +114,7 @@ describe('outcomes', () => {
   });
 
   it('keeps passwords out of the state tree and the log', async () => {
-    serve({
+    answeringFetch({
       '/V3/Api/Users/Login/': ok({ token: 't', client }),
       '/Api/Users/Profile/Edit': ok({ client }),
     });

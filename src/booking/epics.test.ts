@@ -15,49 +15,30 @@ import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { SavedPassengersService } from '../passengers';
 import type { FakePlatform } from '../platform';
 import type { PersonalData } from './types';
+import { alertTitles } from '../test/alerts';
+import { ok, settle } from '../test/answers';
+import { controlledFetch, type Pending } from '../test/fakeFetch';
 
-// A fetch whose answers the test hands out one by one, keeping every request.
-function controlledFetch() {
-  const pending: { url: string; resolve: (body: unknown) => void; reject: (error: Error) => void }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (input: string | URL | Request) =>
-        new Promise<Response>((resolve, reject) => {
-          const url = new URL(String(input));
-          pending.push({
-            url: url.pathname + url.search,
-            resolve: (body) => resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body))),
-            reject,
-          });
-        }),
-    ),
-  );
-  return pending;
-}
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
 const scheme = (status: number) => ({
   rows: 1,
   columns: 1,
   cells: [{ row: 1, column: 1, seat_type: 'passenger', status, seat_number: 7 }],
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const alertTitles = () => platform.alerts.history.map((a) => a.title);
 
 describe('seat effects', () => {
   it('a scheme load fills the record from the answer', async () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(fetchBusScheme('tok', 77, 10, 20));
-    expect(pending.map((p) => p.url)).toEqual([
+    expect(pending.map((p) => p.target)).toEqual([
       '/Api/Schemes/Client/getScheme?trip_id=77&departure_stop_point_id=10&arrival_stop_point_id=20&client_version=2.0&token=tok&application_type=mobile',
     ]);
-    pending[0].resolve(ok({ scheme: scheme(1), booked_tickets: [] }));
+    pending[0].answer(ok({ scheme: scheme(1), booked_tickets: [] }));
     await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.schemeReceived));
     expect(store.getState().bus.bus.scheme).toEqual(scheme(1));
   });
@@ -68,9 +49,9 @@ describe('seat effects', () => {
     store.dispatch(chosePlace('tok', 77, 10, 20, 7));
     store.dispatch(chosePlace('tok', 77, 10, 20, 7));
     expect(pending).toHaveLength(2);
-    pending[1].resolve(ok({ scheme: scheme(1), action: 'cancelled', booked_tickets: [] }));
+    pending[1].answer(ok({ scheme: scheme(1), action: 'cancelled', booked_tickets: [] }));
     await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.seatBookedEnd));
-    pending[0].resolve(ok({ scheme: scheme(32), action: 'booked', booked_tickets: [{ seat_number: 7 }] }));
+    pending[0].answer(ok({ scheme: scheme(32), action: 'booked', booked_tickets: [{ seat_number: 7 }] }));
     await settle();
     await settle();
     expect(store.getState().bus.bus).toMatchObject({
@@ -86,9 +67,9 @@ describe('seat effects', () => {
     const store = createAppStore();
     store.dispatch(fetchBusScheme('tok', 1, 10, 20));
     store.dispatch(fetchBusScheme('tok', 2, 10, 20));
-    pending[1].resolve(ok({ scheme: scheme(8) }));
+    pending[1].answer(ok({ scheme: scheme(8) }));
     await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.schemeReceived));
-    pending[0].resolve(ok({ scheme: scheme(1) }));
+    pending[0].answer(ok({ scheme: scheme(1) }));
     await settle();
     await settle();
     expect(store.getState().bus.bus.scheme).toEqual(scheme(8));
@@ -103,7 +84,7 @@ describe('seat effects', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(fetchBusScheme('tok', 1, 10, 20));
-    pending[0].resolve(body);
+    pending[0].answer(body);
     await vi.waitFor(() => expect(store.getState().bus.bus.isFatal).toBe(true));
     expect(store.getState().bus.bus.state).toBe(states.start);
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
@@ -116,13 +97,13 @@ describe('seat effects', () => {
     store.dispatch(chosePlace('tok', 77, 10, 20, 7));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
-    pending[0].resolve(ok({ scheme: scheme(32), action: 'booked' }));
+    pending[0].answer(ok({ scheme: scheme(32), action: 'booked' }));
     await vi.advanceTimersByTimeAsync(10);
     expect(store.getState().bus.bus.action).toBeNull();
     // the server may have held the seat: the scheme is loaded again, the toggle is not repeated
-    expect(pending.map((p) => p.url.split('?')[0])).toEqual(['/Api/Client/Tickets/BookSeat/', '/Api/Schemes/Client/getScheme']);
-    expect(new URLSearchParams(pending[1].url.split('?')[1]).get('trip_id')).toBe('77');
-    pending[1].resolve(ok({ scheme: scheme(2), booked_tickets: [{ seat_number: 7 }] }));
+    expect(pending.map((p) => p.path)).toEqual(['/Api/Client/Tickets/BookSeat/', '/Api/Schemes/Client/getScheme']);
+    expect(pending[1].params.get('trip_id')).toBe('77');
+    pending[1].answer(ok({ scheme: scheme(2), booked_tickets: [{ seat_number: 7 }] }));
     await vi.advanceTimersByTimeAsync(10);
     expect(store.getState().bus.bus).toMatchObject({ fetching: false, bookedTickets: [{ seat_number: 7 }] });
   });
@@ -134,8 +115,8 @@ describe('seat effects', () => {
     store.dispatch(bookingTicket('+7 (900) 000 00 01', 'tok'));
     await vi.advanceTimersByTimeAsync(15_000);
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
-    expect(pending.map((p) => p.url.split('?')[0])).toEqual(['/Api/V2/Client/Invoice/Create/', '/Api/Client/Invoice/History/Active']);
-    expect(pending[1].url).toContain('token=tok');
+    expect(pending.map((p) => p.path)).toEqual(['/Api/V2/Client/Invoice/Create/', '/Api/Client/Invoice/History/Active']);
+    expect(pending[1].target).toContain('token=tok');
     expect(store.getState().invoices.invoices.fetching).toBe(true);
   });
 
@@ -144,9 +125,9 @@ describe('seat effects', () => {
     const store = createAppStore();
     store.dispatch(updateBookedSeat('tok', 1, 77, 10, 20, 1));
     store.dispatch(updateBookedSeat('tok', 2, 77, 10, 20, 1));
-    pending[1].resolve(ok({ booked_tickets: [{ seat_number: 2 }] }));
+    pending[1].answer(ok({ booked_tickets: [{ seat_number: 2 }] }));
     await vi.waitFor(() => expect(store.getState().bus.bus.bookedTickets).toEqual([{ seat_number: 2 }]));
-    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 1 }, { seat_number: 2 }] }));
+    pending[0].answer(ok({ booked_tickets: [{ seat_number: 1 }, { seat_number: 2 }] }));
     await vi.waitFor(() => expect(store.getState().bus.bus.bookedTickets).toHaveLength(2));
   });
 });
@@ -156,7 +137,7 @@ describe('booking effects', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(bookingESD('+7 (900) 000 00 01', 'tok', null, null, '0'));
-    pending[0].resolve({ result: { result: 'error', errors: ['Укажите СНИЛС'], err_code: 12 } });
+    pending[0].answer({ result: { result: 'error', errors: ['Укажите СНИЛС'], err_code: 12 } });
     await vi.waitFor(() => expect(store.getState().booking.booking.fetching).toBe(false));
     expect(store.getState().booking.booking).toMatchObject({ errors: ['Укажите СНИЛС'], errorCode: 12 });
   });
@@ -165,7 +146,7 @@ describe('booking effects', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(bookingTicket('+7 (900) 000 00 01', 'tok'));
-    pending[0].reject(new TypeError('Failed to fetch'));
+    pending[0].fail(new TypeError('Failed to fetch'));
     await vi.waitFor(() => expect(store.getState().booking.booking.fetching).toBe(false));
     await settle();
     expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
@@ -175,7 +156,7 @@ describe('booking effects', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(bookingCancel('tok', 9));
-    pending[0].resolve({ result: { result: 'success', errors: [], err_code: null } });
+    pending[0].answer({ result: { result: 'success', errors: [], err_code: null } });
     await vi.waitFor(() =>
       expect(store.getState().booking.booking.state).toBe(bookingStates.successCancelBooking),
     );
@@ -201,7 +182,7 @@ describe('remembering the passengers the server accepted', () => {
     await (platform as FakePlatform).storage.setItem(STORAGE_KEYS.userPhone, '+79001112233');
     const store = createAppStore();
     store.dispatch(updateBookedSeat('tok', 3, 77, 10, 20, 1, '0', personal, 'г. Томск'));
-    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 3 }] }));
+    pending[0].answer(ok({ booked_tickets: [{ seat_number: 3 }] }));
     await vi.waitFor(() =>
       expect(platform.alerts.current()?.message).toBe('Запоминать данные пассажиров на этом устройстве?'),
     );
@@ -211,10 +192,10 @@ describe('remembering the passengers the server accepted', () => {
   });
 
   it.each([
-    ['refused', (p: { resolve: (b: unknown) => void; reject: (e: Error) => void }) => p.resolve(refused)],
+    ['refused', (p: Pending) => p.answer(refused)],
     [
       'failed in transport',
-      (p: { resolve: (b: unknown) => void; reject: (e: Error) => void }) => p.reject(new Error('offline')),
+      (p: Pending) => p.fail(new Error('offline')),
     ],
   ])('an update the server %s keeps nothing and asks nothing', async (_name, answer) => {
     const pending = controlledFetch();
@@ -233,7 +214,7 @@ describe('remembering the passengers the server accepted', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(updateBookedSeat('tok', 3, 77, 10, 20, 1, '0', null, ''));
-    pending[0].resolve(ok({ booked_tickets: [{ seat_number: 3 }] }));
+    pending[0].answer(ok({ booked_tickets: [{ seat_number: 3 }] }));
     await vi.waitFor(() => expect(store.getState().bus.bus.fetching).toBe(false));
     await settle();
     expect(platform.alerts.history).toEqual([]);

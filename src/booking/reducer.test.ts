@@ -33,6 +33,7 @@ import {
   type BusState,
 } from './reducer';
 import type { BookedTicketRecord, SeatSchemeRecord } from './types';
+import { ok, refused } from '../test/answers';
 
 const schemeA: SeatSchemeRecord = {
   rows: 1,
@@ -44,11 +45,6 @@ const schemeB: SeatSchemeRecord = {
   columns: 2,
   cells: [{ row: 1, column: 1, seat_type: 'passenger', status: 32, seat_number: 1 }],
 };
-const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = <C>(errors: string[], err_code: number, content?: C) => ({
-  result: { result: 'error', errors, err_code },
-  content,
-});
 const countries = [{ id: 1, alpha_2_code: 'RU', short_name: 'Россия', short_latin_name: 'Russia' }];
 
 const run = (actions: Action[], from: BusState = initialBus) => actions.reduce(busReducer, from);

@@ -1,39 +1,17 @@
 // Helpers of the booking tests: the app's tree of stacks with this subsystem's screens (and a
 // placeholder for every other route), the fake platform, and a fake seat server that holds seats
 // per account the way the service does.
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
-import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import type { RouteScreens } from '../navigation/routeScreens';
 import type { RouteName } from '../navigation/routes';
-import { platform, type FakePlatform } from '../platform';
 import type { TripRecord } from '../search/types';
-import { focusedRoute, renderTree, treeRef } from '../test/renderApp';
+import { ok, refused } from '../test/answers';
+import { renderTree } from '../test/renderApp';
 import { BookingPrefScreen } from './screens/BookingPrefScreen';
 import { BookingScreen } from './screens/BookingScreen';
 import { ChoosePlaceScreen } from './screens/ChoosePlaceScreen';
 import type { BookedTicketRecord, CellRecord, CountryRecord, SeatSchemeRecord } from './types';
-
-export const fake = () => platform as unknown as FakePlatform;
-export const TOKEN = 'srv-token';
-export const PHONE = '+7 (900) 000 00 01';
-
-export async function storeLogin(token = TOKEN, phone = PHONE) {
-  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
-  fake().storage.data.set(STORAGE_KEYS.auth, '1');
-  fake().storage.data.set(STORAGE_KEYS.userPhone, phone);
-}
-
-export const alerts = () => fake().alerts.history.map(({ title, message }) => [title, message]);
-export const ok = <C,>(content: C) => ({
-  result: { result: 'success', errors: [], err_code: null },
-  content,
-});
-export const refused = <C,>(errors: string[], err_code: number | string | null, content?: C) => ({
-  result: { result: 'error', errors, err_code },
-  content: content ?? null,
-});
 
 export const trip: TripRecord = {
   id: 501,
@@ -237,9 +215,6 @@ export const PATHS = {
 
 // --- the tree of screens -----------------------------------------------------------------------
 
-export const navigationRef = treeRef;
-export const focused = focusedRoute;
-
 const OWN: RouteScreens = {
   ChoosePlace: ChoosePlaceScreen,
   Booking: BookingScreen,
@@ -249,8 +224,4 @@ const OWN: RouteScreens = {
 /** The tree on the search tab, then the given route opened with its parameters. */
 export async function renderApp(route: RouteName, params?: Record<string, unknown>, store: AppStore = createAppStore()) {
   return renderTree(OWN, route, params, store);
-}
-
-export function goBack() {
-  act(() => navigationRef.goBack());
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { platform, type FakePlatform } from '../platform';
 import { AsyncStorageService, STORAGE_KEYS } from './AsyncStorageService';
-
-const fake = () => platform as unknown as FakePlatform;
+import { fake } from '../test/fake';
 
 describe('persistent settings', () => {
   it('on a fresh installation nobody is logged in and nothing is stored', async () => {

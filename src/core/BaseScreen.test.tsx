@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { platform, type FakePlatform } from '../platform';
 import { renderScreen } from '../test/renderApp';
 import { STORAGE_KEYS } from './AsyncStorageService';
 import { useBaseScreen } from './BaseScreen';
 import { RETRY_TEXT } from './ResponseErrorHandler';
+import { fake } from '../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 const show = (value: unknown) => (value === undefined ? 'unset' : JSON.stringify(value));
 
 function Probe() {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CLEAR_STORE } from '../app/actions';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import { AlertService, FATAL_ERROR_TITLE } from './AlertService';
 import { STORAGE_KEYS } from './AsyncStorageService';
 import { AUTH_ERROR_TEXT, RETRY_TEXT, ResponseErrorHandler, errorTexts } from './ResponseErrorHandler';
 import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
+import { fake } from '../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 
 function handler() {
   const navigation = { navigate: vi.fn() };

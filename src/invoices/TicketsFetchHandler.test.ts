@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_URL } from '../config/environment';
 import { ShareService } from './ShareService';
 import { SHARE_FAILED_TEXT, TicketsFetchHandler } from './TicketsFetchHandler';
-import { fake } from './testing';
+import { fake } from '../test/fake';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -6,18 +6,11 @@ import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import * as A from './actions';
 import { INVOICES_KEY, ticketsKey } from './InvoiceStorageService';
 import { states } from './reducer';
-import {
-  alerts,
-  controlledFetch,
-  fake,
-  listAnswer,
-  ok,
-  order,
-  orders,
-  refused,
-  settle,
-  ticket,
-} from './testing';
+import { listAnswer, order, orders, ticket } from './testing';
+import { alerts } from '../test/alerts';
+import { ok, refused, settle } from '../test/answers';
+import { fake } from '../test/fake';
+import { controlledFetch } from '../test/fakeFetch';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,10 +30,10 @@ describe('pages of the active list', () => {
       invoices: [],
       state: states.start,
     });
-    pending[0].resolve(listAnswer(orders(1, 10), 0, 13));
+    pending[0].answer(listAnswer(orders(1, 10), 0, 13));
     await settle();
     store.dispatch(A.fetchInvoices('t', 10));
-    pending[1].resolve(listAnswer(orders(11, 3), 10, 13));
+    pending[1].answer(listAnswer(orders(11, 3), 10, 13));
     await settle();
     const slice = store.getState().invoices.invoices;
     expect(ids(slice.invoices)).toEqual([...Array(13)].map((_, i) => i + 1));
@@ -57,15 +50,15 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[0].resolve(listAnswer(orders(1, 10), 0, 20));
+    pending[0].answer(listAnswer(orders(1, 10), 0, 20));
     await settle();
     store.dispatch(A.fetchInvoices('t', 10));
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[1].resolve(listAnswer(orders(11, 10), 10, 20)); // the old second page, after the refresh
+    pending[1].answer(listAnswer(orders(11, 10), 10, 20)); // the old second page, after the refresh
     await settle();
     expect(store.getState().invoices.invoices.invoices).toEqual([]);
     // the new first page repeats an order (the server moved one up)
-    pending[2].resolve(listAnswer([order(5), order(6), order(5)], 0, 20));
+    pending[2].answer(listAnswer([order(5), order(6), order(5)], 0, 20));
     await settle();
     expect(ids(store.getState().invoices.invoices.invoices)).toEqual([5, 6]);
   });
@@ -74,10 +67,10 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[0].resolve(listAnswer(orders(1, 10), 0, 30));
+    pending[0].answer(listAnswer(orders(1, 10), 0, 30));
     await settle();
     store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
-    pending[1].resolve(listAnswer(orders(21, 10), 20, 30));
+    pending[1].answer(listAnswer(orders(21, 10), 20, 30));
     await settle();
     expect(store.getState().invoices.invoices).toMatchObject({
       fetching: false,
@@ -85,7 +78,7 @@ describe('pages of the active list', () => {
     });
     expect(store.getState().invoices.invoices.invoices).toHaveLength(10);
     store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
-    pending[2].resolve(ok({ invoices: orders(11, 10), total_count: 30, limit: 10 }));
+    pending[2].answer(ok({ invoices: orders(11, 10), total_count: 30, limit: 10 }));
     await settle();
     expect(store.getState().invoices.invoices).toMatchObject({ fetching: false });
     expect(ids(store.getState().invoices.invoices.invoices)).toEqual(ids(orders(1, 20)));
@@ -95,24 +88,24 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[0].resolve(listAnswer(orders(1, 10), 0, 30));
+    pending[0].answer(listAnswer(orders(1, 10), 0, 30));
     await settle();
     store.dispatch(A.fetchInvoices('t', 10, store.getState().invoices.invoices.refresh));
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[2].resolve(listAnswer(orders(101, 10), 0, 30));
+    pending[2].answer(listAnswer(orders(101, 10), 0, 30));
     await settle();
-    pending[1].resolve(listAnswer(orders(11, 10), 10, 30)); // the old second page
+    pending[1].answer(listAnswer(orders(11, 10), 10, 30)); // the old second page
     await settle();
     expect(ids(store.getState().invoices.invoices.invoices)).toEqual(ids(orders(101, 10)));
     // the history is stamped the same way
     store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
-    pending[3].resolve(listAnswer(orders(1, 10), 0, 30));
+    pending[3].answer(listAnswer(orders(1, 10), 0, 30));
     await settle();
     store.dispatch(A.fetchExpiredInvoices('t', 10, store.getState().invoices.invoices.historyRefresh));
     store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
-    pending[5].resolve(listAnswer(orders(101, 10), 0, 30));
+    pending[5].answer(listAnswer(orders(101, 10), 0, 30));
     await settle();
-    pending[4].resolve(listAnswer(orders(11, 10), 10, 30));
+    pending[4].answer(listAnswer(orders(11, 10), 10, 30));
     await settle();
     expect(ids(store.getState().invoices.invoices.expiredInvoices)).toEqual(ids(orders(101, 10)));
     expect(store.getState().invoices.invoices.fetching).toBe(false);
@@ -122,10 +115,10 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[0].resolve(listAnswer(orders(1, 10), 0, 13, 10));
+    pending[0].answer(listAnswer(orders(1, 10), 0, 13, 10));
     await settle();
     store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
-    pending[1].resolve(listAnswer(orders(100, 5), 0, 5, 5));
+    pending[1].answer(listAnswer(orders(100, 5), 0, 5, 5));
     await settle();
     const slice = store.getState().invoices.invoices;
     expect(slice).toMatchObject({
@@ -145,7 +138,7 @@ describe('pages of the active list', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
-    pending[0].resolve(refused(['Сессия устарела'], 7));
+    pending[0].answer(refused(['Сессия устарела'], 7));
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().invoices.invoices).toMatchObject({
       fetching: false,
@@ -165,15 +158,15 @@ describe('the copy kept on the device', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[0].resolve(listAnswer(orders(1, 2), 0, 12));
+    pending[0].answer(listAnswer(orders(1, 2), 0, 12));
     await settle();
     expect(ids(JSON.parse(storedList()!))).toEqual([1, 2]);
     store.dispatch(A.fetchInvoices('t', 2));
-    pending[1].resolve(listAnswer(orders(3, 10), 2, 12));
+    pending[1].answer(listAnswer(orders(3, 10), 2, 12));
     await settle();
     expect(ids(JSON.parse(storedList()!))).toEqual([1, 2]);
     store.dispatch(A.fetchInvoicesRefresh('t'));
-    pending[2].resolve(listAnswer([], 0, 0));
+    pending[2].answer(listAnswer([], 0, 0));
     await settle();
     expect(JSON.parse(storedList()!)).toEqual([]);
   });
@@ -204,7 +197,7 @@ describe('the copy kept on the device', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchInvoiceDetails('t', 42));
-    pending[0].resolve(ok({ invoice: order(42), tickets: [ticket(421)] }));
+    pending[0].answer(ok({ invoice: order(42), tickets: [ticket(421)] }));
     await settle();
     expect(JSON.parse(fake().storage.data.get(ticketsKey(42))!)).toEqual([ticket(421)]);
     store.dispatch(A.fetchInvoiceDetailsStorage(42));
@@ -242,7 +235,7 @@ describe('the seat scheme of an order', () => {
     const pending = controlledFetch();
     const store = createAppStore();
     store.dispatch(A.fetchActivePlacesScheme('t', 5));
-    pending[0].resolve({
+    pending[0].answer({
       success: true,
       payload: { scheme: { rows: 1, columns: 1, cells: [{ row: 1, column: 1 }] } },
     });
@@ -250,7 +243,7 @@ describe('the seat scheme of an order', () => {
     expect(store.getState().invoices.activePlacesScheme.scheme?.cells).toHaveLength(1);
     store.dispatch(A.fetchActivePlacesScheme('t', 5));
     expect(store.getState().invoices.activePlacesScheme.scheme).toBeNull();
-    pending[1].resolve({ success: false, errors: ['Нет схемы'], errorCode: 3 });
+    pending[1].answer({ success: false, errors: ['Нет схемы'], errorCode: 3 });
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().invoices.activePlacesScheme).toMatchObject({
       fetching: false,

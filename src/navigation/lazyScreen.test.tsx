@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { platform, type FakePlatform } from '../platform';
 import { focusedRoute, renderTree } from '../test/renderApp';
 import { logLines } from '../test/logLines';
 import { lazyScreen } from './lazyScreen';
-
-const fake = () => platform as unknown as { connection: FakePlatform['connection'] };
+import { fake } from '../test/fake';
 
 function Ready() {
   return <Text>Экран загружен</Text>;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import { logLines } from '../test/logLines';
 import { storedText } from './savedList';
 import { SAVED_PASSENGERS_KEY, SavedPassengersService } from './SavedPassengersService';
 import { passenger } from './testing';
+import { fake } from '../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 const PHONE = '+79001112233';
 const signedIn = (phone = PHONE) => fake().storage.setItem(STORAGE_KEYS.userPhone, phone);
 const numbers = async () =>

@@ -4,45 +4,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import { API_URL } from '../config/environment';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { platform } from '../platform';
 import { checkPaymentStatus, paymentStart, proceedRefund, requestRefund } from './actions';
 import { CHECKING, NOT_PAID, PAID_SUCCESS, states } from './reducer';
+import { alertTitles } from '../test/alerts';
+import { ok } from '../test/answers';
+import { controlledFetch } from '../test/fakeFetch';
 
-interface Sent {
-  method: string;
-  url: string;
-  form: [string, string][] | null;
-  answer: (body: unknown) => void;
-  fail: () => void;
-}
-
-function controlledFetch() {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (input: string | URL | Request, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          const body = init?.body;
-          sent.push({
-            method: init?.method ?? 'GET',
-            url: String(input),
-            form: body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, String(v)]) : null,
-            answer: (answer) => resolve(new Response(JSON.stringify(answer))),
-            fail: () => reject(new TypeError('network down')),
-          });
-        }),
-    ),
-  );
-  return sent;
-}
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
-const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const alerts = () => platform.alerts.history.map((a) => a.title);
 
 describe('payment start', () => {
   it('posts token, order, version, type and method code in that order and keeps the record', async () => {
@@ -51,7 +23,7 @@ describe('payment start', () => {
     store.dispatch(paymentStart('tok', 1004201, 'card'));
     expect(sent[0].method).toBe('POST');
     expect(sent[0].url).toBe(`${API_URL}/Api/V2/Pay/Client/`);
-    expect(sent[0].form).toEqual([
+    expect(sent[0].fields).toEqual([
       ['token', 'tok'],
       ['id', '1004201'],
       ['client_version', '2.0'],
@@ -70,7 +42,7 @@ describe('payment start', () => {
     store.dispatch(paymentStart('tok', 1, 'card'));
     await vi.advanceTimersByTimeAsync(15000);
     expect(store.getState().payment.payment).toMatchObject({ fetching: false, state: states.start, paymentInfo: null });
-    expect(alerts()).toEqual([FATAL_ERROR_TITLE]);
+    expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]);
   });
 });
 
@@ -100,8 +72,8 @@ describe('status checks', () => {
     sent[0].answer({ success: false, errors: ['Счёт не найден'], errorCode: 20 });
     await vi.waitFor(() => expect(store.getState().payment.paymentState.errors).toEqual(['Счёт не найден']));
     store.dispatch(checkPaymentStatus('t', 1, 2));
-    sent[1].answer('not a record');
-    await vi.waitFor(() => expect(alerts()).toEqual([FATAL_ERROR_TITLE]));
+    sent[1].answer('"not a record"');
+    await vi.waitFor(() => expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]));
     expect(store.getState().payment.paymentState).toMatchObject({ paymentStatus: CHECKING, fetching: false, errors: [] });
   });
 
@@ -120,7 +92,7 @@ describe('refund', () => {
     const store = createAppStore();
     store.dispatch(requestRefund('tok', 1004201));
     expect(sent[0].url).toBe(`${API_URL}/Api/Client/Invoice/RequestRefund/`);
-    expect(sent[0].form).toEqual([
+    expect(sent[0].fields).toEqual([
       ['token', 'tok'],
       ['invoice_id', '1004201'],
       ['client_version', '2.0'],
@@ -131,7 +103,7 @@ describe('refund', () => {
     await vi.waitFor(() => expect(store.getState().payment.payment.state).toBe(states.refundUrlReceived));
 
     store.dispatch(proceedRefund(store.getState().payment.payment.refundUrl!));
-    expect(sent[1]).toMatchObject({ method: 'GET', url: `${API_URL}/Api/Client/Invoice/ProceedRefund/?invoice_id=1004201&key=a%2Fb`, form: null });
+    expect(sent[1]).toMatchObject({ method: 'GET', url: `${API_URL}/Api/Client/Invoice/ProceedRefund/?invoice_id=1004201&key=a%2Fb`, fields: [] });
     sent[1].answer(ok({ refund_info: info }));
     await vi.waitFor(() => expect(store.getState().payment.payment.state).toBe(states.refundSuccess));
   });
@@ -140,7 +112,7 @@ describe('refund', () => {
     const sent = controlledFetch();
     const store = createAppStore();
     store.dispatch(proceedRefund(path));
-    await vi.waitFor(() => expect(alerts()).toEqual([FATAL_ERROR_TITLE]));
+    await vi.waitFor(() => expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]));
     expect(sent).toEqual([]);
     expect(store.getState().payment.payment.fetching).toBe(false);
   });

@@ -15,9 +15,8 @@ import {
   type PaymentRecordState,
   type PaymentStatusState,
 } from './reducer';
+import { ok, refused } from '../test/answers';
 
-const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (errors: string[], err_code: number) => ({ result: { result: 'error', errors, err_code } });
 const record = { invoiceId: 7, billId: 'b1', sum: '350.50', rbs_pay_url: 'https://bank.example/pay?b=1' };
 const info = { refund_sum: '300', hold_tickets_and_luggage_sum: '50', hold_service_fee_sum: '0', refund_service_fee_sum: '30' };
 const busy: PaymentRecordState = { ...initialPayment, fetching: true, state: states.refundUrlReceived, refundUrl: '/r?k=1', refundInfo: info, paymentInfo: record };

@@ -3,12 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { App } from '../app/App';
 import { start } from '../app/startup';
 import { navigationRef } from '../navigation/RouterComponent';
-import { platform, type FakePlatform } from '../platform';
 import { logLines } from '../test/logLines';
 import { initNotification, openNotificationScreen } from './Init';
 import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE } from './screens/NotificationScreen';
-
-const fake = () => platform as unknown as FakePlatform;
+import { fake } from '../test/fake';
 
 // The page requests of the notification list find nothing here.
 const noNetwork = () =>

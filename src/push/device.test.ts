@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { logLines } from '../test/logLines';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import type { SystemName } from '../platform/device';
 import { BadgeCounter } from './BadgeCounter';
 import * as identity from './device';
@@ -13,8 +13,8 @@ import {
   PERMISSION_ALERT_TITLE,
   PERMISSION_REQUEST_ATTEMPTS,
 } from './NotificationGoogle';
+import { fake } from '../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 const storedToken = () => fake().storage.data.get(STORAGE_KEYS.messagingToken);
 
 function device(system: SystemName, google: boolean, huawei: boolean) {

@@ -1,27 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { platform, type FakePlatform } from '../platform';
 import { fetchPushes, fetchUnreadPushesCount, setAllPushesIsRead, shiftNewPush } from './actions';
+import { alertTitles } from '../test/alerts';
+import { fake } from '../test/fake';
+import { never } from '../test/answers';
+import { answeringFetch, type Answer } from '../test/fakeFetch';
 
-// A recording fetch: answers by path, keeps every request.
-type Answer = unknown | (() => Promise<Response>);
-function serve(answers: Record<string, Answer>) {
-  const requests: { url: string; method: string; headers: Record<string, string> }[] = [];
-  const fetch = vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const url = new URL(String(input));
-    requests.push({
-      url: url.pathname + url.search,
-      method: init?.method ?? 'GET',
-      headers: (init?.headers ?? {}) as Record<string, string>,
-    });
-    const answer = answers[url.pathname];
-    if (typeof answer === 'function') return (answer as () => Promise<Response>)();
-    return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
-  });
-  vi.stubGlobal('fetch', fetch);
-  return requests;
-}
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -45,23 +30,21 @@ const pageAnswer = (ids: number[], offset = 0) => ({
 });
 
 const notify = (store: ReturnType<typeof createAppStore>) => store.getState().notify.notify;
-const alertTitles = () => platform.alerts.history.map((a) => a.title);
-const never = () => new Promise<Response>(() => undefined);
 
 describe('notification effects', () => {
   it('a page request fills the list from the push-history service', async () => {
-    const requests = serve({ [PAGE]: pageAnswer([5, 9, 7]) });
+    const requests = answeringFetch({ [PAGE]: pageAnswer([5, 9, 7]) });
     const store = createAppStore();
     store.dispatch(fetchPushes('srv-token', 0, 30));
     expect(notify(store).fetching).toBe(true);
     await vi.waitFor(() => expect(notify(store).fetching).toBe(false));
     expect(notify(store).pushes.map((p) => p.id)).toEqual([9, 7, 5]);
     expect([notify(store).unReadPushes, notify(store).offset]).toEqual([3, 30]);
-    expect(requests).toEqual([
+    expect(requests.map(({ target, method, headers }) => ({ target, method, headers }))).toEqual([
       {
-        url: `${PAGE}?appId=vestrelMobileApp&offset=0&limit=30`,
+        target: `${PAGE}?appId=vestrelMobileApp&offset=0&limit=30`,
         method: 'GET',
-        headers: { ClientToken: 'srv-token' },
+        headers: { clienttoken: 'srv-token' },
       },
     ]);
   });
@@ -83,7 +66,7 @@ describe('notification effects', () => {
       () => fetchUnreadPushesCount('t'),
     ],
   ])('%s: one generic alert, nothing stuck', async (_name, answers, request) => {
-    serve(answers);
+    answeringFetch(answers);
     const store = createAppStore();
     store.dispatch(request());
     await vi.waitFor(() => expect(alertTitles()).toEqual([FATAL_ERROR_TITLE]));
@@ -96,7 +79,7 @@ describe('notification effects', () => {
     ['count', () => fetchUnreadPushesCount('t')],
   ])('a %s request with no answer gives up at 15 000 ms with one alert', async (_name, request) => {
     vi.useFakeTimers();
-    serve({ [PAGE]: never, [COUNT]: never });
+    answeringFetch({ [PAGE]: never, [COUNT]: never });
     const store = createAppStore();
     store.dispatch(request());
     await vi.advanceTimersByTimeAsync(14_999);
@@ -107,7 +90,9 @@ describe('notification effects', () => {
   });
 
   it('a failed count keeps the server errors for the header to show', async () => {
-    serve({ [COUNT]: { success: false, errors: ['Клиент не найден'], errorCode: -1, payload: null } });
+    answeringFetch({
+      [COUNT]: { success: false, errors: ['Клиент не найден'], errorCode: -1, payload: null },
+    });
     const store = createAppStore();
     store.dispatch(fetchUnreadPushesCount('gone'));
     await vi.waitFor(() => expect(notify(store).errors).toEqual(['Клиент не найден']));
@@ -117,7 +102,7 @@ describe('notification effects', () => {
 
   it('push messages raise the count until the server count arrives', async () => {
     let release: (r: Response) => void = () => undefined;
-    serve({ [COUNT]: () => new Promise<Response>((resolve) => (release = resolve)) });
+    answeringFetch({ [COUNT]: () => new Promise<Response>((resolve) => (release = resolve)) });
     const store = createAppStore();
     store.dispatch(shiftNewPush({ title: 'a' }));
     store.dispatch(fetchUnreadPushesCount('t'));
@@ -137,9 +122,8 @@ describe('mark all read', () => {
   };
 
   it('marks every record read, sets the count and the launcher badge to 0', async () => {
-    const fake = platform as unknown as FakePlatform;
-    fake.device.googleServices = true;
-    const requests = serve({
+    fake().device.googleServices = true;
+    const requests = answeringFetch({
       [PAGE]: pageAnswer([2, 1]),
       [READ]: { result: { result: 'success' }, content: {} },
     });
@@ -149,9 +133,9 @@ describe('mark all read', () => {
     expect(notify(store).pushes.map((p) => p.is_read)).toEqual([true, true]);
     expect(requests.at(-1)).toMatchObject({
       method: 'POST',
-      url: `${READ}?application_type=mobile&token=srv-token&client_version=2.0`,
+      target: `${READ}?application_type=mobile&token=srv-token&client_version=2.0`,
     });
-    await vi.waitFor(() => expect(fake.badge.set).toEqual([{ via: 'launcher', count: 0 }]));
+    await vi.waitFor(() => expect(fake().badge.set).toEqual([{ via: 'launcher', count: 0 }]));
   });
 
   it.each<[string, Answer]>([
@@ -159,7 +143,7 @@ describe('mark all read', () => {
     ['answered without a result', { content: {} }],
     ['not answered', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: one generic alert, list and count as they were', async (_name, answer) => {
-    serve({ [PAGE]: pageAnswer([2, 1]), [READ]: answer });
+    answeringFetch({ [PAGE]: pageAnswer([2, 1]), [READ]: answer });
     const store = await loaded();
     const before = notify(store);
     store.dispatch(setAllPushesIsRead('t'));
@@ -170,7 +154,7 @@ describe('mark all read', () => {
   it('waits for the server without a time limit', async () => {
     vi.useFakeTimers();
     let release: (r: Response) => void = () => undefined;
-    serve({ [READ]: () => new Promise<Response>((resolve) => (release = resolve)) });
+    answeringFetch({ [READ]: () => new Promise<Response>((resolve) => (release = resolve)) });
     const store = createAppStore();
     store.dispatch(setAllPushesIsRead('t'));
     await vi.advanceTimersByTimeAsync(60_000);

@@ -3,7 +3,7 @@ import type { Action } from '../app/actions';
 import type { AppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import type { SystemName } from '../platform/device';
 import { logLines } from '../test/logLines';
 import { fetchUnreadPushesCount, shiftNewPush } from './actions';
@@ -11,8 +11,9 @@ import { initNotification } from './Init';
 import { NOTIFICATION_CHANNEL, NotificationGoogle } from './NotificationGoogle';
 import { NotificationHuawei } from './NotificationHuawei';
 import { NotificationNo } from './NotificationNo';
+import { fake } from '../test/fake';
+import { storeLogin } from '../test/login';
 
-const fake = () => platform as unknown as FakePlatform;
 const logged = (level?: string) => logLines.filter((l) => !level || l.level === level).map((l) => l.message);
 
 function device(system: SystemName, google: boolean, huawei: boolean) {
@@ -24,11 +25,6 @@ function recordingStore() {
   const actions: Action[] = [];
   const store = { dispatch: (action: Action) => (actions.push(action), action) } as unknown as AppStore;
   return { store, actions };
-}
-
-async function logIn(token = 'srv-token') {
-  fake().storage.data.set(STORAGE_KEYS.auth, '1');
-  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
 }
 
 async function startGoogle(options: { devVersion?: boolean; openNotifications?: () => void } = {}) {
@@ -182,7 +178,7 @@ describe('Firebase messages', () => {
   const notification = { title: 'Рейс задерживается', body: 'На 40 минут' };
 
   it('in front, with data: counted, the true count asked for, and the notification shown in its channel', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     const { actions } = await startGoogle();
     await fake().pushKit.deliver({ data: { id: '7', kind: 'delay' }, notification });
     expect(actions).toEqual([shiftNewPush({ id: '7', kind: 'delay' }), fetchUnreadPushesCount('srv-token')]);
@@ -191,7 +187,7 @@ describe('Firebase messages', () => {
   });
 
   it('in front, with an empty data record and a notification: no state change, the notification shown', async () => {
-    await logIn();
+    await storeLogin();
     const { actions } = await startGoogle();
     await fake().pushKit.deliver({ data: {}, notification });
     expect(actions).toEqual([]);
@@ -213,7 +209,7 @@ describe('Firebase messages', () => {
   });
 
   it('a notification that cannot be shown is logged; the message is still counted', async () => {
-    await logIn();
+    await storeLogin();
     fake().localNotifications.failWith = new Error('notifications are off');
     const { actions } = await startGoogle();
     await fake().pushKit.deliver({ data: { id: '8' }, notification });
@@ -222,7 +218,7 @@ describe('Firebase messages', () => {
   });
 
   it('in the background: the count asked for first, then counted; no notification of its own on Android', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     const { actions } = await startGoogle();
     await fake().pushKit.deliverInBackground({ data: { id: '9', title: 'Т', body: 'Б' }, notification });
     expect(actions).toEqual([
@@ -233,7 +229,7 @@ describe('Firebase messages', () => {
   });
 
   it('in the background on an iPhone: a data title and body are shown as a notification', async () => {
-    await logIn();
+    await storeLogin();
     device('ios', false, false);
     const provider = new NotificationGoogle(recordingStore().store, { devVersion: false });
     await provider.run();
@@ -245,7 +241,7 @@ describe('Firebase messages', () => {
   });
 
   it('in the background with an empty data record: nothing', async () => {
-    await logIn();
+    await storeLogin();
     const { actions } = await startGoogle();
     await fake().pushKit.deliverInBackground({ data: {}, notification });
     expect(actions).toEqual([]);
@@ -280,7 +276,7 @@ describe('Huawei provider', () => {
   });
 
   it('a message in front with the stored count 3: the badge store holds 4 and the notification carries 4', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     fake().storage.data.set(STORAGE_KEYS.unreadPushesCount, '3');
     const { actions } = await startHuawei();
     const message = { title: 'Рейс отменён', body: 'Рейс 12:00 отменён', id: 5 };
@@ -314,7 +310,7 @@ describe('Huawei provider', () => {
   });
 
   it('a message in the background is only logged', async () => {
-    await logIn();
+    await storeLogin();
     const { actions } = await startHuawei();
     await fake().hmsPushKit.deliverInBackground({ title: 'Т', body: 'Б' });
     expect(actions).toEqual([]);
@@ -325,7 +321,7 @@ describe('Huawei provider', () => {
 
 describe('finishing', () => {
   it('Firebase removes the listeners it set; no message or tap reaches it afterwards', async () => {
-    await logIn();
+    await storeLogin();
     const openNotifications = vi.fn();
     const { provider, actions } = await startGoogle({ openNotifications });
     const others = vi.fn();
@@ -346,7 +342,7 @@ describe('finishing', () => {
   });
 
   it('Huawei removes its foreground listener; no message reaches it afterwards', async () => {
-    await logIn();
+    await storeLogin();
     const { provider, actions } = await startHuawei();
     provider.finish();
     expect(fake().hmsPushKit.messageListeners.size).toBe(0);
@@ -383,7 +379,7 @@ describe('messages with missing or oddly typed fields', () => {
   it.each(odd)(
     'Firebase in front and in the background, %s: no state change, nothing shown, nothing thrown',
     async (_n, message) => {
-      await logIn();
+      await storeLogin();
       const { actions } = await startGoogle();
       await expect(fake().pushKit.deliver(message)).resolves.toBeUndefined();
       await expect(fake().pushKit.deliverInBackground(message)).resolves.toBeUndefined();
@@ -394,7 +390,7 @@ describe('messages with missing or oddly typed fields', () => {
   );
 
   it('Firebase, a data record with unexpected keys: counted once, nothing thrown', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     const { actions } = await startGoogle();
     const data = JSON.parse('{"__proto__": {"polluted": true}, "nested": {"deep": [1, 2]}, "n": 5}');
     await fake().pushKit.deliver({ data, notification: { title: 7, body: null } });
@@ -409,7 +405,7 @@ describe('messages with missing or oddly typed fields', () => {
     ['a text', 'hello'],
     ['a list', [1, 2]],
   ])('Huawei, %s: ignored and logged, nothing thrown', async (_n, message) => {
-    await logIn();
+    await storeLogin();
     fake().storage.data.set(STORAGE_KEYS.unreadPushesCount, '3');
     const { actions } = await startHuawei();
     await expect(fake().hmsPushKit.deliver(message)).resolves.toBeUndefined();
@@ -419,7 +415,7 @@ describe('messages with missing or oddly typed fields', () => {
   });
 
   it('Huawei, fields of other types: counted, no notification without a text', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     const { actions } = await startHuawei();
     const message = { title: 12, body: { text: 'x' }, extra: [1] };
     await expect(fake().hmsPushKit.deliver(message)).resolves.toBeUndefined();
@@ -428,7 +424,7 @@ describe('messages with missing or oddly typed fields', () => {
   });
 
   it('a failing storage read inside a listener never throws out of it', async () => {
-    await logIn();
+    await storeLogin();
     const { actions } = await startGoogle();
     fake().secureStorage.failWith = new Error('keystore locked');
     await expect(fake().pushKit.deliver({ data: { id: '1' } })).resolves.toBeUndefined();

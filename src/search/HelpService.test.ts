@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import { HelpService } from './HelpService';
+import { fake } from '../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 afterEach(() => HelpService.reset());
 
 describe('one-time tips', () => {

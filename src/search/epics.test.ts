@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { platform } from '../platform';
 import {
   fetchArrivalPoints,
   fetchAvailableDates,
@@ -9,43 +8,13 @@ import {
   fetchRegions,
   fetchTrips,
 } from './actions';
+import { alertTitles } from '../test/alerts';
+import { ok } from '../test/answers';
+import { controlledFetch, type Pending } from '../test/fakeFetch';
 
-// A fetch whose answers the test hands out one by one, in any order.
-interface Pending {
-  path: string;
-  query: string;
-  fields: [string, string][];
-  answer(body: unknown): void;
-  fail(error: Error): void;
-}
-function controlledFetch() {
-  const pending: Pending[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      (input: string, init?: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          const url = new URL(input);
-          const body = init?.body as FormData | undefined;
-          pending.push({
-            path: url.pathname,
-            query: url.search,
-            fields: body ? [...body.entries()].map(([k, v]) => [k, String(v)]) : [],
-            answer: (value) =>
-              resolve(new Response(typeof value === 'string' ? value : JSON.stringify(value))),
-            fail: reject,
-          });
-        }),
-    ),
-  );
-  return pending;
-}
-
-const ok = (content: unknown) => ({ result: { result: 'success', errors: [], err_code: null }, content });
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const search = (store: AppStore) => store.getState().search.search;
 const results = (store: AppStore) => store.getState().searchResults.searchResults;
-const alertTitles = () => platform.alerts.history.map((a) => a.title);
 
 let pending: Pending[];
 beforeEach(() => {

@@ -30,13 +30,10 @@ import {
   type SearchResultsState,
   type SearchState,
 } from './reducer';
+import { ok, refused } from '../test/answers';
 
 const tomsk = { id: 7, name: 'Томская область' };
 const station = (id: number) => ({ id, name: `Станция ${id}` });
-const ok = <C>(content: C) => ({ result: { result: 'success', errors: [], err_code: null }, content });
-const refused = (errors: string[], err_code: number | string) => ({
-  result: { result: 'error', errors, err_code },
-});
 
 // A record in the middle of a search: every list filled, one failure remembered.
 const busy: SearchState = {

@@ -1,33 +1,9 @@
 // Helpers of the trip search tests: the search screens in a screen tree shaped like the app's
-// (stand-ins for the other subsystems' screens), and a fetch that answers like the server.
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+// (stand-ins for the other subsystems' screens), the service's paths and its records.
 import { createAppStore, type AppStore } from '../app/store';
 import type { RouteName } from '../navigation/routes';
-import { platform, type FakePlatform } from '../platform';
-import { renderTree, treeRef } from '../test/renderApp';
+import { renderTree } from '../test/renderApp';
 import { routes } from './routes';
-
-export const fake = () => platform as unknown as FakePlatform;
-
-export interface Recorded {
-  path: string;
-  query: string;
-  fields: Record<string, string>;
-}
-
-/** An answer, a function of the request giving one, or a promise the test settles. */
-export type Answer = unknown | ((request: Recorded) => unknown);
-
-export const ok = (content: object = {}) => ({
-  result: { result: 'success', errors: [], err_code: null },
-  content,
-});
-export const refused = (errors: string[], err_code: number | string | null = 1) => ({
-  result: { result: 'error', errors, err_code },
-  content: null,
-});
-export const never = () => new Promise<never>(() => undefined);
 
 export const PATHS = {
   regions: '/Api/Client/Regions/LoadActive/',
@@ -36,37 +12,6 @@ export const PATHS = {
   dates: '/Api/Schedules/Client/GetAvailableDates',
   trips: '/Api/Schedules/Client/GetAvailableSchedules/',
 } as const;
-
-/** A fetch that answers by path and keeps every request. Unknown paths get a 404. */
-export function serve(answers: Partial<Record<string, Answer>>) {
-  const requests: Recorded[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      const url = new URL(String(input));
-      const fields =
-        init?.body instanceof FormData
-          ? Object.fromEntries([...init.body.entries()].map(([k, v]) => [k, String(v)]))
-          : {};
-      const request = { path: url.pathname, query: url.search, fields };
-      requests.push(request);
-      let answer = answers[url.pathname];
-      if (typeof answer === 'function') answer = await (answer as (r: Recorded) => unknown)(request);
-      else answer = await answer;
-      if (answer instanceof Response) return answer;
-      if (answer === undefined) return new Response(JSON.stringify({ error: 'Not Found' }), { status: 404 });
-      return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer));
-    }),
-  );
-  return requests;
-}
-
-/** An answer the test hands out when it wants. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 export const TOMSK_REGION = { id: 70, name: 'Томская область' };
 export const REGIONS = [
@@ -113,33 +58,10 @@ export function tripRecord(over: Record<string, unknown> = {}) {
   };
 }
 
-export const navigationRef = treeRef;
-
 /** The tree with the search tab open; `open` goes on to a route first. */
 export async function renderSearch({
   store = createAppStore(),
   open,
 }: { store?: AppStore; open?: [RouteName, Record<string, unknown>?] } = {}) {
   return renderTree(routes, open?.[0], open?.[1], store);
-}
-
-export const currentRoute = () => navigationRef.getCurrentRoute();
-
-/** The route names of the application stack, bottom first ([] while the login stack is shown). */
-export function appStackRoutes(): string[] {
-  const root = navigationRef.getRootState() as
-    { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined;
-  const app = root?.routes.find((r) => r.name === 'AppStack');
-  return app?.state?.routes.map((r) => r.name) ?? [];
-}
-
-export const alertTexts = () => platform.alerts.history.map((a) => [a.title, a.message]);
-
-/** Presses the front alert's button with this text. */
-export function pressAlert(text: string) {
-  const current = platform.alerts.current();
-  if (!current) throw new Error(`no alert on screen to press "${text}"`);
-  const index = current.buttons.findIndex((b) => b.text === text);
-  if (index < 0) throw new Error(`the alert has no "${text}" button`);
-  act(() => platform.alerts.press(index));
 }

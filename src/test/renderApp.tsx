@@ -73,3 +73,28 @@ export async function renderTree(
   await waitFor(() => expect(focusedRoute()?.name).toBe(route));
   return { store, ...utils };
 }
+
+/** Opens a route of the tree and waits until it is focused. */
+export async function go(route: RouteName, params?: Record<string, unknown>) {
+  act(() => navigateTo(treeRef as never, route, params));
+  await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+}
+
+export const goBack = () => act(() => treeRef.goBack());
+
+/** The route names of the application stack, bottom first ([] while the login stack is shown). */
+export function appStackRoutes(): string[] {
+  const root = treeRef.getRootState() as
+    { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined;
+  const app = root?.routes.find((r) => r.name === 'AppStack');
+  return app?.state?.routes.map((r) => r.name) ?? [];
+}
+
+/** The root stack's routes, each with the routes of its own stack: "AppStack[Tabs,Invoice]". */
+export function rootRoutes(): string[] {
+  const state = treeRef.getRootState();
+  if (!state) return [];
+  return state.routes.map(
+    (route) => `${route.name}[${(route.state?.routes ?? []).map((r) => r.name).join(',')}]`,
+  );
+}

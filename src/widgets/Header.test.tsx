@@ -8,7 +8,7 @@ import { createAppStore } from '../app/store';
 import { SUPPORT_PHONE } from '../config/constants';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { AUTH_ERROR_TEXT } from '../core/ResponseErrorHandler';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
 import {
   fetchPushesSuccess,
   fetchUnreadPushesCountFailure,
@@ -25,8 +25,9 @@ import {
   type AuthHeaderNavigation,
 } from './Header';
 import { GLYPH_MAPS } from './icons';
+import { fake } from '../test/fake';
+import { storeLogin } from '../test/login';
 
-const fake = () => platform as unknown as FakePlatform;
 const glyph = (name: string) => String.fromCodePoint(GLYPH_MAPS.MaterialIcons[name]);
 
 // A recording fetch that answers the unread-count request with `unreadCount`.
@@ -44,11 +45,6 @@ function countServer(unreadCount: number) {
   return requests;
 }
 afterEach(() => vi.unstubAllGlobals());
-
-async function logIn(token = 'srv-token') {
-  fake().storage.data.set(STORAGE_KEYS.auth, '1');
-  await fake().secureStorage.set(STORAGE_KEYS.serverToken, token);
-}
 
 function Shown() {
   const route = useRoute();
@@ -96,7 +92,7 @@ describe('main header', () => {
   });
 
   it('for a logged-in passenger asks the push-history service for the count and shows it', async () => {
-    await logIn('srv-token');
+    await storeLogin('srv-token');
     const requests = countServer(4);
     renderHeader();
     await waitFor(() => expect(within(bell()!).getByText('4')).toBeTruthy());
@@ -111,7 +107,7 @@ describe('main header', () => {
   });
 
   it('asks for the count with the bell hidden as well, and shows neither bell nor circle', async () => {
-    await logIn();
+    await storeLogin();
     const requests = countServer(5);
     const { store } = renderHeader({ hidePushIcon: true });
     await waitFor(() => expect(store.getState().notify.notify.unReadPushes).toBe(5));
@@ -223,7 +219,7 @@ describe('errors of the notification requests', () => {
   });
 
   it('with code -1 ends the login', async () => {
-    await logIn('expired');
+    await storeLogin('expired');
     countServer(0);
     const { store } = renderHeader();
     await settle();

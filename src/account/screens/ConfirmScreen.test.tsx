@@ -5,7 +5,13 @@ import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import * as A from '../actions';
-import { alerts, fake, focused, go, never, ok, refused, renderApp, rootRoutes, serve, storedValue, type Recorded } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { never, ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch, type Sent } from '../../test/fakeFetch';
+import { storedValue } from '../../test/login';
+import { focusedRoute, go, rootRoutes } from '../../test/renderApp';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
 afterEach(() => {
@@ -25,7 +31,7 @@ const registered = (resendIn: number | null) => A.registrationUserSuccess(ok({ t
 
 /** The confirmation screen as a registration (or a login with an unconfirmed phone) opens it. */
 async function openConfirm(answers: Record<string, unknown>, resendIn: number | null = 60, via: 'registration' | 'login' = 'registration') {
-  const requests = serve(answers);
+  const requests = answeringFetch(answers);
   const store = createAppStore();
   await renderApp(store);
   await go('Login');
@@ -35,7 +41,7 @@ async function openConfirm(answers: Record<string, unknown>, resendIn: number | 
   } else {
     act(() => void store.dispatch(A.signInSuccess(ok({ token: 'srv-token', client: unconfirmed(resendIn) }))));
   }
-  await waitFor(() => expect(focused()?.name).toBe('Confirm'));
+  await waitFor(() => expect(focusedRoute()?.name).toBe('Confirm'));
   await screen.findByLabelText('Введите код подтверждения');
   expect(fake().secureStorage.data.get(STORAGE_KEYS.serverToken)).toBe('srv-token');
   return { store, requests };
@@ -45,7 +51,7 @@ const codeField = () => screen.getByLabelText('Введите код подтв�
 const type = (text: string) => fireEvent.change(codeField(), { target: { value: text } });
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const countdownText = (seconds: number) => `Запросить код повторно можно через ${seconds} сек.`;
-const confirmRequests = (requests: Recorded[]) => requests.filter((r) => r.path === CONFIRM);
+const confirmRequests = (requests: Sent[]) => requests.filter((r) => r.path === CONFIRM);
 
 describe('resend countdown', () => {
   it('counts down from 60 to 1 once a second, then shows the button and stops', async () => {
@@ -92,7 +98,7 @@ describe('resend countdown', () => {
     await openConfirm({});
     expect(vi.getTimerCount()).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(focused()?.name).toBe('Registration'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Registration'));
     expect(screen.queryByLabelText('Введите код подтверждения')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -122,7 +128,7 @@ describe('code', () => {
     const { store } = await openConfirm({ [CONFIRM]: ok({}) });
     act(() => void store.dispatch(saveScreen('Setting')));
     type('1234');
-    await waitFor(() => expect(focused()?.name).toBe('Setting'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Setting'));
     expect([storedValue('auth'), storedValue('confirm')]).toEqual(['1', '1']);
     expect(rootRoutes()).toEqual(['AppStack[Tab]']);
   });
@@ -146,7 +152,7 @@ describe('code', () => {
     await act(() => Promise.resolve());
     expect(alerts().filter(([, text]) => text === 'Пожалуйста авторизуйтесь')).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(rootRoutes()).toEqual(['AppStack[Tab]', 'LoginStack[Login]']);
   });
 
@@ -163,14 +169,14 @@ describe('"Отмена"', () => {
   it('goes back to the registration it came from', async () => {
     await openConfirm({});
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(focused()?.name).toBe('Registration'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Registration'));
     expect(rootRoutes()).toEqual(['AppStack[Tab]', 'LoginStack[Login,Registration]']);
   });
 
   it('after a login with an unconfirmed phone opens the registration in its place', async () => {
     await openConfirm({}, 10, 'login');
     fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
-    await waitFor(() => expect(focused()?.name).toBe('Registration'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Registration'));
     expect(rootRoutes()).toEqual(['AppStack[Tab]', 'LoginStack[Login,Registration]']);
   });
 });

@@ -6,12 +6,17 @@ import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { RETRY_TEXT } from '../../core/ResponseErrorHandler';
 import { statesAuth } from '../reducer';
-import { alerts, fake, focused, go, navigationRef, ok, refused, renderApp, rootRoutes, serve, storedValue } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { PHONE, storedValue } from '../../test/login';
+import { focusedRoute, go, rootRoutes, treeRef } from '../../test/renderApp';
 
 afterEach(() => vi.unstubAllGlobals());
 
 const LOGIN = '/V3/Api/Users/Login/';
-const PHONE = '+7 (900) 000 00 01';
 const confirmedClient = { phone: PHONE, phone_confirmed: '1', phone_confirm_can_resend_in: 0 };
 
 const phoneField = () => screen.getByLabelText('Введите телефон') as HTMLInputElement;
@@ -21,7 +26,7 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 
 /** The login screen, opened by a screen that remembered itself (or none). */
 async function openLogin(answers: Record<string, unknown>, remember?: Parameters<typeof saveScreen>) {
-  const requests = serve(answers);
+  const requests = answeringFetch(answers);
   const store = createAppStore();
   await renderApp(store);
   if (remember) store.dispatch(saveScreen(...remember));
@@ -69,7 +74,7 @@ describe('login', () => {
   it('with an unconfirmed phone opens Confirm and stores the token, but neither the flag nor the phone', async () => {
     await openLogin({ [LOGIN]: ok({ token: 'new-token', client: { ...confirmedClient, phone_confirmed: '0' } }) });
     await logIn();
-    await waitFor(() => expect(focused()?.name).toBe('Confirm'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Confirm'));
     expect(storedValue('serverToken')).toBe('new-token');
     expect(storedValue('auth')).toBeUndefined();
     expect(storedValue('userPhone')).toBeUndefined();
@@ -79,13 +84,13 @@ describe('login', () => {
   it.each([['0'], [0], [undefined], ['нет']])('phone_confirmed %j counts as not confirmed', async (value) => {
     await openLogin({ [LOGIN]: ok({ token: 't', client: { phone: PHONE, phone_confirmed: value } }) });
     await logIn();
-    await waitFor(() => expect(focused()?.name).toBe('Confirm'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Confirm'));
   });
 
   it('with a confirmed phone stores token, flag, confirmation and phone, and with nothing remembered ends on Search', async () => {
     const { store } = await openLogin({ [LOGIN]: ok({ token: 'new-token', client: confirmedClient }) });
     await logIn();
-    await waitFor(() => expect(focused()?.name).toBe('Search'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect([storedValue('serverToken'), storedValue('auth'), storedValue('confirm'), storedValue('userPhone')]).toEqual(['new-token', '1', '1', PHONE]);
     expect(store.getState().auth.registrationUser.state).toBe(statesAuth.start);
     expect(rootRoutes()).toEqual(['AppStack[Tab]']);
@@ -95,8 +100,8 @@ describe('login', () => {
     const trips = [{ id: 5 }];
     await openLogin({ [LOGIN]: ok({ token: 't', client: confirmedClient }) }, ['Result', { departureId: 3, arrivalId: 4, date: '2026-12-24', trips }]);
     await logIn();
-    await waitFor(() => expect(focused()?.name).toBe('Result'));
-    expect(focused()?.params).toEqual({ departureId: 3, arrivalId: 4, date: '2026-12-24', trips });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
+    expect(focusedRoute()?.params).toEqual({ departureId: 3, arrivalId: 4, date: '2026-12-24', trips });
     expect(rootRoutes()).toEqual(['AppStack[Tab,Result]']);
   });
 
@@ -106,7 +111,7 @@ describe('login', () => {
     await waitFor(() => expect(store.getState().auth.registrationUser.fetching).toBe(false));
     await screen.findByRole('button', { name: 'Войти' });
     expect(alerts()).toEqual([]);
-    expect(focused()?.name).toBe('Login');
+    expect(focusedRoute()?.name).toBe('Login');
   });
 
   it.each([[1], ['2']])('a refusal with the code %j shows the texts, and the form is empty behind them', async (code) => {
@@ -122,15 +127,15 @@ describe('login', () => {
     fake().storage.failingKeys.add(STORAGE_KEYS.auth);
     await logIn();
     expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
-    expect(focused()?.name).toBe('Login');
+    expect(focusedRoute()?.name).toBe('Login');
   });
 
   it('takes the typed phone to the recovery screen', async () => {
     await openLogin({});
     type(phoneField(), '79001112233');
     press('Забыли пароль?');
-    await waitFor(() => expect(focused()?.name).toBe('RecoverPassword'));
-    expect(focused()?.params).toEqual({ phone: '+7 (900) 111 22 33' });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('RecoverPassword'));
+    expect(focusedRoute()?.params).toEqual({ phone: '+7 (900) 111 22 33' });
   });
 
   it.each<[string, [string, Record<string, unknown> | null] | null, string, object | undefined]>([
@@ -145,15 +150,15 @@ describe('login', () => {
   ])('"Отмена" with %s returns without logging in', async (_name, remembered, route, params) => {
     await openLogin({}, remembered ?? undefined);
     press('Отмена');
-    await waitFor(() => expect(focused()?.name).toBe(route));
-    expect(focused()?.params).toEqual(params);
+    await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+    expect(focusedRoute()?.params).toEqual(params);
     expect(storedValue('auth')).toBeUndefined();
   });
 
   it('the system back key (the browser\'s back) returns to the remembered screen as "Отмена" does', async () => {
     await openLogin({}, ['Setting', null]);
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(focused()?.name).toBe('Setting'));
+    act(() => treeRef.goBack());
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Setting'));
     expect(rootRoutes()).toEqual(['AppStack[Tab]']);
     expect(storedValue('auth')).toBeUndefined();
   });

@@ -2,15 +2,19 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
-import { alerts, focused, go, ok, refused, renderApp, rootRoutes, serve } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { PHONE } from '../../test/login';
+import { ok, refused } from '../../test/answers';
+import { answeringFetch } from '../../test/fakeFetch';
+import { focusedRoute, go, rootRoutes } from '../../test/renderApp';
 
 afterEach(() => vi.unstubAllGlobals());
 
 const RECOVER = '/Api/Users/Recover/Password/';
-const PHONE = '+7 (900) 000 00 01';
 
 async function openRecovery(answers: Record<string, unknown>, phone?: string) {
-  const requests = serve(answers);
+  const requests = answeringFetch(answers);
   await renderApp(createAppStore(), 'Login');
   await go('RecoverPassword', phone === undefined ? undefined : { phone });
   await screen.findByLabelText('Введите телефон *');
@@ -28,7 +32,7 @@ describe('password recovery', () => {
     const requests = await openRecovery({ [RECOVER]: ok({}) });
     fireEvent.change(phoneField(), { target: { value: '89001112233' } });
     fireEvent.click(screen.getByRole('button', { name: 'Восстановить пароль' }));
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(requests.find((r) => r.path === RECOVER)!.fields).toEqual([
       ['client_version', '2.0'],
       ['phone', '+7 (900) 111 22 33'],
@@ -49,7 +53,7 @@ describe('password recovery', () => {
     await openRecovery({ [RECOVER]: refused(['Пользователь с таким номером телефона не найден'], code) }, PHONE);
     fireEvent.click(screen.getByRole('button', { name: 'Восстановить пароль' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Пользователь с таким номером телефона не найден']]));
-    expect(focused()?.name).toBe('RecoverPassword');
+    expect(focusedRoute()?.name).toBe('RecoverPassword');
     expect(phoneField().value).toBe(PHONE);
   });
 });

@@ -4,7 +4,13 @@ import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { RETRY_TEXT } from '../../core/ResponseErrorHandler';
-import { alerts, fake, focused, go, never, ok, refused, renderApp, rootRoutes, serve, storedValue, type Recorded } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { never, ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch, type Sent } from '../../test/fakeFetch';
+import { storedValue } from '../../test/login';
+import { focusedRoute, go, rootRoutes } from '../../test/renderApp';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -12,7 +18,7 @@ const REGISTRATION = '/V2/Api/Users/Registration';
 const PHONE = '+7 (913) 555 12 34';
 
 async function openRegistration(answers: Record<string, unknown>) {
-  const requests = serve(answers);
+  const requests = answeringFetch(answers);
   const store = createAppStore();
   await renderApp(store, 'Login');
   await go('Registration');
@@ -28,7 +34,7 @@ function fillIn() {
   type('Введите email *', 'new@example.ru');
   type('Введите пароль *', 'secret12');
 }
-const registrations = (requests: Recorded[]) => requests.filter((r) => r.path === REGISTRATION);
+const registrations = (requests: Sent[]) => requests.filter((r) => r.path === REGISTRATION);
 
 describe('registration', () => {
   it('without the consent shows the alert and sends nothing', async () => {
@@ -77,7 +83,7 @@ describe('registration', () => {
     fillIn();
     fireEvent.click(screen.getByRole('checkbox'));
     press('Зарегистрироваться');
-    await waitFor(() => expect(focused()?.name).toBe('Confirm'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Confirm'));
     expect([storedValue('serverToken'), storedValue('userPhone'), storedValue('confirm'), storedValue('auth')]).toEqual(['reg-token', PHONE, '0', undefined]);
   });
 
@@ -98,7 +104,7 @@ describe('registration', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     press('Зарегистрироваться');
     expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
-    expect(focused()?.name).toBe('Registration');
+    expect(focusedRoute()?.name).toBe('Registration');
   });
 
   it('"Назад" goes back to Login, and the link opens the user agreement', async () => {
@@ -106,7 +112,7 @@ describe('registration', () => {
     act(() => fireEvent.click(screen.getByRole('link', { name: 'соглашения' })));
     await waitFor(() => expect(fake().linking.opened).toEqual(['http://127.0.0.1:8080/user-agreement']));
     press('Назад');
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(rootRoutes()).toEqual(['AppStack[Tab]', 'LoginStack[Login]']);
   });
 });

@@ -8,7 +8,13 @@ import { AUTH_ERROR_TEXT } from '../../core/ResponseErrorHandler';
 import { INVOICES_KEY } from '../../invoices/InvoiceStorageService';
 import { SAVED_PASSENGERS_KEY } from '../../passengers';
 import { initialConfirmUser, initialRegistrationUser, initialRemove, statesAuth } from '../reducer';
-import { alerts, fake, focused, go, never, ok, refused, renderApp, rootRoutes, serve, storeLogin, storedValue } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { never, ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { storedValue, storeLogin } from '../../test/login';
+import { focusedRoute, go, rootRoutes } from '../../test/renderApp';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -21,7 +27,7 @@ const client = { phone: '+7 (900) 000 00 01', email: 'old@example.ru', surname: 
 
 async function openSettings(answers: Record<string, unknown>, loggedIn = true) {
   if (loggedIn) await storeLogin('srv-token');
-  const requests = serve({ [PROFILE]: ok({ client }), ...answers });
+  const requests = answeringFetch({ [PROFILE]: ok({ client }), ...answers });
   const store = createAppStore();
   await renderApp(store, 'Setting');
   if (loggedIn) await screen.findByLabelText('Email');
@@ -42,11 +48,11 @@ describe('a passenger who is not logged in', () => {
     const { store, requests } = await openSettings({}, false);
     expect(sent(requests, PROFILE)).toEqual([]);
     press('О приложении');
-    await waitFor(() => expect(focused()?.name).toBe('AboutApp'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
     expect(screen.getByText(APPLICATION_VERSION)).toBeTruthy();
     await go('Setting');
     press('Авторизоваться');
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(store.getState().common.screen).toEqual({ screenName: 'Setting', screenProps: null });
     expect(rootRoutes()).toEqual(['LoginStack[Login]']);
   });
@@ -57,7 +63,7 @@ describe('profile', () => {
     await storeLogin('srv-token');
     let online = false;
     fake().connection.setType('none');
-    const requests = serve({
+    const requests = answeringFetch({
       [PROFILE]: () => {
         if (!online) throw new TypeError('Failed to fetch');
         return ok({ client });
@@ -131,7 +137,7 @@ describe('profile', () => {
     const profile = what === 'the profile' ? refused(['Токен устарел'], -1) : ok({ client });
     await openSettings({ [PROFILE]: profile, ...answers }, true).catch(() => undefined);
     if (what === 'a save') press('Сохранить');
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(alerts()).toEqual([[APP_NAME, AUTH_ERROR_TEXT]]);
     expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
   });
@@ -143,7 +149,7 @@ describe('profile', () => {
   ])('a profile %s shows what went wrong and "Повторить", which asks again', async (_name, answer, shown) => {
     await storeLogin();
     let calls = 0;
-    const requests = serve({ [PROFILE]: () => (++calls === 1 ? answer() : ok({ client })) });
+    const requests = answeringFetch({ [PROFILE]: () => (++calls === 1 ? answer() : ok({ client })) });
     await renderApp(createAppStore(), 'Setting');
     await screen.findByRole('button', { name: 'Повторить' });
     expect(screen.getByText('Не удалось загрузить профиль')).toBeTruthy();
@@ -157,7 +163,7 @@ describe('profile', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       await storeLogin();
-      serve({ [PROFILE]: () => never() });
+      answeringFetch({ [PROFILE]: () => never() });
       await renderApp(createAppStore(), 'Setting');
       await act(() => vi.advanceTimersByTimeAsync(15_100));
       await screen.findByRole('button', { name: 'Повторить' });
@@ -169,9 +175,9 @@ describe('profile', () => {
 
   it('a code of -1 without any text still ends the login', async () => {
     await storeLogin();
-    serve({ [PROFILE]: refused([], -1) });
+    answeringFetch({ [PROFILE]: refused([], -1) });
     await renderApp(createAppStore(), 'Setting');
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(alerts()).toEqual([[APP_NAME, AUTH_ERROR_TEXT]]);
     expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
   });
@@ -192,7 +198,7 @@ describe('logout', () => {
     const { store, requests } = await openSettings({ [LOGOUT]: ok({}) });
     press('Выйти из профиля');
     await pressAlertButton('Да');
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect(sent(requests, LOGOUT)[0].fields).toEqual([
       ['token', 'srv-token'],
       ['client_version', '2.0'],
@@ -211,7 +217,7 @@ describe('logout', () => {
     press('Выйти из профиля');
     await pressAlertButton('Да');
     await waitFor(() => expect(alerts().map(([, text]) => text)).toContain('Попробуйте ещё раз. Если не помогает перезагрузите приложение'));
-    expect(focused()?.name).toBe('Setting');
+    expect(focusedRoute()?.name).toBe('Setting');
   });
 });
 
@@ -281,7 +287,7 @@ describe('account deletion', () => {
     const { store, dialog, requests } = await openDialog({ [DELETE]: { success: true, errors: [], errorCode: null, payload: null } });
     typeWord(dialog, 'удалить');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     expect([storedValue('serverToken'), storedValue('auth')]).toEqual(['', '0']);
     expect(fake().storage.data.get(INVOICES_KEY)).toBe('""');
     expect(store.getState().auth.registrationUser).toEqual(initialRegistrationUser);
@@ -294,7 +300,7 @@ describe('the saved passengers', () => {
   it('the profile leads to them', async () => {
     await openSettings({});
     press('Сохранённые пассажиры');
-    await waitFor(() => expect(focused()?.name).toBe('SavedPassengers'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('SavedPassengers'));
   });
 
   const typeRemoveWord = async () => {
@@ -322,7 +328,7 @@ describe('the saved passengers', () => {
     await openSettings(answers);
     await fake().secureStorage.set(SAVED_PASSENGERS_KEY, 'encrypted list');
     await leave();
-    await waitFor(() => expect(focused()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     await waitFor(() => expect(fake().secureStorage.data.has(SAVED_PASSENGERS_KEY)).toBe(false));
   });
 });

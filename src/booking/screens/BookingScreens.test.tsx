@@ -4,19 +4,11 @@ import { createAppStore } from '../../app/store';
 import { APP_NAME } from '../../config/constants';
 import { bookingSuccess, bookingTicket } from '../actions';
 import { bookingStates } from '../reducer';
-import {
-  PATHS,
-  PHONE,
-  TOKEN,
-  alerts,
-  focused,
-  heldTicket,
-  ok,
-  refused,
-  renderApp,
-  storeLogin,
-  trip,
-} from '../testing';
+import { PATHS, heldTicket, renderApp, trip } from '../testing';
+import { alerts } from '../../test/alerts';
+import { ok, refused } from '../../test/answers';
+import { PHONE, storeLogin, TOKEN } from '../../test/login';
+import { focusedRoute } from '../../test/renderApp';
 
 // Answers by path, keeping each request's query and form fields.
 function orderServer(answers: Record<string, unknown>) {
@@ -55,8 +47,8 @@ const continueButton = () => screen.getByRole('button', { name: 'Продолж�
 
 /** The route the app stack shows, with the nested route and parameters inside it. */
 const opened = () => ({
-  name: focused()?.name,
-  params: focused()?.params as Record<string, unknown> | undefined,
+  name: focusedRoute()?.name,
+  params: focusedRoute()?.params as Record<string, unknown> | undefined,
 });
 
 describe('booking screen', () => {

@@ -3,20 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';
 import { states } from '../reducer';
-import {
-  PATHS,
-  TOKEN,
-  alerts,
-  chooseParams,
-  fake,
-  focused,
-  goBack,
-  heldTicket,
-  refused,
-  renderApp,
-  seatServer,
-  storeLogin,
-} from '../testing';
+import { PATHS, chooseParams, heldTicket, renderApp, seatServer } from '../testing';
+import { alerts } from '../../test/alerts';
+import { refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { storeLogin, TOKEN } from '../../test/login';
+import { focusedRoute, goBack } from '../../test/renderApp';
 
 beforeEach(async () => {
   await storeLogin();
@@ -73,7 +65,7 @@ describe('the scheme', () => {
   it('leaving the screen puts the record back to start, so the next one shows the placeholder', async () => {
     const { store } = await openScheme();
     goBack();
-    await waitFor(() => expect(focused()?.name).toBe('Search'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect(store.getState().bus.bus.state).toBe(states.start);
   });
 });
@@ -160,10 +152,10 @@ describe('the ticket data dialog on the screen', () => {
     fireEvent.click(within(dialog()!).getByRole('radio', { name: 'Детский' }));
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Перейти к бронированию' }));
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(focused()?.name).toBe('ChoosePlace');
+    expect(focusedRoute()?.name).toBe('ChoosePlace');
     release();
-    await waitFor(() => expect(focused()?.name).toBe('Booking'));
-    const params = focused()?.params as {
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Booking'));
+    const params = focusedRoute()?.params as {
       tickets: { seat_number: number; type: number }[];
       userPhone: string;
       trip: { id: number };
@@ -185,7 +177,7 @@ describe('the ticket data dialog on the screen', () => {
     server.override(PATHS.update, () => refused(['Тип билета недоступен'], 8));
     fireEvent.click(within(dialog()!).getByRole('button', { name: 'Перейти к бронированию' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Тип билета недоступен']]));
-    expect(focused()?.name).toBe('ChoosePlace');
+    expect(focusedRoute()?.name).toBe('ChoosePlace');
   });
 
   it('refused personal data keep the dialog open with what was typed; a second try that passes closes it', async () => {
@@ -271,7 +263,7 @@ describe('held tickets and totals', () => {
     ])
       expect(totals.getByText(line)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Перейти к бронированию' }));
-    await waitFor(() => expect(focused()?.name).toBe('Booking'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Booking'));
     expect(server.calls(PATHS.update)).toHaveLength(0);
   });
 

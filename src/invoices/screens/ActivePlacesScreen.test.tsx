@@ -2,7 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SEAT_SCHEME_STATUS } from '../../config/codeTables';
-import { alerts, answeringFetch, focused, order, renderApp, storeLogin } from '../testing';
+import { order, renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { answeringFetch, line } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
+import { focusedRoute } from '../../test/renderApp';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,7 +29,7 @@ describe('seats of an order', () => {
     await storeLogin();
     await renderApp('ActivePlacesScheme', { server_token: 'srv-token', invoice_id: 9 });
     await waitFor(() => expect(screen.getByText(/Выбрано Вами/)).toBeTruthy());
-    expect(calls).toEqual([
+    expect(calls.map(line)).toEqual([
       `${SCHEME}?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9`,
     ]);
     const seat = screen.getAllByText('4')[0];
@@ -41,6 +45,6 @@ describe('seats of an order', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Показать места на схеме' }));
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()[0][0]).toBe('Ошибка при получении схемы');
-    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
   });
 });

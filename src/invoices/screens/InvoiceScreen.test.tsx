@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeQrIn } from '../../test/qrDecode';
 import { states } from '../reducer';
-import { alerts, answeringFetch, fake, focused, ok, order, renderApp, storeLogin, ticket } from '../testing';
+import { order, renderApp, ticket } from '../testing';
+import { alerts } from '../../test/alerts';
+import { ok } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch, line } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
+import { focusedRoute } from '../../test/renderApp';
 import type { InvoiceRecord } from '../types';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -143,8 +149,8 @@ describe('actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Отменить бронь' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Да' })).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Да' }));
-    await waitFor(() => expect(focused()?.name).toBe('BookingCancelSuccess'));
-    expect(calls).toEqual([
+    await waitFor(() => expect(focusedRoute()?.name).toBe('BookingCancelSuccess'));
+    expect(calls.map(line)).toEqual([
       '/Api/Client/Invoice/Cancel?application_type=mobile&token=srv-token&client_version=2.0&invoice_id=9',
     ]);
     expect(invoice.status).toBe(4);
@@ -155,11 +161,11 @@ describe('actions', () => {
     const calls = answeringFetch({ '/Api/Schedules/Client/GetAvailableDates': () => DATES });
     await open(order(9, { tickets: [ticket(1, { departure_station_id: 7001, arrival_station_id: 5401 })] }));
     fireEvent.click(screen.getByRole('button', { name: 'Купить обратный билет' }));
-    await waitFor(() => expect(focused()?.name).toBe('Date'));
-    expect(calls).toEqual([
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Date'));
+    expect(calls.map(line)).toEqual([
       '/Api/Schedules/Client/GetAvailableDates departure_station_id=5401&arrival_station_id=7001&client_version=2.0&token=srv-token&application_type=mobile',
     ]);
-    expect(focused()?.params).toEqual({ availableDates: ['2030-01-10'], departureId: 5401, arrivalId: 7001 });
+    expect(focusedRoute()?.params).toEqual({ availableDates: ['2030-01-10'], departureId: 5401, arrivalId: 7001 });
   });
 
   it('an empty date list gives the alert and opens nothing', async () => {
@@ -167,7 +173,7 @@ describe('actions', () => {
     await open(order(9));
     fireEvent.click(screen.getByRole('button', { name: 'Купить билет по тому же направлению' }));
     await waitFor(() => expect(alerts()[0]?.[1]).toMatch(/^К сожалению не удалось найти рейсы/));
-    expect(focused()?.name).toBe('Invoice');
+    expect(focusedRoute()?.name).toBe('Invoice');
   });
 
   it('closing writes invoicesReceive for the active list', async () => {

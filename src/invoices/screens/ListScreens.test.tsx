@@ -4,18 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logLines } from '../../test/logLines';
 import { INVOICES_KEY } from '../InvoiceStorageService';
 import { NEUTRAL_COLOR } from '../statusColors';
-import {
-  alerts,
-  answeringFetch,
-  fake,
-  focused,
-  listAnswer,
-  order,
-  orders,
-  refused,
-  renderApp,
-  storeLogin,
-} from '../testing';
+import { listAnswer, order, orders, renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch, line } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
+import { focusedRoute } from '../../test/renderApp';
 import { InvoicesList } from '../components/InvoicesList';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -39,15 +34,17 @@ describe('active tickets', () => {
     await waitFor(() => expect(screen.getByTestId('invoice-item-2')).toBeTruthy());
     await new Promise((resolve) => setTimeout(resolve, 50));
     // one focus, one request
-    expect(calls).toEqual([`${ACTIVE}?application_type=mobile&token=srv-token&client_version=2.0&offset=0`]);
+    expect(calls.map(line)).toEqual([
+      `${ACTIVE}?application_type=mobile&token=srv-token&client_version=2.0&offset=0`,
+    ]);
     fireEvent.click(screen.getByTestId('invoice-item-2'));
-    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
-    expect(focused()?.params).toMatchObject({
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
+    expect(focusedRoute()?.params).toMatchObject({
       title: 'Номер заказа 001-000-2',
       server_token: 'srv-token',
       phone: '+7 (900) 000 00 01',
     });
-    expect(focused()?.params).not.toHaveProperty('isNotShowColorStatus');
+    expect(focusedRoute()?.params).not.toHaveProperty('isNotShowColorStatus');
   });
 
   it('without a connection: the alert, then the first page kept on the device', async () => {
@@ -124,8 +121,8 @@ describe('active tickets', () => {
       'https://ads.example/s?x=1&object_id=7&location=a%26b&arrival=2&dispatch=1',
     );
     fireEvent.click(screen.getByTestId('ad-banner-tap'));
-    await waitFor(() => expect(focused()?.name).toBe('AdsFull'));
-    expect(focused()?.params).toEqual({
+    await waitFor(() => expect(focusedRoute()?.name).toBe('AdsFull'));
+    expect(focusedRoute()?.params).toEqual({
       url: 'https://ads.example/f?object_id=7&location=a%26b&arrival=2&dispatch=1',
       title: 'Акция',
     });
@@ -140,7 +137,7 @@ describe('a failed share', () => {
     const { store } = await renderApp('Tickets');
     await waitFor(() => expect(screen.getByTestId('invoice-item-1')).toBeTruthy());
     fireEvent.click(screen.getByTestId('invoice-item-1'));
-    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
     fireEvent.click(screen.getByRole('button', { name: 'Поделиться PDF' }));
     await waitFor(() =>
       expect(alerts()).toEqual([['Вестрел Онлайн', 'Не удалось получить файл, проверьте статус заказа.']]),
@@ -164,8 +161,8 @@ describe('history', () => {
     expect(borderOf(screen.getByTestId('invoice-item-5'))).toBe(rgb(NEUTRAL_COLOR));
     expect(borderOf(screen.getByTestId('invoice-item-6'))).toBe(rgb(NEUTRAL_COLOR));
     fireEvent.click(screen.getByTestId('invoice-item-5'));
-    await waitFor(() => expect(focused()?.name).toBe('Invoice'));
-    expect(focused()?.params).toMatchObject({ isNotShowColorStatus: true });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
+    expect(focusedRoute()?.params).toMatchObject({ isNotShowColorStatus: true });
     await waitFor(() => expect(screen.getByTestId('invoice-status').textContent).toBe('Статус: Погашен'));
   });
 

@@ -1,16 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
-import { platform, type FakePlatform } from '../../platform';
 import { renderScreen } from '../../test/renderApp';
 import { storedText } from '../savedList';
 import { SAVED_PASSENGERS_KEY, SavedPassengersService } from '../SavedPassengersService';
 import { passenger } from '../testing';
 import type { SavedPassenger } from '../types';
 import { SavedPassengersScreen } from './SavedPassengersScreen';
+import { fake } from '../../test/fake';
 
 const PHONE = '+79001112233';
-const fake = () => platform as unknown as FakePlatform;
 
 async function open(passengers: SavedPassenger[], remember: boolean | null = true) {
   await fake().storage.setItem(STORAGE_KEYS.userPhone, PHONE);

@@ -5,7 +5,13 @@ import { HOST_URL } from '../../config/environment';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { states } from '../reducer';
 import type { PaymentPage } from '../types';
-import { TOKEN, alerts, answerAlert, answerServer, appStackNames, fake, focused, ok, refused, renderApp, storeLogin } from '../testing';
+import { renderApp } from '../testing';
+import { alerts, pressAlert } from '../../test/alerts';
+import { ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { storeLogin, TOKEN } from '../../test/login';
+import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 
 const PAY = '/Api/V2/Pay/Client/';
 const tree: PaymentPage = {
@@ -32,7 +38,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('order payment screen', () => {
   it('walks into a nested page, pays with its leaf method, and opens the bank page once', async () => {
-    const requests = answerServer({ [PAY]: ok(record) });
+    const requests = answeringFetch({ [PAY]: ok(record) });
     const { store } = await renderApp('BookingSuccess', { invoice: invoice(), title: 'Оплата заказа 001-004-201' });
     expect(screen.getByText('Оплатите заказ в течение 20 минут')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Назад к способам оплаты' })).toBeNull();
@@ -45,21 +51,21 @@ describe('order payment screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Система быстрых платежей' }));
     fireEvent.click(screen.getByRole('button', { name: 'Приложение банка' }));
 
-    await waitFor(() => expect(focused()?.name).toBe('Payment'));
-    expect(requests.map((r) => r.form)).toEqual([
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Payment'));
+    expect(requests.map((r) => r.fields)).toEqual([
       [['token', TOKEN], ['id', '1004201'], ['client_version', '2.0'], ['application_type', 'mobile'], ['code', 'sbp_app']],
     ]);
-    expect(focused()?.params).toMatchObject({ paymentInfo: record, invoice: { id: 1004201 } });
+    expect(focusedRoute()?.params).toMatchObject({ paymentInfo: record, invoice: { id: 1004201 } });
     // the one-shot state was consumed: a later store change does not open the bank page again
     expect(store.getState().payment.payment.state).toBe(states.start);
   });
 
   it('shows a refused start and stays, so another method can be chosen', async () => {
-    answerServer({ [PAY]: refused(['Заказ уже оплачен'], 12) });
+    answeringFetch({ [PAY]: refused(['Заказ уже оплачен'], 12) });
     await renderApp('BookingSuccess', { invoice: invoice(), title: 'Оплата' });
     fireEvent.click(screen.getByRole('button', { name: 'Банковская карта' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Заказ уже оплачен']]));
-    expect(focused()?.name).toBe('BookingSuccess');
+    expect(focusedRoute()?.name).toBe('BookingSuccess');
   });
 
   it('a time-out shows the generic alert and stays', async () => {
@@ -69,7 +75,7 @@ describe('order payment screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Банковская карта' }));
     await act(() => vi.advanceTimersByTimeAsync(15000));
     await waitFor(() => expect(alerts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]));
-    expect(focused()?.name).toBe('BookingSuccess');
+    expect(focusedRoute()?.name).toBe('BookingSuccess');
     vi.useRealTimers();
   });
 
@@ -95,12 +101,12 @@ describe('order payment screen', () => {
     store.getState().payment.payment.paymentInfo = record;
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(alerts()).toEqual([[APP_NAME, 'Перейти к списку билетов?']]);
-    answerAlert('Нет');
-    expect(focused()?.name).toBe('BookingSuccess');
+    pressAlert('Нет');
+    expect(focusedRoute()?.name).toBe('BookingSuccess');
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
-    answerAlert('Да');
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
-    expect(appStackNames()).toEqual(['Tab']);
+    pressAlert('Да');
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
+    expect(appStackRoutes()).toEqual(['Tab']);
     expect(store.getState().payment.payment.paymentInfo).toBeNull();
   });
 });

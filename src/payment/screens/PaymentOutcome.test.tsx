@@ -6,7 +6,12 @@ import { savePaymentInfo } from '../actions';
 import { CHECKING, NOT_PAID, PAID_SUCCESS, REFUNDED } from '../reducer';
 import { navigateTo } from '../../navigation/routes';
 import { replaceWithSingle } from '../navigation';
-import { TOKEN, alerts, answerServer, appStackNames, fake, focused, navigationRef, renderApp, storeLogin } from '../testing';
+import { renderApp } from '../testing';
+import { alerts } from '../../test/alerts';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { storeLogin, TOKEN } from '../../test/login';
+import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
 
 const STATUS = '/Api/V2/Pay/Client/CheckPaymentStatus/';
 const params = { invoice: '1004201', sum: '350', bill: '70001' };
@@ -32,7 +37,7 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('status checks', () => {
   it('a bill that stays checking is asked about at once and every 5000 ms, with the spinner up', async () => {
-    const requests = answerServer({ [STATUS]: status(CHECKING) });
+    const requests = answeringFetch({ [STATUS]: status(CHECKING) });
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks(requests)).toHaveLength(1));
     expect(checks(requests)[0].url).toContain(`?token=${TOKEN}&application_type=mobile&client_version=2.0&invoiceId=1004201&billId=70001`);
@@ -52,7 +57,7 @@ describe('status checks', () => {
     [REFUNDED, 'ОФОРМЛЕН ВОЗВРАТ', 'На заказ 1004201 на сумму 350 руб.'],
   ])('a final status %i stops the checks and stays shown', async (final, word, line) => {
     let calls = 0;
-    const requests = answerServer({ [STATUS]: () => status(++calls < 2 ? CHECKING : final) });
+    const requests = answeringFetch({ [STATUS]: () => status(++calls < 2 ? CHECKING : final) });
     await renderApp('PaymentSuccess', params);
     await wait(5100);
     await waitFor(() => expect(screen.getByText(word)).toBeTruthy());
@@ -63,7 +68,7 @@ describe('status checks', () => {
   });
 
   it('offline, the checks pause with one message and go on when the connection is back', async () => {
-    const requests = answerServer({ [STATUS]: status(CHECKING) });
+    const requests = answeringFetch({ [STATUS]: status(CHECKING) });
     const checks = () => requests.filter((r) => r.path === STATUS);
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks()).toHaveLength(1));
@@ -79,22 +84,22 @@ describe('status checks', () => {
   });
 
   it('leaving the screen stops the checks', async () => {
-    const requests = answerServer({ [STATUS]: status(CHECKING) });
+    const requests = answeringFetch({ [STATUS]: status(CHECKING) });
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks(requests)).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     await wait(20000);
     expect(checks(requests)).toHaveLength(1);
   });
 
   it('"К списку билетов" stops the checks and leaves nothing of the payment behind', async () => {
-    const requests = answerServer({ [STATUS]: status(CHECKING) });
+    const requests = answeringFetch({ [STATUS]: status(CHECKING) });
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks(requests)).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'К списку билетов' }));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
-    expect(appStackNames()).toEqual(['Tab']);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
+    expect(appStackRoutes()).toEqual(['Tab']);
     await wait(20000);
     expect(checks(requests)).toHaveLength(1);
   });
@@ -125,7 +130,7 @@ describe('status checks', () => {
 
   it('a refused check shows its texts in place of the status, until the next check', async () => {
     let calls = 0;
-    answerServer({ [STATUS]: () => (++calls === 1 ? { success: false, errors: ['Счёт не найден'], errorCode: 20 } : status(PAID_SUCCESS)) });
+    answeringFetch({ [STATUS]: () => (++calls === 1 ? { success: false, errors: ['Счёт не найден'], errorCode: 20 } : status(PAID_SUCCESS)) });
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(screen.getByText('Счёт не найден')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'К списку билетов' })).toBeTruthy();
@@ -137,23 +142,23 @@ describe('status checks', () => {
 
 describe('result screen', () => {
   it('checks the saved payment and forgets it when closed', async () => {
-    const requests = answerServer({ [STATUS]: status(PAID_SUCCESS) });
+    const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     const { store } = await renderApp('Search');
     act(() => void store.dispatch(savePaymentInfo({ invoiceId: 1004201, billId: '70002', sum: '500' })));
-    act(() => navigateTo(navigationRef as never, 'PaymentResult'));
+    act(() => navigateTo(treeRef as never, 'PaymentResult'));
     await waitFor(() => expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy());
     expect(screen.getByText('Заказ 1004201 на сумму 500 руб.')).toBeTruthy();
     expect(requests[0].url).toContain('invoiceId=1004201&billId=70002');
     fireEvent.click(screen.getByRole('button', { name: 'К списку билетов' }));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     expect(store.getState().payment.paymentInfo).toEqual({ invoiceId: null, billId: null, sum: null, dashedId: null });
   });
 
   it('without saved identifiers it asks nothing and returns to the ticket list', async () => {
-    const requests = answerServer({ [STATUS]: status(PAID_SUCCESS) });
+    const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     await renderApp('PaymentResult');
     await wait(10);
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     expect(requests).toEqual([]);
   });
 });
@@ -175,7 +180,7 @@ describe('each screen decides on its own bill', () => {
     );
     await renderApp('PaymentSuccess', { invoice: '111', sum: '350', bill: '1' });
     await waitFor(() => expect(held).toHaveLength(1));
-    act(() => replaceWithSingle(navigationRef as never, 'PaymentSuccess', { invoice: '222', sum: '500', bill: '2' }));
+    act(() => replaceWithSingle(treeRef as never, 'PaymentSuccess', { invoice: '222', sum: '500', bill: '2' }));
     await waitFor(() => expect(requests.some((r) => r.url.includes('billId=2'))).toBe(true));
     await act(async () => held[0](status(PAID_SUCCESS)));
     await wait(100);
@@ -190,7 +195,7 @@ describe('link values are hints', () => {
     [{ status: 0, status_txt: 'Забронирован' }, 'НЕ ОПЛАЧЕН', 'Заказ 001-001-212 на сумму 1025.5 руб.'],
     [{ status: 4, status_txt: 'Отменён пассажиром' }, 'ОТМЕНЁН ПАССАЖИРОМ', 'Заказ 001-001-212 на сумму 1025.5 руб.'],
   ])('the failure link with nothing saved asks for the order and shows what its status says (%j)', async (changes, word, line) => {
-    const requests = answerServer({ [DETAILS]: order(1004212, changes) });
+    const requests = answeringFetch({ [DETAILS]: order(1004212, changes) });
     await renderApp('PaymentFailure', { invoice: '1004212', sum: '1' });
     await waitFor(() => expect(screen.getByText(word)).toBeTruthy());
     expect(screen.getByText(line)).toBeTruthy();
@@ -200,10 +205,10 @@ describe('link values are hints', () => {
   });
 
   it('the failure link of the payment under way checks its saved bill, and a paid one reads "ОПЛАЧЕН"', async () => {
-    const requests = answerServer({ [STATUS]: status(PAID_SUCCESS) });
+    const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     const { store } = await renderApp('Search');
     act(() => void store.dispatch(savePaymentInfo({ invoiceId: 1004212, billId: '70009', sum: '1025.50' }, '001-004-212')));
-    act(() => navigateTo(navigationRef as never, 'PaymentFailure', { invoice: '1004212', sum: '1' }));
+    act(() => navigateTo(treeRef as never, 'PaymentFailure', { invoice: '1004212', sum: '1' }));
     await waitFor(() => expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy());
     expect(screen.getByText('Заказ 001-004-212 на сумму 1025.5 руб.')).toBeTruthy();
     expect(requests.map((r) => r.path)).toEqual([STATUS]);
@@ -211,7 +216,7 @@ describe('link values are hints', () => {
   });
 
   it("the success link shows the order's number and sum, not the link's", async () => {
-    answerServer({ [STATUS]: status(PAID_SUCCESS), [DETAILS]: order(1004212) });
+    answeringFetch({ [STATUS]: status(PAID_SUCCESS), [DETAILS]: order(1004212) });
     await renderApp('PaymentSuccess', { invoice: '1004212', sum: '1', bill: '70009' });
     await waitFor(() => expect(screen.getByText('Заказ 001-001-212 на сумму 1025.5 руб.')).toBeTruthy());
     expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy();
@@ -222,10 +227,10 @@ describe('link values are hints', () => {
     ['no order', { sum: '350', bill: '7' }],
     ['a very long order', { invoice: '1'.repeat(400), sum: '350', bill: '7' }],
   ])('%s: nothing is asked, the passenger lands on the ticket list', async (_name, params) => {
-    const requests = answerServer({ [STATUS]: status(PAID_SUCCESS) });
+    const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     await renderApp('PaymentSuccess', params);
     await wait(20);
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     expect(requests.filter((r) => r.path === STATUS || r.path === DETAILS)).toEqual([]);
   });
 
@@ -234,7 +239,7 @@ describe('link values are hints', () => {
     ['a percent sign', '7%'],
     ['a very long text', '7'.repeat(300)],
   ])('a bill with %s is refused: the order itself decides, and the link sum "1.5.5" is never shown', async (_name, bill) => {
-    const requests = answerServer({ [STATUS]: status(PAID_SUCCESS), [DETAILS]: order(1004212, { status: 0 }) });
+    const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS), [DETAILS]: order(1004212, { status: 0 }) });
     await renderApp('PaymentSuccess', { invoice: '1004212', sum: '1.5.5', bill });
     await waitFor(() => expect(screen.getByText('НЕ ОПЛАЧЕН')).toBeTruthy());
     expect(requests.map((r) => r.path)).toEqual([DETAILS]);
@@ -242,7 +247,7 @@ describe('link values are hints', () => {
   });
 
   it('an order that cannot be had shows the server\'s texts, never a final word', async () => {
-    answerServer({ [DETAILS]: { result: { result: 'error', errors: ['Заказ не найден'], err_code: 12 }, content: null } });
+    answeringFetch({ [DETAILS]: { result: { result: 'error', errors: ['Заказ не найден'], err_code: 12 }, content: null } });
     await renderApp('PaymentFailure', { invoice: '1004212', sum: '350' });
     await waitFor(() => expect(screen.getByText('Заказ не найден')).toBeTruthy());
     expect(screen.queryByText('НЕ ОПЛАЧЕН')).toBeNull();

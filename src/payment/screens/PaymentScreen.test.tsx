@@ -5,7 +5,12 @@ import { logLines } from '../../test/logLines';
 import { NO_BANK_APP_TEXT, NO_BANK_APP_TITLE, OPEN_BANK_PAGE } from './PaymentScreen';
 import { CHECKING, NOT_PAID, PAID_SUCCESS } from '../reducer';
 import { API_URL, loadConfiguration } from '../../config/environment';
-import { alerts, answerAlert, answerServer, appStackNames, fake, focused, renderApp, storeLogin } from '../testing';
+import { renderApp } from '../testing';
+import { alerts, pressAlert } from '../../test/alerts';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
+import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 
 const STATUS = '/Api/V2/Pay/Client/CheckPaymentStatus/';
 
@@ -40,9 +45,9 @@ describe('payment page', () => {
     await openPage();
     act(() => void view().navigate('bank100000000111://qr.nspk.ru/AD1?type=02'));
     expect(view().shown).toBe(record.rbs_pay_url);
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     expect(fake().linking.opened).toEqual(['bank100000000111://qr.nspk.ru/AD1?type=02']);
-    expect(appStackNames()).toEqual(['Tab']);
+    expect(appStackRoutes()).toEqual(['Tab']);
   });
 
   it('a bank app that cannot be opened leaves the page with the alert', async () => {
@@ -50,7 +55,7 @@ describe('payment page', () => {
     await openPage();
     act(() => void view().navigate('mirpay://pay?o=1'));
     await waitFor(() => expect(alerts()).toEqual([[NO_BANK_APP_TITLE, NO_BANK_APP_TEXT]]));
-    expect(focused()?.name).toBe('Payment');
+    expect(focusedRoute()?.name).toBe('Payment');
     expect(logLines.some((line) => line.level === 'warn')).toBe(true);
   });
 
@@ -61,20 +66,20 @@ describe('payment page', () => {
     act(() => void view().navigate(link));
     expect(view().judged.at(-1)).toEqual({ url: link, allowed: false });
     await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(focused()?.name).toBe('Payment');
+    expect(focusedRoute()?.name).toBe('Payment');
     await act(() => vi.advanceTimersByTimeAsync(150));
-    await waitFor(() => expect(focused()?.name).toBe('PaymentSuccess'));
-    expect(focused()?.params).toEqual({ invoice: '1004201', sum: '350,50', bill: '70001' });
-    expect(appStackNames()).toEqual(['PaymentSuccess']);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('PaymentSuccess'));
+    expect(focusedRoute()?.params).toEqual({ invoice: '1004201', sum: '350,50', bill: '70001' });
+    expect(appStackRoutes()).toEqual(['PaymentSuccess']);
   });
 
   it('a failure link whose order is garbage asks nothing and leads to the ticket list; nothing of it is drawn as markup', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const requests = answerServer({});
+    const requests = answeringFetch({});
     await openPage();
     act(() => void view().navigate('razazevuvovodadevez://invoice/payment/fail?invoice=<img src=x onerror=alert(1)>&sum=350'));
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
     expect(document.querySelector('img[src="x"]')).toBeNull();
     // nothing but the bank page's own status checks of its bill
     expect(requests.filter((r) => !r.path.includes('/History/') && !(r.path === STATUS && r.url.includes('billId=70001')))).toEqual([]);
@@ -82,7 +87,7 @@ describe('payment page', () => {
 
   it('a bill number with "+" is sent decoded once: "A%2B7" in the link is "A%2B7" in the status check, never "A%252B7"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const requests = answerServer({ [STATUS]: { success: true, errors: [], errorCode: null, payload: { paymentStatus: 0 } } });
+    const requests = answeringFetch({ [STATUS]: { success: true, errors: [], errorCode: null, payload: { paymentStatus: 0 } } });
     await openPage();
     act(() => void view().navigate('razazevuvovodadevez://invoice/payment/success?invoice=1004201&sum=350&bill=A%2B7'));
     await act(() => vi.advanceTimersByTimeAsync(600));
@@ -101,27 +106,27 @@ describe('payment page', () => {
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(view().shown).toBe(record.rbs_pay_url);
       expect(fake().linking.opened).toEqual([]);
-      expect(focused()?.name).toBe('Payment');
+      expect(focusedRoute()?.name).toBe('Payment');
     },
   );
 
   it('a message from the bank page returns to the ticket list', async () => {
     await openPage();
     act(() => view().postMessage('{"close":true}'));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
   });
 
   it("a message of the service's own origin ends the payment too", async () => {
     await openPage();
     act(() => view().postMessage('x', new URL(API_URL).origin));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
   });
 
   it.each(['https://evil.example', 'null', ''])('a message of another origin (%j) is ignored', async (origin) => {
     await openPage();
     act(() => view().postMessage('{"close":true}', origin));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(focused()?.name).toBe('Payment');
+    expect(focusedRoute()?.name).toBe('Payment');
   });
 });
 
@@ -154,21 +159,21 @@ describe('status checks while the bank page is open', () => {
   it.each([PAID_SUCCESS, NOT_PAID])('a bank page that shows the app nothing: status %i, once final, opens the outcome screen its return link would', async (final) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let calls = 0;
-    const requests = answerServer({ [STATUS]: () => status(++calls < 3 ? CHECKING : final) });
+    const requests = answeringFetch({ [STATUS]: () => status(++calls < 3 ? CHECKING : final) });
     await openPage();
     await waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].url).toContain('invoiceId=1004201&billId=70001');
     await act(() => vi.advanceTimersByTimeAsync(5100));
     expect(requests).toHaveLength(2);
-    expect(focused()?.name).toBe('Payment');
+    expect(focusedRoute()?.name).toBe('Payment');
     await act(() => vi.advanceTimersByTimeAsync(5000));
     const [route, params] =
       final === NOT_PAID ? ['PaymentFailure', { invoice: '1004201', sum: '350' }] : ['PaymentSuccess', { invoice: '1004201', sum: '350', bill: '70001' }];
-    await waitFor(() => expect(focused()?.name).toBe(route));
-    expect(appStackNames()).toEqual([route]);
-    expect(focused()?.params).toEqual(params);
+    await waitFor(() => expect(focusedRoute()?.name).toBe(route));
+    expect(appStackRoutes()).toEqual([route]);
+    expect(focusedRoute()?.params).toEqual(params);
     fireEvent.click(await screen.findByRole('button', { name: 'К списку билетов' }));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
   });
 });
 
@@ -179,7 +184,7 @@ describe('a bank page paid outside the app', () => {
     fake().device.system = 'web';
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let paid = false;
-    const requests = answerServer({ [STATUS]: () => status(paid ? PAID_SUCCESS : CHECKING) });
+    const requests = answeringFetch({ [STATUS]: () => status(paid ? PAID_SUCCESS : CHECKING) });
     await openPage();
     await waitFor(() => expect(requests).toHaveLength(1));
     fireEvent.click(screen.getByRole('link', { name: OPEN_BANK_PAGE }));
@@ -189,8 +194,8 @@ describe('a bank page paid outside the app', () => {
     act(() => fake().appState.setActive(true));
     // well before the next beat of the checks (5000 ms)
     await waitFor(() => expect(requests).toHaveLength(2), { timeout: 1000 });
-    await waitFor(() => expect(focused()?.name).toBe('PaymentSuccess'));
-    expect(focused()?.params).toEqual({ invoice: '1004201', sum: '350', bill: '70001' });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('PaymentSuccess'));
+    expect(focusedRoute()?.params).toEqual({ invoice: '1004201', sum: '350', bill: '70001' });
   });
 
   it('a phone shows every page in its web view: no such link there', async () => {
@@ -205,11 +210,11 @@ describe('payment page on an iPhone', () => {
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Отменить оплату' }));
     expect(alerts().at(-1)).toEqual(['Вестрел Онлайн', 'Перейти к списку билетов?']);
-    answerAlert('Нет');
-    expect(focused()?.name).toBe('Payment');
+    pressAlert('Нет');
+    expect(focusedRoute()?.name).toBe('Payment');
     fireEvent.click(screen.getByRole('button', { name: 'Отменить оплату' }));
-    answerAlert('Да');
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
+    pressAlert('Да');
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
   });
 
   it('has no such button elsewhere', async () => {

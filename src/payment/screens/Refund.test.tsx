@@ -4,7 +4,13 @@ import { API_URL, HOST_URL } from '../../config/environment';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';
 import { RefundInfo, feeReturned, serviceFee } from '../components/RefundInfo';
-import { alerts, answerAlert, answerServer, appStackNames, fake, focused, ok, refused, renderApp, storeLogin } from '../testing';
+import { renderApp } from '../testing';
+import { alerts, pressAlert } from '../../test/alerts';
+import { ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
+import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 
 const PATH = '/Api/Client/Invoice/ProceedRefund/?invoice_id=1004201&key=k1';
 const first = { refund_sum: '315', hold_tickets_and_luggage_sum: '35', hold_service_fee_sum: '30', refund_service_fee_sum: '0' };
@@ -55,37 +61,37 @@ describe('refund conditions', () => {
 
 describe('refund screens', () => {
   it('confirms through the server path and shows the confirmation figures on the success screen', async () => {
-    const requests = answerServer({ '/Api/Client/Invoice/ProceedRefund/': ok({ refund_info: { ...first, refund_sum: '320' } }) });
+    const requests = answeringFetch({ '/Api/Client/Invoice/ProceedRefund/': ok({ refund_info: { ...first, refund_sum: '320' } }) });
     await renderApp('Refund', params());
     expect(screen.getByText('* Информация актуальна на 12-06-2026 09:05:07 по Иркутскому времени +5 мск')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Выполнить возврат средств' }));
-    await waitFor(() => expect(focused()?.name).toBe('RefundSuccess'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('RefundSuccess'));
     expect(requests.map((r) => r.url)).toEqual([`${API_URL}${PATH}`]);
     expect(screen.getByText('Запрос выполнен успешно')).toBeTruthy();
     expect(sixth().textContent).toContain('карту: 320 руб.');
   });
 
   it('without figures in the confirmation, the figures of the first step are shown', async () => {
-    answerServer({ '/Api/Client/Invoice/ProceedRefund/': ok({}) });
+    answeringFetch({ '/Api/Client/Invoice/ProceedRefund/': ok({}) });
     await renderApp('Refund', params());
     fireEvent.click(screen.getByRole('button', { name: 'Выполнить возврат средств' }));
-    await waitFor(() => expect(focused()?.name).toBe('RefundSuccess'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('RefundSuccess'));
     expect(sixth().textContent).toContain('карту: 315 руб.');
   });
 
   it('a refused confirmation is shown and the button can be pressed again', async () => {
     let calls = 0;
-    answerServer({ '/Api/Client/Invoice/ProceedRefund/': () => (++calls === 1 ? refused(['Банк недоступен'], 7) : ok({ refund_info: first })) });
+    answeringFetch({ '/Api/Client/Invoice/ProceedRefund/': () => (++calls === 1 ? refused(['Банк недоступен'], 7) : ok({ refund_info: first })) });
     await renderApp('Refund', params());
     fireEvent.click(screen.getByRole('button', { name: 'Выполнить возврат средств' }));
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Банк недоступен']]));
-    answerAlert('Ok');
+    pressAlert('Ok');
     fireEvent.click(screen.getByRole('button', { name: 'Выполнить возврат средств' }));
-    await waitFor(() => expect(focused()?.name).toBe('RefundSuccess'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('RefundSuccess'));
   });
 
   it.each([undefined, '//evil.example/x', 'https://evil.example/x'])('a confirmation path %j is never sent', async (refundUrl) => {
-    const requests = answerServer({});
+    const requests = answeringFetch({});
     await renderApp('Refund', params({ refundUrl }));
     fireEvent.click(screen.getByRole('button', { name: 'Выполнить возврат средств' }));
     expect(alerts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]);
@@ -95,7 +101,7 @@ describe('refund screens', () => {
   it('the success screen leads to the ticket list with nothing behind', async () => {
     await renderApp('RefundSuccess', { refundInfo: first });
     fireEvent.click(screen.getByRole('button', { name: 'Перейти к списку билетов' }));
-    await waitFor(() => expect(focused()?.name).toBe('Tickets'));
-    expect(appStackNames()).toEqual(['Tab']);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
+    expect(appStackRoutes()).toEqual(['Tab']);
   });
 });

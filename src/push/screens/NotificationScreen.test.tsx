@@ -5,13 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import type { AppStore } from '../../app/store';
-import { platform, type FakePlatform } from '../../platform';
+import { platform } from '../../platform';
 import { renderScreen } from '../../test/renderApp';
 import { BELL_LABEL, Header } from '../../widgets/Header';
 import { colors } from '../../widgets/theme';
 import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE, NotificationScreen } from './NotificationScreen';
+import { fake } from '../../test/fake';
 
-const fake = () => platform as unknown as FakePlatform;
 const PAGE = '/api/pushes/client/get';
 const COUNT = '/api/pushes/client/get-unread-count';
 const READ = '/Api/PushNotification/SetPushesIsRead/ByClient/';

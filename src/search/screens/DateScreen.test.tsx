@@ -2,17 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../app/common';
 import { APP_NAME } from '../../config/constants';
-import {
-  PATHS,
-  alertTexts,
-  currentRoute,
-  deferred,
-  ok,
-  refused,
-  renderSearch,
-  serve,
-  tripRecord,
-} from '../testing';
+import { PATHS, renderSearch, tripRecord } from '../testing';
+import { alerts } from '../../test/alerts';
+import { deferred, ok, refused } from '../../test/answers';
+import { answeringFetch } from '../../test/fakeFetch';
+import { focusedRoute } from '../../test/renderApp';
 
 // Wednesday 16 December 2026, late in the evening
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 16, 23, 50), toFake: ['Date'] }));
@@ -35,7 +29,7 @@ const enabledDays = async () =>
 
 describe('date screen', () => {
   it('offers only the listed days from today on, today included whatever the hour', async () => {
-    serve({});
+    answeringFetch({});
     await openDate({
       availableDates: ['2026-12-01', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-30', '2027-01-03'],
     });
@@ -48,14 +42,14 @@ describe('date screen', () => {
   });
 
   it('without available days offers none', async () => {
-    serve({});
+    answeringFetch({});
     await openDate({});
     expect(await enabledDays()).toEqual([]);
   });
 
   it('asks for the trips of the tapped day and opens the list with the way back to itself', async () => {
     const answer = deferred();
-    const requests = serve({ [PATHS.trips]: answer.promise });
+    const requests = answeringFetch({ [PATHS.trips]: answer.promise });
     const { store } = await openDate({ availableDates: ['2026-12-17'] });
     fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
     expect(store.getState().common.screen.screenName).toBe('Date');
@@ -63,14 +57,14 @@ describe('date screen', () => {
     expect(
       requests.map((r) => [
         r.path,
-        r.fields.departure_datetime,
-        r.fields.departure_station_id,
-        r.fields.arrival_station_id,
+        r.form.departure_datetime,
+        r.form.departure_station_id,
+        r.form.arrival_station_id,
       ]),
     ).toEqual([[PATHS.trips, '2026-12-17', '7001', '5401']]);
     await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
-    expect(currentRoute()?.params).toEqual({
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
+    expect(focusedRoute()?.params).toEqual({
       departureId: 7001,
       arrivalId: 5401,
       date: '2026-12-17',
@@ -81,22 +75,22 @@ describe('date screen', () => {
 
   it('does not act on an answer once another screen has recorded itself', async () => {
     const answer = deferred();
-    serve({ [PATHS.trips]: answer.promise });
+    answeringFetch({ [PATHS.trips]: answer.promise });
     const { store } = await openDate({ availableDates: ['2026-12-17'] });
     fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
     act(() => void store.dispatch(saveScreen('Invoice')));
     await act(async () => answer.resolve(ok({ available_schedules: [] })));
     await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(false));
-    expect(currentRoute()?.name).toBe('Date');
+    expect(focusedRoute()?.name).toBe('Date');
     expect(store.getState().searchResults.searchResults.isGetTrips).toBe(true);
   });
 
   it('shows the server texts once; another day can be tapped', async () => {
-    serve({ [PATHS.trips]: refused(['Нет рейсов на эту дату'], 3) });
+    answeringFetch({ [PATHS.trips]: refused(['Нет рейсов на эту дату'], 3) });
     await openDate({ availableDates: ['2026-12-17', '2026-12-18'] });
     fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
-    await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Нет рейсов на эту дату']]));
-    expect(currentRoute()?.name).toBe('Date');
+    await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Нет рейсов на эту дату']]));
+    expect(focusedRoute()?.name).toBe('Date');
     expect(screen.queryByRole('progressbar', { name: 'Подождите' })).toBeNull();
     expect(await enabledDays()).toEqual(['17 декабря 2026', '18 декабря 2026']);
   });

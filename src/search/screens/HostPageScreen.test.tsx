@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { setPlatform, fakePlatform } from '../../platform';
 import { fakeDevice } from '../../platform/device';
 import { logLines } from '../../test/logLines';
-import { fake, renderSearch } from '../testing';
+import { renderSearch } from '../testing';
+import { fake } from '../../test/fake';
 
 const HOST = 'http://127.0.0.1:8080';
 const TRACK = `${HOST}/Schedules/Client/Track/Schedule/11208110/`;

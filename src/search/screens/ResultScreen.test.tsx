@@ -3,22 +3,16 @@ import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../app/common';
 import { APP_NAME } from '../../config/constants';
-import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { navigateTo } from '../../navigation/routes';
 import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';
 import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
-import {
-  alertTexts,
-  appStackRoutes,
-  currentRoute,
-  fake,
-  navigationRef,
-  pressAlert,
-  renderSearch,
-  serve,
-  tripRecord,
-} from '../testing';
+import { renderSearch, tripRecord } from '../testing';
+import { alerts, pressAlert } from '../../test/alerts';
+import { fake } from '../../test/fake';
+import { answeringFetch } from '../../test/fakeFetch';
+import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
 import { LOGIN_NEEDED_TEXT, NOTHING_FOUND, slideInDelay } from './ResultScreen';
+import { storeLogin } from '../../test/login';
 
 const DAY = '2026-12-24';
 // the fake platform's origin, which a local build takes as the host
@@ -29,13 +23,10 @@ const openResult = (params: Record<string, unknown>) =>
 const cards = () => screen.findAllByTestId('trip-card', {}, { timeout: 10_000 });
 const card = async (i = 0) => within((await cards())[i]);
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
-const logIn = () => {
-  fake().storage.data.set(STORAGE_KEYS.auth, '1');
-  return fake().secureStorage.set(STORAGE_KEYS.serverToken, 'srv-token');
-};
-
 // the header under the list asks for the unread count of a logged-in passenger
-beforeEach(() => void serve({ [UNREAD_COUNT_PATH]: { success: true, payload: { unreadCount: 0 } } }));
+beforeEach(
+  () => void answeringFetch({ [UNREAD_COUNT_PATH]: { success: true, payload: { unreadCount: 0 } } }),
+);
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -91,7 +82,7 @@ describe('trip card', () => {
       null,
     ],
   ])('sale button: %s', async (_name, over, title, alert, note) => {
-    await logIn();
+    await storeLogin();
     await openResult({ trips: [tripRecord(over)] });
     const c = await card();
     const sale = c.getByRole('button', { name: title });
@@ -99,12 +90,12 @@ describe('trip card', () => {
     else expect(sale.parentElement!.textContent).toBe(title);
     fireEvent.click(sale);
     if (alert) {
-      await waitFor(() => expect(alertTexts()).toEqual([alert]));
+      await waitFor(() => expect(alerts()).toEqual([alert]));
       expect(platformButtons()).toEqual(['Ok']);
-      expect(currentRoute()?.name).toBe('Result');
+      expect(focusedRoute()?.name).toBe('Result');
     } else {
-      await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
-      expect(alertTexts()).toEqual([]);
+      await waitFor(() => expect(focusedRoute()?.name).toBe('ChoosePlace'));
+      expect(alerts()).toEqual([]);
     }
   });
 
@@ -269,44 +260,44 @@ describe('links of a card', () => {
   ])('%s', async (_name, over, title, params) => {
     await openResult({ trips: [tripRecord(over)] });
     fireEvent.click((await card()).getByRole('link', { name: title }));
-    await waitFor(() => expect(currentRoute()?.params).toEqual(params));
+    await waitFor(() => expect(focusedRoute()?.params).toEqual(params));
   });
 });
 
 describe('choosing a trip', () => {
   it('a logged-in passenger goes straight to the seat choice of the trip', async () => {
-    await logIn();
+    await storeLogin();
     const trip = tripRecord({ id: 77 });
     await openResult({ trips: [tripRecord(), trip] });
     fireEvent.click((await card(1)).getByRole('button', { name: 'Выбрать места' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
-    expect(currentRoute()?.params).toEqual({ trip, departureId: 7001, arrivalId: 5401 });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('ChoosePlace'));
+    expect(focusedRoute()?.params).toEqual({ trip, departureId: 7001, arrivalId: 5401 });
   });
 
   it('a guest is sent to the login and, once logged in, lands on the seat choice of that trip without a tap', async () => {
     const trips = [tripRecord(), tripRecord({ id: 77 })];
     const { store } = await openResult({ trips });
     fireEvent.click((await card(1)).getByRole('button', { name: 'Выбрать места' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
     const saved = { date: DAY, departureId: 7001, arrivalId: 5401, trip: trips[1], trips };
     expect(store.getState().common.screen).toEqual({ screenName: 'Result', screenProps: saved });
-    expect(alertTexts()).toEqual([[APP_NAME, LOGIN_NEEDED_TEXT]]);
+    expect(alerts()).toEqual([[APP_NAME, LOGIN_NEEDED_TEXT]]);
     // the application stack was replaced: back does not lead to the list
     expect(appStackRoutes()).toEqual([]);
     pressAlert('Ok');
 
     // what a successful login does: the flag stored, then back to the remembered screen
-    await logIn();
-    act(() => navigateTo(navigationRef as never, 'Result', saved));
-    await waitFor(() => expect(currentRoute()?.name).toBe('ChoosePlace'));
-    expect(currentRoute()?.params).toEqual({ trip: trips[1], departureId: 7001, arrivalId: 5401 });
+    await storeLogin();
+    act(() => navigateTo(treeRef as never, 'Result', saved));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('ChoosePlace'));
+    expect(focusedRoute()?.params).toEqual({ trip: trips[1], departureId: 7001, arrivalId: 5401 });
     expect(appStackRoutes()).toEqual(['Result', 'ChoosePlace']);
 
     // back on the rebuilt list, its back button leads to the tabs in its place
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    act(() => treeRef.goBack());
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     fireEvent.click(await screen.findByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect(appStackRoutes()).toEqual(['Tab']);
     // the search tab built afresh records itself
     expect(store.getState().common.screen.screenName).toBe('Search');
@@ -316,13 +307,11 @@ describe('choosing a trip', () => {
 describe('back button', () => {
   it('from a search, forgets the remembered screen and returns to the form under it', async () => {
     const { store } = await renderSearch();
-    act(() =>
-      navigateTo(navigationRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }),
-    );
+    act(() => navigateTo(treeRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }));
     await screen.findByText(NOTHING_FOUND);
     act(() => void store.dispatch(saveScreen('Search')));
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect(appStackRoutes()).toEqual(['Tab']);
     expect(store.getState().common.screen.screenName).toBeNull();
   });
@@ -330,7 +319,7 @@ describe('back button', () => {
   it('returns to the given screen, with the given parameters', async () => {
     await renderSearch({ open: ['Date', { availableDates: [DAY], departureId: 1, arrivalId: 2 }] });
     act(() =>
-      navigateTo(navigationRef as never, 'Result', {
+      navigateTo(treeRef as never, 'Result', {
         trips: [],
         backScreen: 'Date',
         backScreenParams: { availableDates: ['2026-12-25'] },
@@ -338,8 +327,8 @@ describe('back button', () => {
     );
     await screen.findByText(NOTHING_FOUND);
     fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
-    await waitFor(() => expect(currentRoute()?.name).toBe('Date'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Date'));
     expect(appStackRoutes()).toEqual(['Tab', 'Date']);
-    expect(currentRoute()?.params).toEqual({ availableDates: ['2026-12-25'], departureId: 1, arrivalId: 2 });
+    expect(focusedRoute()?.params).toEqual({ availableDates: ['2026-12-25'], departureId: 1, arrivalId: 2 });
   });
 });

@@ -14,19 +14,14 @@ import {
   SEVERSK,
   TOMSK,
   TOMSK_REGION,
-  alertTexts,
-  appStackRoutes,
-  currentRoute,
-  deferred,
-  fake,
-  never,
-  ok,
-  pressAlert,
-  refused,
   renderSearch,
-  serve,
   tripRecord,
 } from '../testing';
+import { alerts, pressAlert } from '../../test/alerts';
+import { deferred, never, ok, refused } from '../../test/answers';
+import { fake } from '../../test/fake';
+import { answeringFetch, type Sent } from '../../test/fakeFetch';
+import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 import { SEARCH_TEXTS } from './SearchScreen';
 
 const inDays = (n: number) => {
@@ -45,8 +40,7 @@ const ARRIVALS: Record<string, object[]> = {
 const standard = () => ({
   [PATHS.regions]: { success: true, errors: [], errorCode: null, payload: { regions: REGIONS } },
   [PATHS.departures]: ok({ departure_stations: [TOMSK, SEVERSK] }),
-  [PATHS.arrivals]: ({ fields }: { fields: Record<string, string> }) =>
-    ok({ arrival_stations: ARRIVALS[fields.departure_station_id] ?? [] }),
+  [PATHS.arrivals]: ({ form }: Sent) => ok({ arrival_stations: ARRIVALS[form.departure_station_id] ?? [] }),
   [PATHS.dates]: ok({ available_dates: DAYS }),
   [PATHS.trips]: ok({ available_schedules: [tripRecord()] }),
 });
@@ -76,7 +70,7 @@ async function choose(fieldName: string, item: string) {
 /** Region stored; departure and arrival chosen; the date row is there. */
 async function upToDate() {
   storeRegion();
-  const requests = serve(standard());
+  const requests = answeringFetch(standard());
   const rendered = await renderSearch();
   await choose(SEARCH_TEXTS.departure, TOMSK.name);
   await choose(SEARCH_TEXTS.arrival, NOVOSIBIRSK.name);
@@ -106,12 +100,12 @@ afterEach(() => {
 describe('start of the search tab', () => {
   it('with a stored region asks for its departure stations at once and shows the departure row', async () => {
     storeRegion();
-    const requests = serve(standard());
+    const requests = answeringFetch(standard());
     const { store } = await renderSearch();
     expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe(TOMSK_REGION.name);
     expect(button(SEARCH_TEXTS.region).getAttribute('aria-label')).toBe(`Регион: ${TOMSK_REGION.name}`);
     await findButton(SEARCH_TEXTS.departure);
-    expect(requests.map((r) => [r.path, r.fields.region_id])).toEqual([[PATHS.departures, '70']]);
+    expect(requests.map((r) => [r.path, r.form.region_id])).toEqual([[PATHS.departures, '70']]);
     expect(store.getState().common.screen.screenName).toBe('Search');
   });
 
@@ -119,7 +113,7 @@ describe('start of the search tab', () => {
     storeRegion();
     let online = false;
     fake().connection.setType('none');
-    const requests = serve({
+    const requests = answeringFetch({
       ...standard(),
       [PATHS.departures]: () => {
         if (!online) throw new TypeError('Failed to fetch');
@@ -127,7 +121,7 @@ describe('start of the search tab', () => {
       },
     });
     await renderSearch();
-    await waitFor(() => expect(alertTexts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]));
+    await waitFor(() => expect(alerts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]));
     pressAlert('Ok');
     expect(queryButton(SEARCH_TEXTS.departure)).toBeNull();
 
@@ -141,7 +135,7 @@ describe('start of the search tab', () => {
   });
 
   it('without a stored region shows the region row alone and asks for nothing', async () => {
-    const requests = serve(standard());
+    const requests = answeringFetch(standard());
     await renderSearch();
     await findButton(SEARCH_TEXTS.region);
     expect(queryButton(SEARCH_TEXTS.departure)).toBeNull();
@@ -151,7 +145,7 @@ describe('start of the search tab', () => {
   it('shows names with markup or script as plain text', async () => {
     const name = '<b>Томск</b><script>window.hacked = 1</script>';
     storeRegion({ id: 70, name: '<img src=x onerror=alert(1)>' });
-    serve({ ...standard(), [PATHS.departures]: ok({ departure_stations: [{ id: 1, name }] }) });
+    answeringFetch({ ...standard(), [PATHS.departures]: ok({ departure_stations: [{ id: 1, name }] }) });
     await renderSearch();
     expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe('<img src=x onerror=alert(1)>');
     fireEvent.click(await findButton(SEARCH_TEXTS.departure));
@@ -163,10 +157,10 @@ describe('start of the search tab', () => {
 describe('region list', () => {
   it('opens on the whole list with the current region in its field; choosing stores the region and loads its stations', async () => {
     storeRegion();
-    const requests = serve({
+    const requests = answeringFetch({
       ...standard(),
-      [PATHS.departures]: ({ fields }: { fields: Record<string, string> }) =>
-        ok({ departure_stations: fields.region_id === '54' ? [NOVOSIBIRSK] : [TOMSK] }),
+      [PATHS.departures]: ({ form }: Sent) =>
+        ok({ departure_stations: form.region_id === '54' ? [NOVOSIBIRSK] : [TOMSK] }),
     });
     await renderSearch();
     await findButton(SEARCH_TEXTS.departure);
@@ -181,14 +175,14 @@ describe('region list', () => {
     expect(JSON.parse(fake().storage.data.get(STORAGE_KEYS.region)!)).toEqual(REGIONS[1]);
     fireEvent.click(await findButton(SEARCH_TEXTS.departure));
     expect(await findButton(NOVOSIBIRSK.name)).toBeTruthy();
-    expect(requests.filter((r) => r.path === PATHS.departures).map((r) => r.fields.region_id)).toEqual([
+    expect(requests.filter((r) => r.path === PATHS.departures).map((r) => r.form.region_id)).toEqual([
       '70',
       '54',
     ]);
   });
 
   it('keeps the list open and asks for nothing when the region cannot be stored', async () => {
-    const requests = serve(standard());
+    const requests = answeringFetch(standard());
     await renderSearch();
     fireEvent.click(await findButton(SEARCH_TEXTS.region));
     await field(SEARCH_TEXTS.regionLabel);
@@ -197,17 +191,17 @@ describe('region list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByRole('textbox', { name: SEARCH_TEXTS.regionLabel })).toBeTruthy();
     expect(requests.filter((r) => r.path === PATHS.departures)).toEqual([]);
-    expect(alertTexts()).toEqual([]);
+    expect(alerts()).toEqual([]);
   });
 
   it('a refused region list shows the server text once', async () => {
-    serve({
+    answeringFetch({
       ...standard(),
       [PATHS.regions]: { success: false, errors: ['Сервис недоступен'], errorCode: 3 },
     });
     await renderSearch();
     fireEvent.click(await findButton(SEARCH_TEXTS.region));
-    await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Сервис недоступен']]));
+    await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Сервис недоступен']]));
     expect(screen.queryByRole('textbox', { name: SEARCH_TEXTS.regionLabel })).toBeNull();
   });
 });
@@ -217,9 +211,9 @@ describe('the form', () => {
     await upToDate();
     await pickFirstDay();
     // back from the trip list, the form is as it was
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'), { timeout: 10_000 });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'), { timeout: 10_000 });
     fireEvent.click(await findButton('Назад'));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Search'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect(button(SEARCH_TEXTS.date).textContent).toMatch(/^\d\d\.\d\d\.\d{4}$/);
     expect(button(SEARCH_TEXTS.findTrips)).toBeTruthy();
 
@@ -249,7 +243,7 @@ describe('the form', () => {
 
   it('an empty arrival answer says so in the arrival row instead of loading for ever', async () => {
     storeRegion();
-    serve({ ...standard(), [PATHS.arrivals]: ok({ arrival_stations: [] }) });
+    answeringFetch({ ...standard(), [PATHS.arrivals]: ok({ arrival_stations: [] }) });
     await renderSearch();
     await choose(SEARCH_TEXTS.departure, TOMSK.name);
     await screen.findByText('Из этого пункта нет рейсов');
@@ -259,7 +253,7 @@ describe('the form', () => {
 
   it('a pair without available dates says so in the date row instead of loading for ever', async () => {
     storeRegion();
-    serve({ ...standard(), [PATHS.dates]: ok({ available_dates: [] }) });
+    answeringFetch({ ...standard(), [PATHS.dates]: ok({ available_dates: [] }) });
     await renderSearch();
     await choose(SEARCH_TEXTS.departure, TOMSK.name);
     await choose(SEARCH_TEXTS.arrival, NOVOSIBIRSK.name);
@@ -271,9 +265,9 @@ describe('the form', () => {
   it('a day from the sheet shows as DD.MM.YYYY and starts the search', async () => {
     const { requests } = await upToDate();
     await pickFirstDay();
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     const trips = requests.filter((r) => r.path === PATHS.trips);
-    expect(trips.map((r) => r.fields)).toEqual([
+    expect(trips.map((r) => r.form)).toEqual([
       {
         departure_station_id: String(TOMSK.id),
         client_version: '2.0',
@@ -282,7 +276,7 @@ describe('the form', () => {
         application_type: 'mobile',
       },
     ]);
-    expect(currentRoute()?.params).toEqual({
+    expect(focusedRoute()?.params).toEqual({
       departureId: TOMSK.id,
       arrivalId: NOVOSIBIRSK.id,
       date: DAYS[0],
@@ -295,7 +289,7 @@ describe('hand-over to the trip list', () => {
   it('opens Result only while "Search" is the remembered screen', async () => {
     const answer = deferred();
     const { store } = await upToDate();
-    serve({ ...standard(), [PATHS.trips]: answer.promise });
+    answeringFetch({ ...standard(), [PATHS.trips]: answer.promise });
     await pickFirstDay();
     await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(true));
     expect(screen.getByRole('progressbar', { name: 'Подождите' })).toBeTruthy();
@@ -303,41 +297,41 @@ describe('hand-over to the trip list', () => {
     act(() => void store.dispatch(saveScreen('Date')));
     await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
     await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(false));
-    expect(currentRoute()?.name).toBe('Search');
+    expect(focusedRoute()?.name).toBe('Search');
     expect(store.getState().searchResults.searchResults.isGetTrips).toBe(true);
 
     // "Найти рейсы" records the search again and repeats it
-    serve(standard());
+    answeringFetch(standard());
     fireEvent.click(button(SEARCH_TEXTS.findTrips));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     expect(store.getState().searchResults.searchResults.isGetTrips).toBe(false);
     expect(appStackRoutes()).toEqual(['Tab', 'Result']);
   });
 
   it('an empty list still opens Result', async () => {
     await upToDate();
-    serve({ ...standard(), [PATHS.trips]: ok({ available_schedules: [] }) });
+    answeringFetch({ ...standard(), [PATHS.trips]: ok({ available_schedules: [] }) });
     await pickFirstDay();
-    await waitFor(() => expect(currentRoute()?.name).toBe('Result'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     expect(await screen.findByText('Ничего не найдено')).toBeTruthy();
   });
 
   it('a refused trip request shows the texts once and stays on the form', async () => {
     await upToDate();
-    serve({ ...standard(), [PATHS.trips]: refused(['Продажа на эту дату не открыта'], 2) });
+    answeringFetch({ ...standard(), [PATHS.trips]: refused(['Продажа на эту дату не открыта'], 2) });
     await pickFirstDay();
-    await waitFor(() => expect(alertTexts()).toEqual([[APP_NAME, 'Продажа на эту дату не открыта']]));
-    expect(currentRoute()?.name).toBe('Search');
+    await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Продажа на эту дату не открыта']]));
+    expect(focusedRoute()?.name).toBe('Search');
     pressAlert('Ok');
     expect(button(SEARCH_TEXTS.findTrips)).toBeTruthy();
   });
 
   it('an expired token on the trip request ends the login', async () => {
     await upToDate();
-    serve({ ...standard(), [PATHS.trips]: refused(['Токен устарел'], -1) });
+    answeringFetch({ ...standard(), [PATHS.trips]: refused(['Токен устарел'], -1) });
     await pickFirstDay();
-    await waitFor(() => expect(currentRoute()?.name).toBe('Login'));
-    expect(alertTexts()).toEqual([[APP_NAME, 'Ошибка авторизации']]);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
+    expect(alerts()).toEqual([[APP_NAME, 'Ошибка авторизации']]);
   });
 });
 
@@ -376,7 +370,7 @@ describe('pull to refresh', () => {
   });
 
   it('stops at once when no region is chosen', async () => {
-    const requests = serve(standard());
+    const requests = answeringFetch(standard());
     await renderSearch();
     await findButton(SEARCH_TEXTS.region);
     await pull();
@@ -393,22 +387,22 @@ describe('pull to refresh', () => {
       [[APP_NAME, 'Нет связи с кассой']],
     ],
     ['the departure answer cannot be read', '<html>502</html>', [[FATAL_ERROR_TITLE, expect.any(String)]]],
-  ])('stops when %s', async (_name, answer, alerts) => {
+  ])('stops when %s', async (_name, answer, shown) => {
     const gate = deferred();
     await upToDate();
-    const requests = serve({ ...standard(), [PATHS.departures]: gate.promise.then(() => answer) });
+    const requests = answeringFetch({ ...standard(), [PATHS.departures]: gate.promise.then(() => answer) });
     await pull();
     expect(requests.map((r) => r.path)).toEqual([PATHS.departures]);
     expect(refreshing()).toBeTruthy();
     expect(queryButton(SEARCH_TEXTS.arrival)).toBeNull();
     await act(async () => gate.resolve(undefined));
-    await waitFor(() => expect(alertTexts()).toEqual(alerts));
+    await waitFor(() => expect(alerts()).toEqual(shown));
     expect(refreshing()).toBeNull();
   });
 
   it('stops when the departure request times out, with the failure alert', async () => {
     await upToDate();
-    const requests = serve({ ...standard(), [PATHS.departures]: never() });
+    const requests = answeringFetch({ ...standard(), [PATHS.departures]: never() });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await pull();
     expect(requests.map((r) => r.path)).toEqual([PATHS.departures]);
@@ -416,27 +410,27 @@ describe('pull to refresh', () => {
     expect(refreshing()).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     await waitFor(() => expect(refreshing()).toBeNull());
-    expect(alertTexts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]);
+    expect(alerts().map(([title]) => title)).toEqual([FATAL_ERROR_TITLE]);
   });
 });
 
 describe('the search tip', () => {
   it('shows once, when the search field is first focused, until its button is pressed', async () => {
-    serve(standard());
+    answeringFetch(standard());
     await renderSearch();
     fireEvent.click(await findButton(SEARCH_TEXTS.region));
     const search = await field(SEARCH_TEXTS.regionLabel);
     fireEvent.focus(search);
-    await waitFor(() => expect(alertTexts().map(([title]) => title)).toEqual(['Подсказка']));
+    await waitFor(() => expect(alerts().map(([title]) => title)).toEqual(['Подсказка']));
     fireEvent.blur(search);
     fireEvent.focus(search);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(alertTexts()).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
     pressAlert('Понятно');
     await waitFor(() => expect(fake().storage.data.get('SearchTip')).toBe('1'));
     fireEvent.blur(search);
     fireEvent.focus(search);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(alertTexts()).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
   });
 });
