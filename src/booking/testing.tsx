@@ -1,12 +1,12 @@
 // Helpers of the booking tests: the app's tree of stacks with this subsystem's screens (and a
 // placeholder for every other route), the fake platform, and a fake seat server that holds seats
 // per account the way the service does.
-import { vi } from 'vitest';
 import { createAppStore, type AppStore } from '../app/store';
 import type { RouteScreens } from '../navigation/routeScreens';
 import type { RouteName } from '../navigation/routes';
 import type { TripRecord } from '../search/types';
 import { ok, refused } from '../test/answers';
+import { answeringFetch } from '../test/fakeFetch';
 import { renderTree } from '../test/renderApp';
 import { BookingPrefScreen } from './screens/BookingPrefScreen';
 import { BookingScreen } from './screens/BookingScreen';
@@ -94,7 +94,6 @@ export function seatServer(options: SeatServerOptions = {}) {
   const held = new Map<number, BookedTicketRecord>(
     (options.held ?? []).map((t) => [Number(t.seat_number), t]),
   );
-  const requests: { path: string; query: URLSearchParams }[] = [];
   const overrides = new Map<string, { handler: Handler; once: boolean }>();
   const gates = new Map<string, Promise<void>>();
 
@@ -165,27 +164,20 @@ export function seatServer(options: SeatServerOptions = {}) {
     },
   };
 
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request) => {
-      const url = new URL(String(input));
-      requests.push({ path: url.pathname, query: url.searchParams });
-      const gate = gates.get(url.pathname);
-      if (gate) await gate;
-      const override = overrides.get(url.pathname);
-      if (override?.once) overrides.delete(url.pathname);
-      const handler = override?.handler ?? routes[url.pathname];
-      if (!handler) return new Response(JSON.stringify({ error: 'Not Found' }), { status: 404 });
-      const body = await handler(url.searchParams);
-      return body instanceof Response ? body : new Response(JSON.stringify(body));
-    }),
-  );
+  const requests = answeringFetch(async ({ path, params }) => {
+    const gate = gates.get(path);
+    if (gate) await gate;
+    const override = overrides.get(path);
+    if (override?.once) overrides.delete(path);
+    const handler = override?.handler ?? routes[path];
+    return handler ? handler(params) : new Response(JSON.stringify({ error: 'Not Found' }), { status: 404 });
+  });
 
   return {
     requests,
     held,
     /** The requests of one operation, as "name=value" lists. */
-    calls: (path: string) => requests.filter((r) => r.path === path).map((r) => r.query),
+    calls: (path: string) => requests.filter((r) => r.path === path).map((r) => r.params),
     override(path: string, handler: Handler, once = true) {
       overrides.set(path, { handler, once });
     },

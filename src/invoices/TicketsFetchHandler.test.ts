@@ -5,20 +5,12 @@ import { API_URL } from '../config/environment';
 import { ShareService } from './ShareService';
 import { SHARE_FAILED_TEXT, TicketsFetchHandler } from './TicketsFetchHandler';
 import { fake } from '../test/fake';
+import { answeringFetch } from '../test/fakeFetch';
 
 afterEach(() => vi.unstubAllGlobals());
 
-function recordingFetch(body: unknown = { result: { result: 'success' }, content: {} }) {
-  const urls: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      urls.push(`${init?.method ?? 'GET'} ${String(input)}`);
-      return new Response(typeof body === 'string' ? body : JSON.stringify(body));
-    }),
-  );
-  return urls;
-}
+const recordingFetch = (body: unknown = { result: { result: 'success' }, content: {} }) =>
+  answeringFetch(() => body);
 
 const TOKEN = 'a&b c+d/é';
 const ENCODED = 'a%26b%20c%2Bd%2F%C3%A9';
@@ -51,9 +43,9 @@ describe('TicketsFetchHandler requests', () => {
       `/Api/V2/Client/Invoice/getScheme/?application_type=mobile&token=${ENCODED}&client_version=2.0&invoice_id=9`,
     ],
   ])('%s', async (_name, call, expected) => {
-    const urls = recordingFetch();
+    const requests = recordingFetch();
     await call(new TicketsFetchHandler());
-    expect(urls).toEqual([`GET ${API_URL}${expected}`]);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${API_URL}${expected}`]);
   });
 
   it('an answer that is not JSON is raised (and the history logs it)', async () => {

@@ -7,13 +7,10 @@ import { logLines } from '../test/logLines';
 import { initNotification, openNotificationScreen } from './Init';
 import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE } from './screens/NotificationScreen';
 import { fake } from '../test/fake';
+import { controlledFetch } from '../test/fakeFetch';
 
-// The page requests of the notification list find nothing here.
-const noNetwork = () =>
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => new Promise<Response>(() => undefined)),
-  );
+// The page requests of the notification list get no answer here.
+const noNetwork = () => controlledFetch();
 
 describe('the push provider in the app', () => {
   it('starts with the app and is finished when the root is taken down', async () => {

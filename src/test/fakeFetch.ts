@@ -76,15 +76,20 @@ export function controlledFetch(): Pending[] {
 /** A body, a promise of one, or a function of the request giving either. */
 export type Answer = unknown | ((request: Sent) => unknown);
 
-/** A fetch that answers by path from a table; a path not in it gets a 404. Every request is kept. */
-export function answeringFetch(answers: Partial<Record<string, Answer>>): Sent[] {
+/**
+ * A fetch that answers by path from a table, a path not in it with a 404; or every request from
+ * one function. Every request is kept.
+ */
+export function answeringFetch(
+  answers: Partial<Record<string, Answer>> | ((request: Sent) => unknown),
+): Sent[] {
   const requests: Sent[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
       const request = record(input, init);
       requests.push(request);
-      const answer = answers[request.path];
+      const answer = typeof answers === 'function' ? answers : answers[request.path];
       const body = await (typeof answer === 'function' ? (answer as (r: Sent) => unknown)(request) : answer);
       if (body === undefined) return response({ error: 'Not Found' }, 404);
       return response(body);

@@ -13,6 +13,7 @@ import * as searchActions from '../search/actions';
 import { tripRecord } from '../search/testing';
 import { createAppStore } from '../app/store';
 import { FUZZ_RUNS, mutated } from './mutate';
+import { controlledFetch } from './fakeFetch';
 
 const push = { id: 1, title: 'Рейс перенесён', body: 'Отправление в 10:00', sending_datetime: '2026-06-12 08:00:00', is_read: false };
 const scheme = { rows: 2, columns: 2, cells: [{ row: 1, column: 1, seat_type: 'passenger', status: 1, seat_number: 1 }] };
@@ -78,7 +79,7 @@ function dirtyLists(state: Record<string, unknown>): string[] {
 
 beforeEach(() => {
   // No answer ever comes back for the requests that effects start.
-  vi.stubGlobal('fetch', () => new Promise(() => undefined));
+  controlledFetch();
 });
 afterEach(() => vi.unstubAllGlobals());
 

@@ -27,23 +27,13 @@ import {
 import { GLYPH_MAPS } from './icons';
 import { fake } from '../test/fake';
 import { storeLogin } from '../test/login';
+import { answeringFetch } from '../test/fakeFetch';
 
 const glyph = (name: string) => String.fromCodePoint(GLYPH_MAPS.MaterialIcons[name]);
 
 // A recording fetch that answers the unread-count request with `unreadCount`.
-function countServer(unreadCount: number) {
-  const requests: { url: string; headers: unknown }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      requests.push({ url: String(input), headers: init?.headers });
-      return new Response(
-        JSON.stringify({ success: true, errors: [], errorCode: null, payload: { unreadCount } }),
-      );
-    }),
-  );
-  return requests;
-}
+const countServer = (unreadCount: number) =>
+  answeringFetch(() => ({ success: true, errors: [], errorCode: null, payload: { unreadCount } }));
 afterEach(() => vi.unstubAllGlobals());
 
 function Shown() {
@@ -98,10 +88,10 @@ describe('main header', () => {
     await waitFor(() => expect(within(bell()!).getByText('4')).toBeTruthy());
     expect(bell()!.textContent).toBe(`${glyph('notifications')}4`);
     expect(bell()!.getAttribute('aria-label')).toBe('Уведомления, 4 непрочитанных');
-    expect(requests).toEqual([
+    expect(requests.map(({ url, headers }) => ({ url, headers }))).toEqual([
       {
         url: expect.stringMatching(/\/api\/pushes\/client\/get-unread-count\?appId=vestrelMobileApp$/),
-        headers: { ClientToken: 'srv-token' },
+        headers: { clienttoken: 'srv-token' },
       },
     ]);
   });

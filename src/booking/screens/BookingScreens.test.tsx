@@ -6,27 +6,10 @@ import { bookingSuccess, bookingTicket } from '../actions';
 import { bookingStates } from '../reducer';
 import { PATHS, heldTicket, renderApp, trip } from '../testing';
 import { alerts } from '../../test/alerts';
-import { ok, refused } from '../../test/answers';
+import { ok, refused, settle } from '../../test/answers';
 import { PHONE, storeLogin, TOKEN } from '../../test/login';
 import { focusedRoute } from '../../test/renderApp';
-
-// Answers by path, keeping each request's query and form fields.
-function orderServer(answers: Record<string, unknown>) {
-  const requests: { path: string; query: [string, string][]; form: [string, string][] }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      const url = new URL(String(input));
-      const form =
-        init?.body instanceof FormData
-          ? [...init.body.entries()].map(([k, v]) => [k, String(v)] as [string, string])
-          : [];
-      requests.push({ path: url.pathname, query: [...url.searchParams.entries()], form });
-      return new Response(JSON.stringify(answers[url.pathname] ?? { error: 'Not Found' }));
-    }),
-  );
-  return requests;
-}
+import { answeringFetch, controlledFetch } from '../../test/fakeFetch';
 
 beforeEach(async () => {
   await storeLogin();
@@ -53,7 +36,7 @@ const opened = () => ({
 
 describe('booking screen', () => {
   it('shows the totals with the route, the tickets behind their bar, and the stored phone', async () => {
-    orderServer({});
+    answeringFetch({});
     await renderApp('Booking', { tickets, userPhone: PHONE, trip });
     expect(screen.getByText('Итого')).toBeTruthy();
     expect(screen.getByText('Маршрут №101 Тверь — Москва')).toBeTruthy();
@@ -66,7 +49,7 @@ describe('booking screen', () => {
   });
 
   it('a number typed with 8 shows +7 at once', async () => {
-    orderServer({});
+    answeringFetch({});
     await renderApp('Booking', { tickets, userPhone: '', trip });
     typeIn('Укажите телефон', '8');
     expect(phoneField('Укажите телефон').value).toBe('+7');
@@ -75,13 +58,13 @@ describe('booking screen', () => {
   });
 
   it('books with the typed phone and opens the order for payment, forgetting the outcome', async () => {
-    const requests = orderServer({ [PATHS.booking]: ok({ invoice: invoice('761.00') }) });
+    const requests = answeringFetch({ [PATHS.booking]: ok({ invoice: invoice('761.00') }) });
     const { store } = await renderApp('Booking', { tickets, userPhone: PHONE, trip });
     typeIn('Укажите телефон', '89005554433');
     fireEvent.click(continueButton());
     await waitFor(() => expect(opened().name).toBe('BookingSuccess'));
     expect(opened().params).toEqual({ invoice: invoice('761.00'), title: 'Оплата заказа 000-077' });
-    expect(requests.map((r) => [r.path, r.query])).toEqual([
+    expect(requests.map((r) => [r.path, [...r.params]])).toEqual([
       [
         PATHS.booking,
         [
@@ -96,7 +79,7 @@ describe('booking screen', () => {
   });
 
   it('a refusal is shown and the passenger stays with the input', async () => {
-    orderServer({ [PATHS.booking]: refused(['Неверный номер телефона'], 4) });
+    answeringFetch({ [PATHS.booking]: refused(['Неверный номер телефона'], 4) });
     await renderApp('Booking', { tickets, userPhone: PHONE, trip });
     typeIn('Укажите телефон', '89001112233');
     fireEvent.click(continueButton());
@@ -106,7 +89,7 @@ describe('booking screen', () => {
   });
 
   it('a success without an invoice moves nowhere', async () => {
-    orderServer({ [PATHS.booking]: { result: { result: 'success', errors: [], err_code: null } } });
+    answeringFetch({ [PATHS.booking]: { result: { result: 'success', errors: [], err_code: null } } });
     const { store } = await renderApp('Booking', { tickets, userPhone: PHONE, trip });
     fireEvent.click(continueButton());
     await waitFor(() =>
@@ -118,7 +101,7 @@ describe('booking screen', () => {
   it.each(['Booking', 'BookingPref'] as const)(
     '%s opened after an earlier order was created does not move on by itself',
     async (route) => {
-      orderServer({});
+      answeringFetch({});
       const store = createAppStore();
       act(() => {
         store.dispatch(bookingSuccess(ok({ invoice: invoice('100') })));
@@ -134,30 +117,17 @@ describe('each booking screen acts on its own order only', () => {
   it.each(['Booking', 'BookingPref'] as const)(
     '%s opened while an earlier order request runs is not carried off by its answer; its own order is paid',
     async (route) => {
-      let answerEarlier: (() => void) | null = null;
-      const requests: string[] = [];
-      vi.stubGlobal(
-        'fetch',
-        vi.fn((input: string | URL | Request) => {
-          const path = new URL(String(input)).pathname;
-          requests.push(path);
-          if (requests.length === 1)
-            return new Promise<Response>((resolve) => {
-              answerEarlier = () => resolve(new Response(JSON.stringify(ok({ invoice: invoice('100') }))));
-            });
-          return Promise.resolve(
-            new Response(JSON.stringify(ok({ invoice: { ...invoice('200'), id: 78, dashed_id: '000-078' } }))),
-          );
-        }),
-      );
+      const pending = controlledFetch();
       const store = createAppStore();
       act(() => void store.dispatch(bookingTicket(PHONE, TOKEN)));
       await renderApp(route, { tickets, userPhone: PHONE, trip }, store);
-      await waitFor(() => expect(answerEarlier).not.toBeNull());
-      await act(async () => answerEarlier!());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await act(async () => pending[0].answer(ok({ invoice: invoice('100') })));
+      await settle(50);
       expect(opened().name).toBe(route);
       fireEvent.click(continueButton());
+      await waitFor(() => expect(pending).toHaveLength(2));
+      await act(async () => pending[1].answer(ok({ invoice: { ...invoice('200'), id: 78, dashed_id: '000-078' } })));
       await waitFor(() => expect(opened().name).toBe('BookingSuccess'));
       expect(opened().params).toMatchObject({ title: 'Оплата заказа 000-078' });
     },
@@ -175,7 +145,7 @@ describe('privileged booking screen', () => {
     ['two places at 150', '150.00', 2, 'Итого к оплате за ручную кладь: 300 руб.'],
     ['three places at 33.30, added in kopecks', '33.30', 3, 'Итого к оплате за ручную кладь: 99.9 руб.'],
   ])('the luggage total: %s', async (_name, price, places, line) => {
-    orderServer({});
+    answeringFetch({});
     await renderApp('BookingPref', prefParams(price));
     const titles = [
       'Дополнительные места для ручной клади не требуются',
@@ -190,7 +160,7 @@ describe('privileged booking screen', () => {
   });
 
   it('posts the phone, SNILS, card digits and luggage through their masks', async () => {
-    const requests = orderServer({ [PATHS.bookingEsd]: ok({ invoice: invoice('300.00') }) });
+    const requests = answeringFetch({ [PATHS.bookingEsd]: ok({ invoice: invoice('300.00') }) });
     await renderApp('BookingPref', prefParams());
     typeIn('Номер телефона', '89007776655');
     typeIn('СНИЛС', '12345678901');
@@ -198,7 +168,7 @@ describe('privileged booking screen', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Одно место платной ручной клади' }));
     fireEvent.click(continueButton());
     await waitFor(() => expect(opened().name).toBe('BookingSuccess'));
-    expect(requests[0].form).toEqual([
+    expect(requests[0].fields).toEqual([
       ['token', TOKEN],
       ['client_version', '2.0'],
       ['application_type', 'mobile'],
@@ -217,20 +187,20 @@ describe('privileged booking screen', () => {
     ['0.01', 'BookingSuccess'],
     ['150', 'BookingSuccess'],
   ])('an order with the sum %j leads to %s', async (sum, route) => {
-    orderServer({ [PATHS.bookingEsd]: ok({ invoice: invoice(sum) }) });
+    answeringFetch({ [PATHS.bookingEsd]: ok({ invoice: invoice(sum) }) });
     await renderApp('BookingPref', prefParams());
     fireEvent.click(continueButton());
     await waitFor(() => expect(opened().name).toBe(route));
   });
 
   it('a refusal is shown once and the screen stays for another try', async () => {
-    const requests = orderServer({
+    const requests = answeringFetch({
       [PATHS.bookingEsd]: refused(['Укажите СНИЛС', 'Укажите номер карты'], 11),
     });
     await renderApp('BookingPref', prefParams());
     fireEvent.click(continueButton());
     await waitFor(() => expect(alerts()).toEqual([[APP_NAME, 'Укажите СНИЛС\n\nУкажите номер карты']]));
-    expect(requests[0].form.map(([name]) => name)).toEqual([
+    expect(requests[0].fields.map(([name]) => name)).toEqual([
       'token',
       'client_version',
       'application_type',

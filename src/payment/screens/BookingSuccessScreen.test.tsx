@@ -9,7 +9,7 @@ import { renderApp } from '../testing';
 import { alerts, pressAlert } from '../../test/alerts';
 import { ok, refused } from '../../test/answers';
 import { fake } from '../../test/fake';
-import { answeringFetch } from '../../test/fakeFetch';
+import { answeringFetch, controlledFetch } from '../../test/fakeFetch';
 import { storeLogin, TOKEN } from '../../test/login';
 import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 
@@ -70,7 +70,7 @@ describe('order payment screen', () => {
 
   it('a time-out shows the generic alert and stays', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
+    controlledFetch(); // no answer comes
     await renderApp('BookingSuccess', { invoice: invoice(), title: 'Оплата' });
     fireEvent.click(screen.getByRole('button', { name: 'Банковская карта' }));
     await act(() => vi.advanceTimersByTimeAsync(15000));

@@ -9,6 +9,7 @@ import { replaceWithSingle } from '../navigation';
 import { renderApp } from '../testing';
 import { alerts } from '../../test/alerts';
 import { fake } from '../../test/fake';
+import { never } from '../../test/answers';
 import { answeringFetch } from '../../test/fakeFetch';
 import { storeLogin, TOKEN } from '../../test/login';
 import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
@@ -106,15 +107,7 @@ describe('status checks', () => {
 
   it('no check is sent while one is under way; a time-out shows the alert and the checks go on', async () => {
     let hang = true;
-    const requests: { path: string; url: string }[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (input: string) => {
-        requests.push({ path: new URL(String(input)).pathname, url: String(input) });
-        if (hang) return new Promise(() => undefined);
-        return new Response(JSON.stringify(status(CHECKING)));
-      }),
-    );
+    const requests = answeringFetch(() => (hang ? never() : status(CHECKING)));
     await renderApp('PaymentSuccess', params);
     await waitFor(() => expect(checks(requests)).toHaveLength(1));
     await wait(10000);
@@ -166,18 +159,11 @@ describe('result screen', () => {
 describe('each screen decides on its own bill', () => {
   it("a new screen checks its own bill while an older screen's check is still out; the older answer never decides it", async () => {
     const held: ((body: unknown) => void)[] = [];
-    const requests: { path: string; url: string }[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((input: string) => {
-        requests.push({ path: new URL(String(input)).pathname, url: String(input) });
-        const url = new URL(String(input));
-        if (url.pathname !== STATUS) return Promise.resolve(new Response('{"result":{"result":"error"}}'));
-        if (url.searchParams.get('billId') === '1')
-          return new Promise<Response>((resolve) => held.push((body) => resolve(new Response(JSON.stringify(body)))));
-        return Promise.resolve(new Response(JSON.stringify(status(CHECKING))));
-      }),
-    );
+    const requests = answeringFetch((request) => {
+      if (request.path !== STATUS) return '{"result":{"result":"error"}}';
+      if (request.params.get('billId') === '1') return new Promise((resolve) => held.push(resolve));
+      return status(CHECKING);
+    });
     await renderApp('PaymentSuccess', { invoice: '111', sum: '350', bill: '1' });
     await waitFor(() => expect(held).toHaveLength(1));
     act(() => replaceWithSingle(treeRef as never, 'PaymentSuccess', { invoice: '222', sum: '500', bill: '2' }));

@@ -11,6 +11,7 @@ import { BELL_LABEL, Header } from '../../widgets/Header';
 import { colors } from '../../widgets/theme';
 import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE, NotificationScreen } from './NotificationScreen';
 import { fake } from '../../test/fake';
+import { answeringFetch, controlledFetch } from '../../test/fakeFetch';
 
 const PAGE = '/api/pushes/client/get';
 const COUNT = '/api/pushes/client/get-unread-count';
@@ -30,33 +31,25 @@ const rec = (id: number, is_read = false) => ({
  */
 function pushServer(total: number, unread = total, fail?: { page: number }) {
   const all = Array.from({ length: total }, (_, i) => rec(total - i, i >= unread));
-  const requests: { method: string; path: string; query: string }[] = [];
   let pages = 0;
-  const json = (body: unknown) => new Response(JSON.stringify(body));
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      const url = new URL(String(input));
-      requests.push({ method: init?.method ?? 'GET', path: url.pathname, query: url.search });
-      const unreadCount = all.filter((p) => !p.is_read).length;
-      if (url.pathname === READ) {
-        for (const p of all) p.is_read = true;
-        return json({ result: { result: 'success', errors: [], err_code: null }, content: {} });
-      }
-      if (url.pathname === COUNT)
-        return json({ success: true, errors: [], errorCode: null, payload: { unreadCount } });
-      pages += 1;
-      if (fail && pages === fail.page) return new Response('<html>502</html>');
-      const offset = Number(url.searchParams.get('offset') ?? 0);
-      const limit = Number(url.searchParams.get('limit') ?? 30);
-      return json({
-        success: true,
-        errors: [],
-        errorCode: null,
-        payload: { pushes: all.slice(offset, offset + limit), unreadCount, totalCount: total, limit, offset },
-      });
-    }),
-  );
+  const requests = answeringFetch(({ path, params }) => {
+    const unreadCount = all.filter((p) => !p.is_read).length;
+    if (path === READ) {
+      for (const p of all) p.is_read = true;
+      return { result: { result: 'success', errors: [], err_code: null }, content: {} };
+    }
+    if (path === COUNT) return { success: true, errors: [], errorCode: null, payload: { unreadCount } };
+    pages += 1;
+    if (fail && pages === fail.page) return '<html>502</html>';
+    const offset = Number(params.get('offset') ?? 0);
+    const limit = Number(params.get('limit') ?? 30);
+    return {
+      success: true,
+      errors: [],
+      errorCode: null,
+      payload: { pushes: all.slice(offset, offset + limit), unreadCount, totalCount: total, limit, offset },
+    };
+  });
   return {
     requests,
     pageQueries: () => requests.filter((r) => r.path === PAGE).map((r) => r.query),
@@ -143,21 +136,13 @@ describe('notification list', () => {
   });
 
   it('covers the list while a page loads', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
-    );
+    const pending = controlledFetch();
     renderScreen(NotificationScreen);
     await waitFor(() => expect(screen.getByLabelText('Подождите')).toBeTruthy());
-    answer(
-      new Response(
-        JSON.stringify({
-          success: true,
-          payload: { pushes: [rec(1)], unreadCount: 1, totalCount: 1, limit: 30, offset: 0 },
-        }),
-      ),
-    );
+    pending.at(-1)!.answer({
+      success: true,
+      payload: { pushes: [rec(1)], unreadCount: 1, totalCount: 1, limit: 30, offset: 0 },
+    });
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByLabelText('Подождите')).toBeNull();
   });
@@ -207,7 +192,7 @@ describe('leaving the list', () => {
     await waitFor(() => expect(cards()).toHaveLength(5));
     back();
     await waitFor(() => expect(server.marks()).toHaveLength(1));
-    expect(server.marks()[0]).toEqual({
+    expect(server.marks()[0]).toMatchObject({
       method: 'POST',
       path: READ,
       query: '?application_type=mobile&token=srv-token&client_version=2.0',
