@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's fixtures hand their value on through a function named use: no React hook
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Only the platform layer may touch the browser's globals.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/main.tsx', '**/*.test.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type LaunchOptions } from 'playwright-core';
 
 export const CHROMIUM_NOT_FOUND =
   'Chromium not found. Install it with: sudo apt-get install -y chromium (Debian), ' +
@@ -31,7 +31,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error(CHROMIUM_NOT_FOUND);
 }
 
-export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+/** How Debian's Chromium is started headless, for the browser tests' config and the benchmarks. */
+export function chromiumLaunchOptions(executablePath = findChromium()): LaunchOptions {
   // Chromium refuses to start its sandbox as root (CI and containers run as root).
   const root = process.getuid?.() === 0;
   const args = [
@@ -45,7 +46,11 @@ export async function launchChromium(executablePath = findChromium()): Promise<B
   ];
   if (root) args.push('--no-sandbox');
   // chromiumSandbox: false would make Playwright add --no-sandbox on its own.
-  return chromium.launch({ executablePath, headless: true, args, chromiumSandbox: !root });
+  return { executablePath, headless: true, args, chromiumSandbox: !root };
+}
+
+export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(executablePath));
 }
 
 /** A phone: the size of a common handset, touch, Russian locale, Moscow time. */

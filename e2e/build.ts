@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -15,3 +16,7 @@ export function viteBuild(args: string[], env: Record<string, string>): void {
   if (result.error) throw result.error;
   if (result.status !== 0) throw new Error(`${shown} failed (exit ${result.status ?? result.signal})`);
 }
+
+/** The folder the browser tests build into and serve from: $E2E_OUT_DIR (runs side by side), else dist. */
+export const e2eDistDir = (env: NodeJS.ProcessEnv = process.env): string =>
+  resolve(projectRoot, env.E2E_OUT_DIR || 'dist');

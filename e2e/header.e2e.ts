@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // The seeded passenger: three of the notifications in the demo history are unread.
 const PASSENGER_TOKEN = 'demo-token-passenger-0001';
@@ -8,36 +8,35 @@ interface TestHooks {
   storeServerToken(token: string): Promise<void>;
 }
 
-export const tests: E2eTest[] = [
-  {
-    name: 'the search tab header shows the unread count of a logged-in passenger',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.goto(`${baseUrl}/`);
-      // a guest: support call, no bell
-      await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).waitFor();
-      assert.equal(await page.getByRole('button', { name: /^Уведомления/ }).count(), 0);
+test('the search tab header shows the unread count of a logged-in passenger', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  // a guest: support call, no bell
+  await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Уведомления/ }).count(), 0);
 
-      await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
-      await page.evaluate(async (token) => {
-        await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
-        localStorage.setItem('auth', '1');
-      }, PASSENGER_TOKEN);
-      await page.reload();
+  await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
+  await page.evaluate(async (token) => {
+    await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
+    localStorage.setItem('auth', '1');
+  }, PASSENGER_TOKEN);
+  await page.reload();
 
-      const bell = page.getByRole('button', { name: /^Уведомления/ });
-      await bell.waitFor();
-      const circle = page.getByTestId('unread-circle');
-      await circle.waitFor();
-      assert.equal((await circle.innerText()).trim(), '3');
-      assert.equal(await bell.getAttribute('aria-label'), 'Уведомления, 3 непрочитанных');
-      await page.waitForTimeout(300);
-      await screenshot(page, 'header-unread-count');
+  const bell = page.getByRole('button', { name: /^Уведомления/ });
+  await bell.waitFor();
+  const circle = page.getByTestId('unread-circle');
+  await circle.waitFor();
+  assert.equal((await circle.innerText()).trim(), '3');
+  assert.equal(await bell.getAttribute('aria-label'), 'Уведомления, 3 непрочитанных');
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'header-unread-count');
 
-      // the support call asks first
-      await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).click();
-      await page.getByText('Позвонить в тех. поддержку?', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Отмена', exact: true }).click();
-    },
-  },
-];
+  // the support call asks first
+  await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).click();
+  await page.getByText('Позвонить в тех. поддержку?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // A passenger without a touch screen or a mouse: the search from the region to the trip list with
 // Tab, Enter and the arrow keys only (and the letters of the region typed into its field).
@@ -39,76 +39,72 @@ const ringShown = (page: Page) =>
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   });
 
-export const tests: E2eTest[] = [
-  {
-    name: 'a passenger searches with the keyboard only: region, stations and a day to the trip list',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.goto(`${baseUrl}/`);
-      await page.getByRole('button', { name: 'Выберите регион', exact: true }).waitFor({ state: 'visible' });
+test('a passenger searches with the keyboard only: region, stations and a day to the trip list', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('button', { name: 'Выберите регион', exact: true }).waitFor({ state: 'visible' });
 
-      await tabTo(page, 'Выберите регион');
-      assert.ok(await ringShown(page), 'the focused region field shows the focus ring');
-      await screenshot(page, 'keyboard-focus-ring');
-      await page.keyboard.press('Enter');
-      await page.getByRole('dialog', { name: 'Начните вводить регион' }).waitFor({ state: 'visible' });
+  await tabTo(page, 'Выберите регион');
+  assert.ok(await ringShown(page), 'the focused region field shows the focus ring');
+  await saveScreenshot(page, 'keyboard-focus-ring');
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: 'Начните вводить регион' }).waitFor({ state: 'visible' });
 
-      // the list sheet focuses its search field, which brings the one-time tip about the submit
-      // key; the focus is held in the tip, then goes back to the field
-      const tip = page.getByRole('alertdialog').filter({ hasText: /верхний пункт в списке/ });
-      await tabTo(page, /^(Начните вводить регион|Понятно)$/, 5);
-      await tip.waitFor({ state: 'visible' });
-      if ((await focusedName(page)) !== 'Понятно') await tabTo(page, 'Понятно', 5);
-      await page.keyboard.press('Enter');
-      await tip.waitFor({ state: 'detached' });
-      if ((await focusedName(page)) !== 'Начните вводить регион')
-        await tabTo(page, 'Начните вводить регион', 5);
-      await page.keyboard.type(REGION_TYPED);
-      await page.getByRole('button', { name: REGION, exact: true }).waitFor({ state: 'visible' });
-      await page.keyboard.press('Enter');
-      await page
-        .getByRole('button', { name: `Регион: ${REGION}`, exact: true })
-        .waitFor({ state: 'visible' });
+  // the list sheet focuses its search field, which brings the one-time tip about the submit
+  // key; the focus is held in the tip, then goes back to the field
+  const tip = page.getByRole('alertdialog').filter({ hasText: /верхний пункт в списке/ });
+  await tabTo(page, /^(Начните вводить регион|Понятно)$/, 5);
+  await tip.waitFor({ state: 'visible' });
+  if ((await focusedName(page)) !== 'Понятно') await tabTo(page, 'Понятно', 5);
+  await page.keyboard.press('Enter');
+  await tip.waitFor({ state: 'detached' });
+  if ((await focusedName(page)) !== 'Начните вводить регион') await tabTo(page, 'Начните вводить регион', 5);
+  await page.keyboard.type(REGION_TYPED);
+  await page.getByRole('button', { name: REGION, exact: true }).waitFor({ state: 'visible' });
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: `Регион: ${REGION}`, exact: true }).waitFor({ state: 'visible' });
 
-      await tabTo(page, 'Выберите пункт отправления');
-      await page.keyboard.press('Enter');
-      await tabTo(page, FROM);
-      await page.keyboard.press('Enter');
-      await page
-        .getByRole('button', { name: `Пункт отправления: ${FROM}`, exact: true })
-        .waitFor({ state: 'visible' });
+  await tabTo(page, 'Выберите пункт отправления');
+  await page.keyboard.press('Enter');
+  await tabTo(page, FROM);
+  await page.keyboard.press('Enter');
+  await page
+    .getByRole('button', { name: `Пункт отправления: ${FROM}`, exact: true })
+    .waitFor({ state: 'visible' });
 
-      await tabTo(page, 'Выберите пункт прибытия');
-      await page.keyboard.press('Enter');
-      await tabTo(page, TO);
-      await page.keyboard.press('Enter');
+  await tabTo(page, 'Выберите пункт прибытия');
+  await page.keyboard.press('Enter');
+  await tabTo(page, TO);
+  await page.keyboard.press('Enter');
 
-      await tabTo(page, 'Выберите дату отправления');
-      await page.keyboard.press('Enter');
-      const calendar = page.getByTestId('month-calendar');
-      await calendar.waitFor({ state: 'visible' });
-      // the first whole day with trips: the second day that can be chosen, this month or the next
-      // (the arrow keys are not needed: days that cannot be chosen take no Tab stop)
-      const open = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ });
-      let skip = 1;
-      const here = await open.count();
-      if (here <= skip) {
-        skip -= here;
-        await tabTo(page, 'След.');
-        await page.keyboard.press('Enter');
-      }
-      const day = (await open.nth(skip).getAttribute('aria-label')) ?? '';
-      await tabTo(page, day);
-      await page.waitForTimeout(400); // the sheet slides up
-      await screenshot(page, 'keyboard-calendar');
-      await page.keyboard.press('Enter');
+  await tabTo(page, 'Выберите дату отправления');
+  await page.keyboard.press('Enter');
+  const calendar = page.getByTestId('month-calendar');
+  await calendar.waitFor({ state: 'visible' });
+  // the first whole day with trips: the second day that can be chosen, this month or the next
+  // (the arrow keys are not needed: days that cannot be chosen take no Tab stop)
+  const open = calendar.locator('[role="button"]:not([aria-disabled="true"])').filter({ hasText: /^\d+$/ });
+  let skip = 1;
+  const here = await open.count();
+  if (here <= skip) {
+    skip -= here;
+    await tabTo(page, 'След.');
+    await page.keyboard.press('Enter');
+  }
+  const day = (await open.nth(skip).getAttribute('aria-label')) ?? '';
+  await tabTo(page, day);
+  await page.waitForTimeout(400); // the sheet slides up
+  await saveScreenshot(page, 'keyboard-calendar');
+  await page.keyboard.press('Enter');
 
-      await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
-      // the new screen starts at its title
-      const title = await page.evaluate(() => document.activeElement?.textContent ?? '');
-      assert.equal(title, 'Выберите рейс', 'the focus is on the trip list title');
-      await tabTo(page, 'Выбрать места');
-      await screenshot(page, 'keyboard-trip-list');
-    },
-  },
-];
+  await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+  // the new screen starts at its title
+  const title = await page.evaluate(() => document.activeElement?.textContent ?? '');
+  assert.equal(title, 'Выберите рейс', 'the focus is on the trip list title');
+  await tabTo(page, 'Выбрать места');
+  await saveScreenshot(page, 'keyboard-trip-list');
+});

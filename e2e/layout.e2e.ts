@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { answerAlert, button, firstWholeDay } from './bookingRoad.ts';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // Narrow screens and large text: a 320 px wide phone, and the 390 px phone with its text at 200 %
 // (the page zoomed to twice its size leaves 195 px of width), with station names far longer than
@@ -63,11 +63,14 @@ const SIZES = [
   { name: 'text at 200 %', width: 195, height: 422 },
 ];
 
-export const tests: E2eTest[] = SIZES.map((size) => ({
-  name: `a narrow screen, ${size.name}, with very long station names: nothing outside the screen`,
-  async run({ baseUrl, newPage, screenshot }) {
+for (const size of SIZES) {
+  test(`a narrow screen, ${size.name}, with very long station names: nothing outside the screen`, async ({
+    baseUrl,
+    newPage,
+    saveScreenshot,
+  }) => {
     const page = await newPage();
-    const shot = (name: string) => screenshot(page, `layout-${size.width}-${name}`);
+    const shot = (name: string) => saveScreenshot(page, `layout-${size.width}-${name}`);
     await page.setViewportSize({ width: size.width, height: size.height });
     await lengthenNames(page);
     await page.goto(`${baseUrl}/`);
@@ -105,5 +108,5 @@ export const tests: E2eTest[] = SIZES.map((size) => ({
     await page.waitForTimeout(900); // the cards slide in one after another
     await assertInside(page, 'the trip list');
     await shot('trips');
-  },
-}));
+  });
+}

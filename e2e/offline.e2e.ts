@@ -9,7 +9,7 @@ import { PASSENGER } from '../demo/data/accounts.ts';
 import { buildServer } from '../demo/server.ts';
 import { answerAlert, button, signIn } from './bookingRoad.ts';
 import { viteBuild } from './build.ts';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // The installed app at the bus door: after one visit with a network the app opens without one,
 // the tickets tab shows the orders kept on the device and an order shows QR codes that scan;
@@ -79,201 +79,199 @@ function cacheContents(page: Page): Promise<{ url: string; body: string }[]> {
   });
 }
 
-export const tests: E2eTest[] = [
-  {
-    name: 'opens without a network: stored tickets, QR codes that scan, search back by itself',
-    serviceWorkers: 'allow',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await signIn(page, baseUrl, PASSENGER);
-      await workerInControl(page);
+// the app's own worker is what these roads are about
+test.use({ serviceWorkers: 'allow' });
 
-      // first visit with a network: a region for the search, the active orders, a paid order
-      await button(page, 'Выберите регион').click();
-      const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
-      await regionField.click();
-      await answerAlert(page, /верхний пункт в списке/, 'Понятно');
-      await regionField.pressSequentially('том');
-      await page.getByRole('button', { name: 'Томская область', exact: true }).waitFor({ state: 'visible' });
-      await regionField.press('Enter');
-      await button(page, 'Выберите пункт отправления').waitFor({ state: 'visible' });
-      await tab(page, 'Активные билеты').click();
-      await cards(page).first().waitFor({ state: 'visible' });
-      const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
-      const paidId = (await paid.getAttribute('data-testid'))!;
-      await paid.click();
-      await button(page, 'Ваши билеты (Показать QR)').click();
-      await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
-      await page.locator('[aria-label="Назад"]:visible').first().click();
-      await cards(page).first().waitFor({ state: 'visible' });
+test('opens without a network: stored tickets, QR codes that scan, search back by itself', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  await workerInControl(page);
 
-      // the QR texts of that order, as the device keeps them
-      const invoiceId = paidId.replace('invoice-item-', '');
-      const kept = await page.evaluate((id) => {
-        const list = JSON.parse(localStorage.getItem('invoice') ?? '[]') as {
-          id: number | string;
-          tickets?: { qrView?: string }[];
-        }[];
-        return (list.find((invoice) => String(invoice.id) === id)?.tickets ?? []).map((t) => t.qrView ?? '');
-      }, invoiceId);
-      assert.ok(kept.length > 0, `order ${invoiceId} is kept on the device with its tickets`);
+  // first visit with a network: a region for the search, the active orders, a paid order
+  await button(page, 'Выберите регион').click();
+  const regionField = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+  await regionField.click();
+  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+  await regionField.pressSequentially('том');
+  await page.getByRole('button', { name: 'Томская область', exact: true }).waitFor({ state: 'visible' });
+  await regionField.press('Enter');
+  await button(page, 'Выберите пункт отправления').waitFor({ state: 'visible' });
+  await tab(page, 'Активные билеты').click();
+  await cards(page).first().waitFor({ state: 'visible' });
+  const paid = cards(page).filter({ hasText: 'Статус: Оплачен' }).first();
+  const paidId = (await paid.getAttribute('data-testid'))!;
+  await paid.click();
+  await button(page, 'Ваши билеты (Показать QR)').click();
+  await page.locator('[data-testid="ticket-qr"]:visible').first().waitFor({ state: 'visible' });
+  await page.locator('[aria-label="Назад"]:visible').first().click();
+  await cards(page).first().waitFor({ state: 'visible' });
 
-      // no network: the app opens all the same
-      await page.context().setOffline(true);
-      assert.equal(
-        await page.evaluate(() =>
-          fetch('/api/health').then(
-            () => 'online',
-            () => 'offline',
-          ),
-        ),
-        'offline',
-      );
-      await page.reload();
-      await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
-      await page.getByTestId(paidId).last().waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'offline-1-tickets');
+  // the QR texts of that order, as the device keeps them
+  const invoiceId = paidId.replace('invoice-item-', '');
+  const kept = await page.evaluate((id) => {
+    const list = JSON.parse(localStorage.getItem('invoice') ?? '[]') as {
+      id: number | string;
+      tickets?: { qrView?: string }[];
+    }[];
+    return (list.find((invoice) => String(invoice.id) === id)?.tickets ?? []).map((t) => t.qrView ?? '');
+  }, invoiceId);
+  assert.ok(kept.length > 0, `order ${invoiceId} is kept on the device with its tickets`);
 
-      // the order opens (its screen's code comes from the worker) and its QR code scans
-      await page.getByTestId(paidId).last().click();
-      await button(page, 'Ваши билеты (Показать QR)').click();
-      const qr = page.locator('[data-testid="ticket-qr"]:visible').first();
-      await qr.waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
-      await screenshot(page, 'offline-2-qr');
-      const scanned = await scanQr(page, qr);
-      assert.ok(scanned && kept.includes(scanned), `scanned ${scanned}, kept ${kept.join(', ')}`);
+  // no network: the app opens all the same
+  await page.context().setOffline(true);
+  assert.equal(
+    await page.evaluate(() =>
+      fetch('/api/health').then(
+        () => 'online',
+        () => 'offline',
+      ),
+    ),
+    'offline',
+  );
+  await page.reload();
+  await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
+  await page.getByTestId(paidId).last().waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'offline-1-tickets');
 
-      // the search tab cannot load its stations and says so
-      await page.locator('[aria-label="Назад"]:visible').first().click();
-      await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
-      await tab(page, 'Поиск рейса').click();
-      const alert = page.getByRole('alertdialog').filter({ hasText: NO_CONNECTION });
-      await alert.waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'offline-3-search');
-      assert.ok((await answerAll(page, NO_CONNECTION)) > 0);
-      assert.equal(await button(page, 'Выберите пункт отправления').count(), 0);
+  // the order opens (its screen's code comes from the worker) and its QR code scans
+  await page.getByTestId(paidId).last().click();
+  await button(page, 'Ваши билеты (Показать QR)').click();
+  const qr = page.locator('[data-testid="ticket-qr"]:visible').first();
+  await qr.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'offline-2-qr');
+  const scanned = await scanQr(page, qr);
+  assert.ok(scanned && kept.includes(scanned), `scanned ${scanned}, kept ${kept.join(', ')}`);
 
-      // the network is back: the stations load by themselves, the search goes on without a reload
-      await page.context().setOffline(false);
-      await button(page, 'Выберите пункт отправления').click();
-      await button(page, 'Томск, Автовокзал').click();
-      await button(page, 'Выберите пункт прибытия').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'offline-4-search-back');
-    },
-  },
-  {
-    name: 'the worker keeps the app’s files only: no answer of the service, no token',
-    serviceWorkers: 'allow',
-    async run({ baseUrl, newPage }) {
-      const page = await newPage();
-      await signIn(page, baseUrl, PASSENGER);
-      await workerInControl(page);
-      // a walk that asks the service for much: orders, history, profile, notifications
-      await tab(page, 'Активные билеты').click();
-      await cards(page).first().waitFor({ state: 'visible' });
-      await tab(page, 'История').click();
-      await cards(page).first().waitFor({ state: 'visible' });
-      await tab(page, 'Настройки').click();
-      await page.waitForFunction(
-        (email) => [...document.querySelectorAll('input')].some((input) => input.value === email),
-        PASSENGER.email,
-      );
-      await page.reload();
-      await workerInControl(page);
+  // the search tab cannot load its stations and says so
+  await page.locator('[aria-label="Назад"]:visible').first().click();
+  await answerAlert(page, 'Включите интернет и попробуйте ещё раз', 'Ok');
+  await tab(page, 'Поиск рейса').click();
+  const alert = page.getByRole('alertdialog').filter({ hasText: NO_CONNECTION });
+  await alert.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'offline-3-search');
+  assert.ok((await answerAll(page, NO_CONNECTION)) > 0);
+  assert.equal(await button(page, 'Выберите пункт отправления').count(), 0);
 
-      const entries = await cacheContents(page);
-      const paths = entries.map((entry) => new URL(entry.url).pathname);
-      assert.ok(paths.includes('/index.html'), 'the page itself is kept');
-      assert.ok(
-        paths.some((path) => path.endsWith('.ttf')),
-        'the icon fonts are kept',
-      );
-      const screens = paths.filter((path) => /^\/assets\/.*\.js$/.test(path));
-      assert.ok(screens.length > 20, `every screen's code is kept (${screens.length} scripts)`);
-      for (const { url, body } of entries) {
-        const path = new URL(url).pathname;
-        assert.doesNotMatch(path, /^\/(api|v2|v3)\//i, `${url} is an answer of the service`);
-        assert.doesNotMatch(path, /\/pushes\//i, `${url} is the push history`);
-        assert.ok(
-          !url.includes(PASSENGER.token) && !body.includes(PASSENGER.token),
-          `${url} holds the token`,
-        );
-      }
+  // the network is back: the stations load by themselves, the search goes on without a reload
+  await page.context().setOffline(false);
+  await button(page, 'Выберите пункт отправления').click();
+  await button(page, 'Томск, Автовокзал').click();
+  await button(page, 'Выберите пункт прибытия').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'offline-4-search-back');
+});
 
-      // a damaged copy (a screen's code gone from the cache) is fetched again when the screen opens, and put back
-      const lost = entries.map((entry) => entry.url).find((url) => /\/AboutAppScreen-[^/]+\.js$/.test(url))!;
-      const inCache = () =>
-        page.evaluate(async (url) => {
-          for (const name of await caches.keys()) if (await (await caches.open(name)).match(url)) return true;
-          return false;
-        }, lost);
-      await page.evaluate(async (url) => {
-        for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
-      }, lost);
-      assert.equal(await inCache(), false);
-      await button(page, 'О приложении').click();
-      await page.getByText('О приложении').last().waitFor({ state: 'visible' });
-      for (let i = 0; i < 20 && !(await inCache()); i++) await page.waitForTimeout(250);
-      assert.ok(await inCache(), `${lost} is back in the cache`);
-    },
-  },
-  {
-    name: 'installable: the manifest parses, the worker controls the page, the icons load',
-    serviceWorkers: 'allow',
-    async run({ baseUrl, newPage }) {
-      const page = await newPage();
-      await page.goto(`${baseUrl}/`);
-      const script = await workerInControl(page);
-      assert.equal(new URL(script).pathname, '/sw.js');
+test('the worker keeps the app’s files only: no answer of the service, no token', async ({
+  baseUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  await workerInControl(page);
+  // a walk that asks the service for much: orders, history, profile, notifications
+  await tab(page, 'Активные билеты').click();
+  await cards(page).first().waitFor({ state: 'visible' });
+  await tab(page, 'История').click();
+  await cards(page).first().waitFor({ state: 'visible' });
+  await tab(page, 'Настройки').click();
+  await page.waitForFunction(
+    (email) => [...document.querySelectorAll('input')].some((input) => input.value === email),
+    PASSENGER.email,
+  );
+  await page.reload();
+  await workerInControl(page);
 
-      const cdp = await page.context().newCDPSession(page);
-      const manifest = (await cdp.send('Page.getAppManifest')) as {
-        url: string;
-        errors: { message: string }[];
-        data?: string;
-      };
-      assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
-      assert.deepEqual(manifest.errors, []);
-      const data = JSON.parse(manifest.data!) as {
-        name: string;
-        short_name: string;
-        start_url: string;
-        display: string;
-        icons: { src: string; sizes: string; purpose?: string }[];
-      };
-      assert.equal(data.name, 'Вестрел Онлайн');
-      assert.equal(data.short_name, 'Вестрел');
-      assert.equal(data.display, 'standalone');
-      assert.equal(data.start_url, '/');
-      const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
-        installabilityErrors: { errorId: string }[];
-      };
-      // a test browser's context is a private one; that is the only objection allowed
-      const objections = installability.installabilityErrors.map((error) => error.errorId);
-      assert.deepEqual(
-        objections.filter((id) => id !== 'in-incognito'),
-        [],
-      );
+  const entries = await cacheContents(page);
+  const paths = entries.map((entry) => new URL(entry.url).pathname);
+  assert.ok(paths.includes('/index.html'), 'the page itself is kept');
+  assert.ok(
+    paths.some((path) => path.endsWith('.ttf')),
+    'the icon fonts are kept',
+  );
+  const screens = paths.filter((path) => /^\/assets\/.*\.js$/.test(path));
+  assert.ok(screens.length > 20, `every screen's code is kept (${screens.length} scripts)`);
+  for (const { url, body } of entries) {
+    const path = new URL(url).pathname;
+    assert.doesNotMatch(path, /^\/(api|v2|v3)\//i, `${url} is an answer of the service`);
+    assert.doesNotMatch(path, /\/pushes\//i, `${url} is the push history`);
+    assert.ok(!url.includes(PASSENGER.token) && !body.includes(PASSENGER.token), `${url} holds the token`);
+  }
 
-      const sizes = data.icons.map((icon) => icon.sizes);
-      assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join(', '));
-      assert.ok(data.icons.some((icon) => icon.purpose === 'maskable'));
-      for (const icon of data.icons) {
-        const loaded = await page.evaluate(async (src) => {
-          const image = new Image();
-          image.src = src;
-          await image.decode();
-          return `${image.naturalWidth}x${image.naturalHeight}`;
-        }, icon.src);
-        assert.equal(loaded, icon.sizes, icon.src);
-      }
-    },
-  },
-];
+  // a damaged copy (a screen's code gone from the cache) is fetched again when the screen opens, and put back
+  const lost = entries.map((entry) => entry.url).find((url) => /\/AboutAppScreen-[^/]+\.js$/.test(url))!;
+  const inCache = () =>
+    page.evaluate(async (url) => {
+      for (const name of await caches.keys()) if (await (await caches.open(name)).match(url)) return true;
+      return false;
+    }, lost);
+  await page.evaluate(async (url) => {
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+  }, lost);
+  assert.equal(await inCache(), false);
+  await button(page, 'О приложении').click();
+  await page.getByText('О приложении').last().waitFor({ state: 'visible' });
+  for (let i = 0; i < 20 && !(await inCache()); i++) await page.waitForTimeout(250);
+  assert.ok(await inCache(), `${lost} is back in the cache`);
+});
+
+test('installable: the manifest parses, the worker controls the page, the icons load', async ({
+  baseUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  const script = await workerInControl(page);
+  assert.equal(new URL(script).pathname, '/sw.js');
+
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: { message: string }[];
+    data?: string;
+  };
+  assert.equal(new URL(manifest.url).pathname, '/manifest.webmanifest');
+  assert.deepEqual(manifest.errors, []);
+  const data = JSON.parse(manifest.data!) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  assert.equal(data.name, 'Вестрел Онлайн');
+  assert.equal(data.short_name, 'Вестрел');
+  assert.equal(data.display, 'standalone');
+  assert.equal(data.start_url, '/');
+  const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // a test browser's context is a private one; that is the only objection allowed
+  const objections = installability.installabilityErrors.map((error) => error.errorId);
+  assert.deepEqual(
+    objections.filter((id) => id !== 'in-incognito'),
+    [],
+  );
+
+  const sizes = data.icons.map((icon) => icon.sizes);
+  assert.ok(sizes.includes('192x192') && sizes.includes('512x512'), sizes.join(', '));
+  assert.ok(data.icons.some((icon) => icon.purpose === 'maskable'));
+  for (const icon of data.icons) {
+    const loaded = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, icon.src);
+    assert.equal(loaded, icon.sizes, icon.src);
+  }
+});
 
 /** The address of the entry script of the page's app version. */
 const entryScript = (page: Page) =>
@@ -288,49 +286,50 @@ async function serve(distDir: string, port = 0): Promise<{ server: FastifyInstan
   return { server, port: (server.server.address() as AddressInfo).port };
 }
 
-tests.push({
-  name: 'a new version: the prompt, and the reload lands on it',
-  serviceWorkers: 'allow',
-  async run({ distDir, newPage, screenshot }) {
-    // the next version differs in a baked setting, so its code and its worker's list differ
-    const nextDir = `${distDir}-next`;
-    viteBuild(['--outDir', nextDir, '--logLevel', 'warn'], {
-      APP_ENV: 'local',
-      APP_SUPPORT_PHONE: '+7-800-000-00-02',
-    });
-    const nextEntry = /src="(\/assets\/index-[^"]+\.js)"/.exec(
-      readFileSync(join(nextDir, 'index.html'), 'utf8'),
-    )![1];
+test('a new version: the prompt, and the reload lands on it', async ({
+  distDir,
+  newPage,
+  saveScreenshot,
+}, testInfo) => {
+  // the next version differs in a baked setting, so its code and its worker's list differ; each
+  // worker builds its own beside the build under test
+  const nextDir = `${distDir}-next-${testInfo.parallelIndex}`;
+  viteBuild(['--outDir', nextDir, '--logLevel', 'warn'], {
+    APP_ENV: 'local',
+    APP_SUPPORT_PHONE: '+7-800-000-00-02',
+  });
+  const nextEntry = /src="(\/assets\/index-[^"]+\.js)"/.exec(
+    readFileSync(join(nextDir, 'index.html'), 'utf8'),
+  )![1];
 
-    const first = await serve(distDir);
-    const { port } = first;
-    let { server } = first;
-    try {
-      const page = await newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await workerInControl(page);
-      const firstEntry = await entryScript(page);
-      assert.notEqual(new URL(firstEntry).pathname, nextEntry);
+  const first = await serve(distDir);
+  const { port } = first;
+  let { server } = first;
+  try {
+    const page = await newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await workerInControl(page);
+    const firstEntry = await entryScript(page);
+    assert.notEqual(new URL(firstEntry).pathname, nextEntry);
 
-      // the next version is deployed; the open app finds it when it is next opened
-      await server.close();
-      ({ server } = await serve(nextDir, port));
-      await page.reload();
-      assert.equal(await entryScript(page), firstEntry, 'the kept version opens first');
-      const prompt = page.getByTestId('update-prompt');
-      await prompt.getByText('Доступна новая версия').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'offline-5-update-prompt');
+    // the next version is deployed; the open app finds it when it is next opened
+    await server.close();
+    ({ server } = await serve(nextDir, port));
+    await page.reload();
+    assert.equal(await entryScript(page), firstEntry, 'the kept version opens first');
+    const prompt = page.getByTestId('update-prompt');
+    await prompt.getByText('Доступна новая версия').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'offline-5-update-prompt');
 
-      await Promise.all([
-        page.waitForEvent('load'),
-        prompt.getByRole('button', { name: 'Обновить', exact: true }).click(),
-      ]);
-      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).waitFor({ state: 'visible' });
-      assert.equal(new URL(await entryScript(page)).pathname, nextEntry);
-      assert.equal(await prompt.count(), 0);
-    } finally {
-      await server.close();
-    }
-  },
+    await Promise.all([
+      page.waitForEvent('load'),
+      prompt.getByRole('button', { name: 'Обновить', exact: true }).click(),
+    ]);
+    await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).waitFor({ state: 'visible' });
+    assert.equal(new URL(await entryScript(page)).pathname, nextEntry);
+    assert.equal(await prompt.count(), 0);
+  } finally {
+    await server.close();
+  }
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { highContrastColors, standardColors } from '../src/widgets/palette.ts';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // A seeded passenger whose push history starts empty.
 const LISTENER = { phone: '+7 (900) 000 00 03', token: 'demo-token-listener-0003' };
@@ -76,120 +76,115 @@ const TRAVELLER = {
   phone: '+7 (900) 000 00 04',
 };
 
-export const tests: E2eTest[] = [
-  {
-    name: 'a passenger who logs in on the page gets pushes live at once',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.context().grantPermissions(['notifications'], { origin: baseUrl });
-      await page.goto(`${baseUrl}/`);
-      await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
-      await page.getByText('Авторизоваться', { exact: true }).tap();
-      const phone = page
-        .getByRole('textbox', { name: 'Введите телефон', exact: true })
-        .filter({ visible: true });
-      await phone.tap();
-      await phone.pressSequentially(TRAVELLER.phoneTyped);
-      const password = page
-        .getByRole('textbox', { name: 'Введите пароль', exact: true })
-        .filter({ visible: true });
-      await password.tap();
-      await password.fill('demo1234');
-      await page.getByRole('button', { name: 'Войти', exact: true }).filter({ visible: true }).tap();
-      await page.getByRole('button', { name: 'Выйти из профиля', exact: true }).waitFor({ state: 'visible' });
-      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
-      const bell = page.getByRole('button', { name: /^Уведомления/ });
-      await bell.waitFor({ state: 'visible' });
-      // bound by the login itself: no reload, no device report in between
-      await waitUntilListening(baseUrl, TRAVELLER.token);
-      const before = await unreadOnServer(baseUrl, TRAVELLER.token);
-      await sendPush(baseUrl, TRAVELLER.phone, 'Рейс задерживается', 'Отправление в 09:40.');
-      await page.waitForFunction(
-        (count) => document.querySelector('[data-testid="unread-circle"]')?.textContent === String(count),
-        before + 1,
-      );
-      await screenshot(page, 'push-after-login');
-    },
-  },
-  {
-    name: 'pushes sent through the demo service arrive live, raise the bell, and are read on leaving the list',
-    async run({ baseUrl, newPage, screenshot, theme }) {
-      const MAIN_COLOUR = rgb((theme === 'more' ? highContrastColors : standardColors).default);
-      const page = await newPage();
-      await page.context().grantPermissions(['notifications'], { origin: baseUrl });
-      await logIn(page, baseUrl, LISTENER.token);
-      const bell = page.getByRole('button', { name: /^Уведомления/ });
-      await bell.waitFor({ state: 'visible' });
-      await waitUntilListening(baseUrl, LISTENER.token);
-      const circle = page.getByTestId('unread-circle');
-      assert.equal(await circle.count(), 0, 'the bell shows a count before any push');
+test('a passenger who logs in on the page gets pushes live at once', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await page.context().grantPermissions(['notifications'], { origin: baseUrl });
+  await page.goto(`${baseUrl}/`);
+  await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
+  await page.getByText('Авторизоваться', { exact: true }).tap();
+  const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true }).filter({ visible: true });
+  await phone.tap();
+  await phone.pressSequentially(TRAVELLER.phoneTyped);
+  const password = page
+    .getByRole('textbox', { name: 'Введите пароль', exact: true })
+    .filter({ visible: true });
+  await password.tap();
+  await password.fill('demo1234');
+  await page.getByRole('button', { name: 'Войти', exact: true }).filter({ visible: true }).tap();
+  await page.getByRole('button', { name: 'Выйти из профиля', exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
+  const bell = page.getByRole('button', { name: /^Уведомления/ });
+  await bell.waitFor({ state: 'visible' });
+  // bound by the login itself: no reload, no device report in between
+  await waitUntilListening(baseUrl, TRAVELLER.token);
+  const before = await unreadOnServer(baseUrl, TRAVELLER.token);
+  await sendPush(baseUrl, TRAVELLER.phone, 'Рейс задерживается', 'Отправление в 09:40.');
+  await page.waitForFunction(
+    (count) => document.querySelector('[data-testid="unread-circle"]')?.textContent === String(count),
+    before + 1,
+  );
+  await saveScreenshot(page, 'push-after-login');
+});
 
-      const first = await sendPush(
-        baseUrl,
-        LISTENER.phone,
-        'Рейс задерживается',
-        'Рейс Томск — Новосибирск отправится в 09:40.',
-      );
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '1',
-      );
-      const second = await sendPush(
-        baseUrl,
-        LISTENER.phone,
-        'Посадка началась',
-        'Посадка на рейс 12:30 с платформы № 4.',
-      );
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '2',
-      );
-      await screenshot(page, 'push-bell-count');
+test('pushes sent through the demo service arrive live, raise the bell, and are read on leaving the list', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+  theme,
+}) => {
+  const MAIN_COLOUR = rgb((theme === 'more' ? highContrastColors : standardColors).default);
+  const page = await newPage();
+  await page.context().grantPermissions(['notifications'], { origin: baseUrl });
+  await logIn(page, baseUrl, LISTENER.token);
+  const bell = page.getByRole('button', { name: /^Уведомления/ });
+  await bell.waitFor({ state: 'visible' });
+  await waitUntilListening(baseUrl, LISTENER.token);
+  const circle = page.getByTestId('unread-circle');
+  assert.equal(await circle.count(), 0, 'the bell shows a count before any push');
 
-      await bell.click();
-      await page.getByTestId(`notify-item-${second}`).waitFor({ state: 'visible' });
-      await page.getByTestId(`notify-item-${first}`).waitFor({ state: 'visible' });
-      assert.ok(await page.getByText('Посадка началась', { exact: true }).isVisible());
-      assert.ok(await page.getByText('Рейс задерживается', { exact: true }).isVisible());
-      const order = await page.$$eval('[data-testid^="notify-item-"]', (cards) =>
-        cards.map((card) => card.getAttribute('data-testid')),
-      );
-      assert.deepEqual(order, [`notify-item-${second}`, `notify-item-${first}`], 'newest first');
-      assert.deepEqual(await bars(page, first), [MAIN_COLOUR, MAIN_COLOUR], 'first push not shown unread');
-      assert.deepEqual(await bars(page, second), [MAIN_COLOUR, MAIN_COLOUR], 'second push not shown unread');
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await screenshot(page, 'push-list-unread');
+  const first = await sendPush(
+    baseUrl,
+    LISTENER.phone,
+    'Рейс задерживается',
+    'Рейс Томск — Новосибирск отправится в 09:40.',
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '1',
+  );
+  const second = await sendPush(
+    baseUrl,
+    LISTENER.phone,
+    'Посадка началась',
+    'Посадка на рейс 12:30 с платформы № 4.',
+  );
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '2',
+  );
+  await saveScreenshot(page, 'push-bell-count');
 
-      await page.getByRole('button', { name: 'Назад', exact: true }).click();
-      await bell.waitFor({ state: 'visible' });
-      await circle.waitFor({ state: 'detached' });
-      assert.equal(await unreadOnServer(baseUrl, LISTENER.token), 0, 'the server still holds unread pushes');
-      await screenshot(page, 'push-bell-read');
+  await bell.click();
+  await page.getByTestId(`notify-item-${second}`).waitFor({ state: 'visible' });
+  await page.getByTestId(`notify-item-${first}`).waitFor({ state: 'visible' });
+  assert.ok(await page.getByText('Посадка началась', { exact: true }).isVisible());
+  assert.ok(await page.getByText('Рейс задерживается', { exact: true }).isVisible());
+  const order = await page.$$eval('[data-testid^="notify-item-"]', (cards) =>
+    cards.map((card) => card.getAttribute('data-testid')),
+  );
+  assert.deepEqual(order, [`notify-item-${second}`, `notify-item-${first}`], 'newest first');
+  assert.deepEqual(await bars(page, first), [MAIN_COLOUR, MAIN_COLOUR], 'first push not shown unread');
+  assert.deepEqual(await bars(page, second), [MAIN_COLOUR, MAIN_COLOUR], 'second push not shown unread');
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await saveScreenshot(page, 'push-list-unread');
 
-      await bell.click();
-      await page.getByTestId(`notify-item-${first}`).waitFor({ state: 'visible' });
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      assert.deepEqual(await bars(page, first), [WHITE, WHITE], 'a read push still shows its bars');
-      assert.deepEqual(await bars(page, second), [WHITE, WHITE], 'a read push still shows its bars');
-      await screenshot(page, 'push-list-read');
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await bell.waitFor({ state: 'visible' });
+  await circle.waitFor({ state: 'detached' });
+  assert.equal(await unreadOnServer(baseUrl, LISTENER.token), 0, 'the server still holds unread pushes');
+  await saveScreenshot(page, 'push-bell-read');
 
-      // The browser's own back is the system's back: it marks a new push read as well.
-      await page.getByRole('button', { name: 'Назад', exact: true }).click();
-      await bell.waitFor({ state: 'visible' });
-      const third = await sendPush(
-        baseUrl,
-        LISTENER.phone,
-        'Изменение платформы',
-        'Рейс 15:10 — платформа № 2.',
-      );
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '1',
-      );
-      await bell.click();
-      await page.getByTestId(`notify-item-${third}`).waitFor({ state: 'visible' });
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page.goBack();
-      await bell.waitFor({ state: 'visible' });
-      await circle.waitFor({ state: 'detached' });
-      assert.equal(await unreadOnServer(baseUrl, LISTENER.token), 0, 'the browser back left the push unread');
-    },
-  },
-];
+  await bell.click();
+  await page.getByTestId(`notify-item-${first}`).waitFor({ state: 'visible' });
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  assert.deepEqual(await bars(page, first), [WHITE, WHITE], 'a read push still shows its bars');
+  assert.deepEqual(await bars(page, second), [WHITE, WHITE], 'a read push still shows its bars');
+  await saveScreenshot(page, 'push-list-read');
+
+  // The browser's own back is the system's back: it marks a new push read as well.
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
+  await bell.waitFor({ state: 'visible' });
+  const third = await sendPush(baseUrl, LISTENER.phone, 'Изменение платформы', 'Рейс 15:10 — платформа № 2.');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="unread-circle"]')?.textContent === '1',
+  );
+  await bell.click();
+  await page.getByTestId(`notify-item-${third}`).waitFor({ state: 'visible' });
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.goBack();
+  await bell.waitFor({ state: 'visible' });
+  await circle.waitFor({ state: 'detached' });
+  assert.equal(await unreadOnServer(baseUrl, LISTENER.token), 0, 'the browser back left the push unread');
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
 import { button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 const OFFLINE = 'Нет интернет соединения';
 const ROAD: Road = {
@@ -31,144 +31,174 @@ async function recovers(
   page: Page,
   name: string,
   opened: () => Promise<void>,
-  screenshot: (page: Page, name: string) => Promise<string>,
+  saveScreenshot: (page: Page, name: string) => Promise<string>,
 ) {
   await offlineScreen(page).waitFor({ state: 'visible' });
-  await screenshot(page, `resilience-${name}-offline`);
+  await saveScreenshot(page, `resilience-${name}-offline`);
   await button(page, 'Повторить').tap();
   await offlineScreen(page).waitFor({ state: 'visible' });
   await page.context().setOffline(false);
   await offlineScreen(page).waitFor({ state: 'detached' });
   await opened();
-  await screenshot(page, `resilience-${name}-back-online`);
+  await saveScreenshot(page, `resilience-${name}-back-online`);
 }
 
 const LONG_ERROR = `Сервер не смог ответить. ${'Очень длинное объяснение причины. '.repeat(300)}`;
 
-export const tests: E2eTest[] = [
-  {
-    name: 'a page at the tracking address in the web view reads nothing of the app: no storage, no token, no cookie',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await signIn(page, baseUrl, PASSENGER);
-      // the tracking address leads to the demo service's probe page, on the origin of the tracking page
-      const pages = (await (await fetch(`${baseUrl}/demo/probe`, { redirect: 'manual' })).headers.get('location'))!;
-      await page.route(/\/Schedules\/Client\/Track\/Schedule\//, (route) =>
-        route.fulfill({ status: 307, headers: { location: pages } }),
-      );
-      await openFirstTrip(page, ROAD, {
-        beforeSeats: async () => {
-          await page.getByRole('link', { name: 'Отследить местоположение автобуса' }).first().tap();
-        },
-      }).catch(() => undefined);
-      const frameOf = () => page.frames().find((f) => f.url().includes('/demo/probe'));
-      await page.waitForFunction(() => document.querySelector('iframe') !== null);
-      for (let i = 0; i < 50 && !frameOf(); i++) await page.waitForTimeout(200);
-      const frame = frameOf();
-      assert.ok(frame, 'the probe page is in the web view');
-      assert.notEqual(new URL(frame.url()).origin, new URL(baseUrl).origin, 'the page is not on the app\'s origin');
-      await frame.waitForSelector('body[data-done="1"]');
-      const found = JSON.parse((await frame.locator('#found').textContent()) ?? 'null') as string[];
-      const refused = JSON.parse((await frame.locator('#refused').textContent()) ?? 'null') as string[];
-      await screenshot(page, 'resilience-probe');
-      assert.deepEqual(found, [], `the page read: ${found.join('; ')}`);
-      assert.ok(refused.some((line) => line.startsWith('parent.localStorage')), `refused: ${refused.join('; ')}`);
-      const everything = JSON.stringify(found);
-      for (const secret of [PASSENGER.token, PASSENGER.phone]) assert.ok(!everything.includes(secret));
+test('a page at the tracking address in the web view reads nothing of the app: no storage, no token, no cookie', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  // the tracking address leads to the demo service's probe page, on the origin of the tracking page
+  const pages = (await (
+    await fetch(`${baseUrl}/demo/probe`, { redirect: 'manual' })
+  ).headers.get('location'))!;
+  await page.route(/\/Schedules\/Client\/Track\/Schedule\//, (route) =>
+    route.fulfill({ status: 307, headers: { location: pages } }),
+  );
+  await openFirstTrip(page, ROAD, {
+    beforeSeats: async () => {
+      await page.getByRole('link', { name: 'Отследить местоположение автобуса' }).first().tap();
     },
-  },
-  {
-    name: 'a 10 000-character server error fits the screen and its button closes it',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.route('**/GetAvailableDispatchStations*', (route) =>
-        route.fulfill({ json: { result: { result: 'error', errors: [LONG_ERROR], err_code: 5 }, content: null } }),
+  }).catch(() => undefined);
+  const frameOf = () => page.frames().find((f) => f.url().includes('/demo/probe'));
+  await page.waitForFunction(() => document.querySelector('iframe') !== null);
+  for (let i = 0; i < 50 && !frameOf(); i++) await page.waitForTimeout(200);
+  const frame = frameOf();
+  assert.ok(frame, 'the probe page is in the web view');
+  assert.notEqual(
+    new URL(frame.url()).origin,
+    new URL(baseUrl).origin,
+    "the page is not on the app's origin",
+  );
+  await frame.waitForSelector('body[data-done="1"]');
+  const found = JSON.parse((await frame.locator('#found').textContent()) ?? 'null') as string[];
+  const refused = JSON.parse((await frame.locator('#refused').textContent()) ?? 'null') as string[];
+  await saveScreenshot(page, 'resilience-probe');
+  assert.deepEqual(found, [], `the page read: ${found.join('; ')}`);
+  assert.ok(
+    refused.some((line) => line.startsWith('parent.localStorage')),
+    `refused: ${refused.join('; ')}`,
+  );
+  const everything = JSON.stringify(found);
+  for (const secret of [PASSENGER.token, PASSENGER.phone]) assert.ok(!everything.includes(secret));
+});
+
+test('a 10 000-character server error fits the screen and its button closes it', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await page.route('**/GetAvailableDispatchStations*', (route) =>
+    route.fulfill({
+      json: { result: { result: 'error', errors: [LONG_ERROR], err_code: 5 }, content: null },
+    }),
+  );
+  await signIn(page, baseUrl, PASSENGER);
+  await openFirstTrip(page, ROAD).catch(() => undefined);
+  const alert = page.getByRole('alertdialog').filter({ hasText: 'Очень длинное объяснение' });
+  await alert.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'resilience-long-alert');
+  const ok = alert.getByRole('button', { name: 'Ok', exact: true });
+  const box = await ok.boundingBox();
+  const height = page.viewportSize()!.height;
+  assert.ok(
+    box && box.y >= 0 && box.y + box.height <= height,
+    `the button is off the screen: ${JSON.stringify(box)}`,
+  );
+  await ok.tap();
+  await alert.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Настройки', exact: true }).filter({ hasText: 'Настройки' }).waitFor();
+});
+
+test('a trip list with records and lists where texts should be leaves the app usable', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await page.route('**/GetAvailableSchedules/**', async (route) => {
+    const answer = await (await route.fetch()).json();
+    const [first, ...rest] = answer.content.available_schedules;
+    answer.content.available_schedules = [
+      {
+        ...first,
+        route_name: { ru: 'Томск' },
+        bus_name: ['Yutong'],
+        departure_time: {},
+        free_places: { n: 3 },
+      },
+      null,
+      ...rest,
+    ];
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, baseUrl, PASSENGER);
+  await openFirstTrip(page, ROAD);
+  await saveScreenshot(page, 'resilience-odd-trip-seats');
+  await page.goBack();
+  await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'resilience-odd-trip-list');
+  assert.equal(await page.getByText('[object Object]').count(), 0);
+});
+
+test('the ticket lists and the notifications opened offline open by themselves when the connection is back', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).waitFor();
+  await cutNetwork(page);
+  await page.getByRole('tab', { name: 'История', exact: true }).tap();
+  await recovers(page, 'history', () => page.getByTestId('invoices-list').first().waitFor(), saveScreenshot);
+  await cutNetwork(page);
+  await page.getByRole('tab', { name: 'Активные билеты', exact: true }).tap();
+  await recovers(
+    page,
+    'tickets',
+    () => page.getByTestId('invoices-list').filter({ visible: true }).first().waitFor(),
+    saveScreenshot,
+  );
+  await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
+  await cutNetwork(page);
+  await page
+    .getByRole('button', { name: /^Уведомления/ })
+    .first()
+    .tap();
+  await recovers(
+    page,
+    'notifications',
+    () => page.getByTestId('notification-list').waitFor(),
+    saveScreenshot,
+  );
+});
+
+test('the seat scheme opened offline opens by itself when the connection is back', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  await openFirstTrip(page, ROAD, {
+    beforeSeats: async () => {
+      await cutNetwork(page);
+      await page.getByTestId('trip-card').first().getByRole('button', { name: 'Выбрать места' }).tap();
+      await recovers(
+        page,
+        'seats',
+        () => page.getByTestId('scheme').waitFor({ state: 'visible' }),
+        saveScreenshot,
       );
-      await signIn(page, baseUrl, PASSENGER);
-      await openFirstTrip(page, ROAD).catch(() => undefined);
-      const alert = page.getByRole('alertdialog').filter({ hasText: 'Очень длинное объяснение' });
-      await alert.waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'resilience-long-alert');
-      const ok = alert.getByRole('button', { name: 'Ok', exact: true });
-      const box = await ok.boundingBox();
-      const height = page.viewportSize()!.height;
-      assert.ok(box && box.y >= 0 && box.y + box.height <= height, `the button is off the screen: ${JSON.stringify(box)}`);
-      await ok.tap();
-      await alert.waitFor({ state: 'detached' });
-      await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
-      await page.getByRole('tab', { name: 'Настройки', exact: true }).filter({ hasText: 'Настройки' }).waitFor();
-    },
-  },
-  {
-    name: 'a trip list with records and lists where texts should be leaves the app usable',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.route('**/GetAvailableSchedules/**', async (route) => {
-        const answer = await (await route.fetch()).json();
-        const [first, ...rest] = answer.content.available_schedules;
-        answer.content.available_schedules = [
-          { ...first, route_name: { ru: 'Томск' }, bus_name: ['Yutong'], departure_time: {}, free_places: { n: 3 } },
-          null,
-          ...rest,
-        ];
-        await route.fulfill({ json: answer });
-      });
-      await signIn(page, baseUrl, PASSENGER);
-      await openFirstTrip(page, ROAD);
-      await screenshot(page, 'resilience-odd-trip-seats');
       await page.goBack();
-      await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
-      await screenshot(page, 'resilience-odd-trip-list');
-      assert.equal(await page.getByText('[object Object]').count(), 0);
     },
-  },
-  {
-    name: 'the ticket lists and the notifications opened offline open by themselves when the connection is back',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await signIn(page, baseUrl, PASSENGER);
-      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).waitFor();
-      await cutNetwork(page);
-      await page.getByRole('tab', { name: 'История', exact: true }).tap();
-      await recovers(page, 'history', () => page.getByTestId('invoices-list').first().waitFor(), screenshot);
-      await cutNetwork(page);
-      await page.getByRole('tab', { name: 'Активные билеты', exact: true }).tap();
-      await recovers(
-        page,
-        'tickets',
-        () => page.getByTestId('invoices-list').filter({ visible: true }).first().waitFor(),
-        screenshot,
-      );
-      await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
-      await cutNetwork(page);
-      await page.getByRole('button', { name: /^Уведомления/ }).first().tap();
-      await recovers(
-        page,
-        'notifications',
-        () => page.getByTestId('notification-list').waitFor(),
-        screenshot,
-      );
-    },
-  },
-  {
-    name: 'the seat scheme opened offline opens by itself when the connection is back',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await signIn(page, baseUrl, PASSENGER);
-      await openFirstTrip(page, ROAD, {
-        beforeSeats: async () => {
-          await cutNetwork(page);
-          await page.getByTestId('trip-card').first().getByRole('button', { name: 'Выбрать места' }).tap();
-          await recovers(
-            page,
-            'seats',
-            () => page.getByTestId('scheme').waitFor({ state: 'visible' }),
-            screenshot,
-          );
-          await page.goBack();
-        },
-      });
-    },
-  },
-];
+  });
+});

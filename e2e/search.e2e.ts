@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { firstWholeDay } from './bookingRoad.ts';
 import { highContrastColors, standardColors } from '../src/widgets/palette.ts';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // A guest looks for a trip on the demo service: region, stations and a day; then the trip list,
 // the bus photos, the tracking and the route map; and picks a trip, which leads through the
@@ -103,149 +103,147 @@ async function framePage(page: Page, expected: RegExp): Promise<Frame> {
   return frame;
 }
 
-export const tests: E2eTest[] = [
-  {
-    name: 'a guest finds the trips of a day and looks at the photos, tracking and route map',
-    async run({ baseUrl, newPage, screenshot, theme }) {
-      const page = await newPage();
-      const shot = (name: string) => screenshot(page, name);
-      await page.goto(`${baseUrl}/`);
-      const day = await findTrips(page, shot);
+test('a guest finds the trips of a day and looks at the photos, tracking and route map', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+  theme,
+}) => {
+  const page = await newPage();
+  const shot = (name: string) => saveScreenshot(page, name);
+  await page.goto(`${baseUrl}/`);
+  const day = await findTrips(page, shot);
 
-      const first = cards(page).first();
-      await first.getByText(ROUTE).waitFor({ state: 'visible' });
-      await first.getByText(PRICE).waitFor({ state: 'visible' });
-      await page.waitForTimeout(900); // the cards slide in one after another
-      await shot('search-results');
+  const first = cards(page).first();
+  await first.getByText(ROUTE).waitFor({ state: 'visible' });
+  await first.getByText(PRICE).waitFor({ state: 'visible' });
+  await page.waitForTimeout(900); // the cards slide in one after another
+  await shot('search-results');
 
-      // every sale case of the demo day: open, few seats, sold out, denied, closed by time
-      const titles = await cards(page).evaluateAll((all) =>
-        all
-          .map((card) =>
-            [...card.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label')),
-          )
-          .flat(),
-      );
-      for (const title of ['Выбрать места', 'Нет мест', 'Продажа закрыта'])
-        assert.ok(titles.includes(title), `no "${title}" button among ${titles.join(', ')}`);
-      const seatColour = (card: Locator) =>
-        card.getByText(/^Свободно мест:/).evaluate((el) => getComputedStyle(el).color);
-      const palette = theme === 'more' ? highContrastColors : standardColors;
-      assert.equal(await seatColour(cards(page).nth(0)), rgb(palette.onFocus), 'plenty of seats is green');
-      assert.equal(await seatColour(cards(page).nth(1)), rgb(palette.red), '3 seats is red');
+  // every sale case of the demo day: open, few seats, sold out, denied, closed by time
+  const titles = await cards(page).evaluateAll((all) =>
+    all
+      .map((card) => [...card.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label')))
+      .flat(),
+  );
+  for (const title of ['Выбрать места', 'Нет мест', 'Продажа закрыта'])
+    assert.ok(titles.includes(title), `no "${title}" button among ${titles.join(', ')}`);
+  const seatColour = (card: Locator) =>
+    card.getByText(/^Свободно мест:/).evaluate((el) => getComputedStyle(el).color);
+  const palette = theme === 'more' ? highContrastColors : standardColors;
+  assert.equal(await seatColour(cards(page).nth(0)), rgb(palette.onFocus), 'plenty of seats is green');
+  assert.equal(await seatColour(cards(page).nth(1)), rgb(palette.red), '3 seats is red');
 
-      await button(page, 'Нет мест').click();
-      await answerAlert(page, 'Закончились места', 'Ok');
-      await first.getByRole('button', { name: 'Наличие телевизора' }).click();
-      await page.getByText('Возможность провезти велосипед').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
-      await shot('search-legend');
-      await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
-      await page.getByText('Возможность провезти велосипед').waitFor({ state: 'detached' });
+  await button(page, 'Нет мест').click();
+  await answerAlert(page, 'Закончились места', 'Ok');
+  await first.getByRole('button', { name: 'Наличие телевизора' }).click();
+  await page.getByText('Возможность провезти велосипед').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await shot('search-legend');
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await page.getByText('Возможность провезти велосипед').waitFor({ state: 'detached' });
 
-      // photos: three of them, the dots follow the gallery
-      await link(page, 'Посмотреть фото автобуса').click();
-      await page.getByRole('img', { name: 'Фото автобуса 1' }).first().waitFor({ state: 'visible' });
-      assert.equal(await page.getByTestId('photo-dot').count(), 3, 'one dot per photo');
-      await page.waitForFunction(
-        () => document.querySelectorAll('[aria-label="Загрузка фото"]').length === 0,
-      );
-      const dots = page.getByLabel(/^Фото \d из 3$/);
-      assert.equal(await dots.getAttribute('aria-label'), 'Фото 1 из 3');
-      await page
-        .getByLabel('Фото автобуса', { exact: true })
-        .evaluate((gallery) => gallery.scrollBy({ left: 320 }));
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[aria-label^="Фото "][aria-label$=" из 3"]')?.getAttribute('aria-label') ===
-          'Фото 2 из 3',
-      );
-      await page.waitForTimeout(400);
-      await shot('search-bus-photos');
-      await stackBack(page).click();
+  // photos: three of them, the dots follow the gallery
+  await link(page, 'Посмотреть фото автобуса').click();
+  await page.getByRole('img', { name: 'Фото автобуса 1' }).first().waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('photo-dot').count(), 3, 'one dot per photo');
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Загрузка фото"]').length === 0);
+  const dots = page.getByLabel(/^Фото \d из 3$/);
+  assert.equal(await dots.getAttribute('aria-label'), 'Фото 1 из 3');
+  await page
+    .getByLabel('Фото автобуса', { exact: true })
+    .evaluate((gallery) => gallery.scrollBy({ left: 320 }));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label^="Фото "][aria-label$=" из 3"]')?.getAttribute('aria-label') ===
+      'Фото 2 из 3',
+  );
+  await page.waitForTimeout(400);
+  await shot('search-bus-photos');
+  await stackBack(page).click();
 
-      // tracking: the page of the service's host, shown in place
-      await link(page, 'Отследить местоположение автобуса').click();
-      await page.getByText('Отслеживание рейса', { exact: true }).first().waitFor({ state: 'visible' });
-      await framePage(page, /Рейс №501/);
-      await page.waitForFunction(() => !document.querySelector('[aria-label="Подождите"]'));
-      await shot('search-tracking');
-      await button(page, 'Назад').click();
+  // tracking: the page of the service's host, shown in place
+  await link(page, 'Отследить местоположение автобуса').click();
+  await page.getByText('Отслеживание рейса', { exact: true }).first().waitFor({ state: 'visible' });
+  await framePage(page, /Рейс №501/);
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Подождите"]'));
+  await shot('search-tracking');
+  await button(page, 'Назад').click();
 
-      // route map; its link to another site opens outside the app, the map stays
-      await link(page, 'Показать карту маршрута').click();
-      await page.getByText('Карта маршрута', { exact: true }).first().waitFor({ state: 'visible' });
-      const map = await framePage(page, /Маршрут №501/);
-      await page.waitForFunction(() => !document.querySelector('[aria-label="Подождите"]'));
-      await shot('search-route-map');
-      // the outside site is answered here, without going out to the network
-      await page
-        .context()
-        .route('https://www.openstreetmap.org/**', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>OpenStreetMap</title>' }),
-        );
-      const popup = page.context().waitForEvent('page');
-      await map.getByRole('link', { name: 'Открыть карту на сайте OpenStreetMap' }).click();
-      const outside = await popup;
-      assert.match(outside.url(), /^https:\/\/www\.openstreetmap\.org\//);
-      await outside.close();
-      assert.match(map.url(), /\/Schedules\/Client\/Track\/Route\/11$/);
-      await button(page, 'Назад').click();
+  // route map; its link to another site opens outside the app, the map stays
+  await link(page, 'Показать карту маршрута').click();
+  await page.getByText('Карта маршрута', { exact: true }).first().waitFor({ state: 'visible' });
+  const map = await framePage(page, /Маршрут №501/);
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Подождите"]'));
+  await shot('search-route-map');
+  // the outside site is answered here, without going out to the network
+  await page
+    .context()
+    .route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>OpenStreetMap</title>' }),
+    );
+  const popup = page.context().waitForEvent('page');
+  await map.getByRole('link', { name: 'Открыть карту на сайте OpenStreetMap' }).click();
+  const outside = await popup;
+  assert.match(outside.url(), /^https:\/\/www\.openstreetmap\.org\//);
+  await outside.close();
+  assert.match(map.url(), /\/Schedules\/Client\/Track\/Route\/11$/);
+  await button(page, 'Назад').click();
 
-      // back from the list: the form is as it was, with the day chosen
-      await button(page, 'Назад').click();
-      await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
-      const dateField = button(page, /^Дата отправления: /);
-      assert.equal(await dateField.textContent(), shownDay(day));
-      assert.equal(await dateField.getAttribute('aria-label'), `Дата отправления: ${shownDay(day)}`);
-      await shot('search-form');
-    },
-  },
-  {
-    name: 'a guest who picks a trip logs in and lands on the seat choice of that trip',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      const shot = (name: string) => screenshot(page, name);
-      let firstTripId: string | null = null;
-      const requests: string[] = [];
-      page.on('response', async (response) => {
-        if (!response.url().includes('/GetAvailableSchedules/')) return;
-        const answer = (await response.json()) as { content: { available_schedules: { id: number }[] } };
-        firstTripId = String(answer.content.available_schedules[0].id);
-      });
-      page.on('request', (request) => {
-        const body = request.postData() ?? '';
-        requests.push(`${request.url()}\n${body}`);
-      });
-      await page.goto(`${baseUrl}/`);
-      await findTrips(page, async () => undefined);
-      assert.ok(firstTripId, 'the trip list answer was not seen');
+  // back from the list: the form is as it was, with the day chosen
+  await button(page, 'Назад').click();
+  await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
+  const dateField = button(page, /^Дата отправления: /);
+  assert.equal(await dateField.textContent(), shownDay(day));
+  assert.equal(await dateField.getAttribute('aria-label'), `Дата отправления: ${shownDay(day)}`);
+  await shot('search-form');
+});
 
-      await cards(page).first().getByRole('button', { name: 'Выбрать места' }).click();
-      await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok', () =>
-        shot('search-login-needed'),
-      );
+test('a guest who picks a trip logs in and lands on the seat choice of that trip', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  const shot = (name: string) => saveScreenshot(page, name);
+  let firstTripId: string | null = null;
+  const requests: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('/GetAvailableSchedules/')) return;
+    const answer = (await response.json()) as { content: { available_schedules: { id: number }[] } };
+    firstTripId = String(answer.content.available_schedules[0].id);
+  });
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    requests.push(`${request.url()}\n${body}`);
+  });
+  await page.goto(`${baseUrl}/`);
+  await findTrips(page, async () => undefined);
+  assert.ok(firstTripId, 'the trip list answer was not seen');
 
-      const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
-      await phone.waitFor({ state: 'visible' });
-      await phone.pressSequentially(PASSENGER_PHONE_TYPED);
-      await page.getByRole('textbox', { name: 'Введите пароль', exact: true }).fill(PASSENGER_PASSWORD);
-      await button(page, 'Войти').click();
+  await cards(page).first().getByRole('button', { name: 'Выбрать места' }).click();
+  await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok', () =>
+    shot('search-login-needed'),
+  );
 
-      // No second tap: the trip picked as a guest is chosen by itself. The seat choice asks the
-      // server for the seats of that trip (a stand-in screen shows the trip it was given).
-      const id = firstTripId as string;
-      const landed = async () =>
-        requests.some((request) =>
-          new RegExp(`[?&]trip_id=${id}(&|$)|name="trip_id"\\r\\n\\r\\n${id}\\r\\n`).test(request),
-        ) || (await page.evaluate(() => document.body.innerText)).includes(`"id":${id}`);
-      const until = Date.now() + 15_000;
-      while (!(await landed())) {
-        assert.ok(Date.now() < until, `the seat choice of trip ${id} did not open after the login`);
-        await page.waitForTimeout(200);
-      }
-      await page.waitForTimeout(300);
-      await shot('search-choose-place');
-    },
-  },
-];
+  const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
+  await phone.waitFor({ state: 'visible' });
+  await phone.pressSequentially(PASSENGER_PHONE_TYPED);
+  await page.getByRole('textbox', { name: 'Введите пароль', exact: true }).fill(PASSENGER_PASSWORD);
+  await button(page, 'Войти').click();
+
+  // No second tap: the trip picked as a guest is chosen by itself. The seat choice asks the
+  // server for the seats of that trip (a stand-in screen shows the trip it was given).
+  const id = firstTripId as string;
+  const landed = async () =>
+    requests.some((request) =>
+      new RegExp(`[?&]trip_id=${id}(&|$)|name="trip_id"\\r\\n\\r\\n${id}\\r\\n`).test(request),
+    ) || (await page.evaluate(() => document.body.innerText)).includes(`"id":${id}`);
+  const until = Date.now() + 15_000;
+  while (!(await landed())) {
+    assert.ok(Date.now() < until, `the seat choice of trip ${id} did not open after the login`);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(300);
+  await shot('search-choose-place');
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { E2eTest } from './types.ts';
+import { test } from './fixtures.ts';
 
 // Each tab with the icon font its glyph comes from.
 const TABS: [string, string][] = [
@@ -121,94 +121,92 @@ async function dumpStorage(page: Page): Promise<StorageDump> {
   });
 }
 
-export const tests: E2eTest[] = [
-  {
-    name: 'app shell shows the four tabs',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.goto(`${baseUrl}/`);
-      for (const title of TAB_TITLES) await tabItem(page, title).waitFor({ state: 'visible' });
-      await page.getByText('Поиск рейса', { exact: true }).first().waitFor({ state: 'visible' });
+test('app shell shows the four tabs', async ({ baseUrl, newPage, saveScreenshot }) => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  for (const title of TAB_TITLES) await tabItem(page, title).waitFor({ state: 'visible' });
+  await page.getByText('Поиск рейса', { exact: true }).first().waitFor({ state: 'visible' });
 
-      // Each tab draws its icon as a glyph of its icon font.
-      for (const [title, family] of TABS) {
-        const glyphs = await tabItem(page, title).evaluate(
-          (tab, family) =>
-            Array.from(tab.querySelectorAll('*')).filter((el) => {
-              const box = el.getBoundingClientRect();
-              return (
-                getComputedStyle(el).fontFamily.includes(family) &&
-                (el.textContent ?? '').trim() !== '' &&
-                box.width > 0 &&
-                box.height > 0
-              );
-            }).length,
-          family,
-        );
-        assert.ok(glyphs > 0, `tab "${title}" has no visible ${family} glyph`);
-      }
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      try {
-        // A plain predicate: waitForFunction takes a returned promise itself as a truthy answer.
-        await page.waitForFunction(
-          (families) => families.every((family) => [...document.fonts].some((f) => f.family.includes(family) && f.status === 'loaded')),
-          ['MaterialIcons', 'FontAwesome'],
-          { timeout: 5_000 },
-        );
-      } catch {
-        const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family}: ${f.status}`));
-        assert.fail(`an icon font never loaded; font faces: ${faces.join(', ') || 'none'}`);
-      }
-      await screenshot(page, 'shell');
-    },
-  },
-  {
-    name: 'deep link opens PaymentSuccess with its parameters',
-    async run({ baseUrl, newPage, screenshot }) {
-      const page = await newPage();
-      await page.goto(`${baseUrl}/invoice/payment/success?invoice=12&sum=500&bill=7`);
-      type Hooks = { currentRoute(): { name: string; params: unknown } | null };
-      await page.waitForFunction(
-        () => (window as unknown as { __vestrelTest?: Hooks }).__vestrelTest?.currentRoute()?.name === 'PaymentSuccess',
-      );
-      const route = await page.evaluate(() => (window as unknown as { __vestrelTest: Hooks }).__vestrelTest.currentRoute());
-      assert.deepEqual(route, { name: 'PaymentSuccess', params: { invoice: '12', sum: '500', bill: '7' } });
-      await page.waitForTimeout(300);
-      await screenshot(page, 'deeplink-payment-success');
-    },
-  },
-  {
-    name: 'server token is encrypted at rest',
-    async run({ baseUrl, newPage }) {
-      const TOKEN = 'SECRET-TOKEN-123';
-      const page = await newPage();
-      await page.goto(`${baseUrl}/`);
-      await waitForTestHooks(page);
-      const before = await dumpStorage(page);
-      await page.evaluate(
-        (token) => (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token),
-        TOKEN,
-      );
+  // Each tab draws its icon as a glyph of its icon font.
+  for (const [title, family] of TABS) {
+    const glyphs = await tabItem(page, title).evaluate(
+      (tab, family) =>
+        Array.from(tab.querySelectorAll('*')).filter((el) => {
+          const box = el.getBoundingClientRect();
+          return (
+            getComputedStyle(el).fontFamily.includes(family) &&
+            (el.textContent ?? '').trim() !== '' &&
+            box.width > 0 &&
+            box.height > 0
+          );
+        }).length,
+      family,
+    );
+    assert.ok(glyphs > 0, `tab "${title}" has no visible ${family} glyph`);
+  }
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  try {
+    // A plain predicate: waitForFunction takes a returned promise itself as a truthy answer.
+    await page.waitForFunction(
+      (families) =>
+        families.every((family) =>
+          [...document.fonts].some((f) => f.family.includes(family) && f.status === 'loaded'),
+        ),
+      ['MaterialIcons', 'FontAwesome'],
+      { timeout: 5_000 },
+    );
+  } catch {
+    const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.family}: ${f.status}`));
+    assert.fail(`an icon font never loaded; font faces: ${faces.join(', ') || 'none'}`);
+  }
+  await saveScreenshot(page, 'shell');
+});
 
-      await page.reload();
-      await waitForTestHooks(page);
-      const readBack = await page.evaluate(() =>
-        (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.readServerToken(),
-      );
-      assert.equal(readBack, TOKEN, 'the stored token does not come back after a reload');
+test('deep link opens PaymentSuccess with its parameters', async ({ baseUrl, newPage, saveScreenshot }) => {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/invoice/payment/success?invoice=12&sum=500&bill=7`);
+  type Hooks = { currentRoute(): { name: string; params: unknown } | null };
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __vestrelTest?: Hooks }).__vestrelTest?.currentRoute()?.name ===
+      'PaymentSuccess',
+  );
+  const route = await page.evaluate(() =>
+    (window as unknown as { __vestrelTest: Hooks }).__vestrelTest.currentRoute(),
+  );
+  assert.deepEqual(route, { name: 'PaymentSuccess', params: { invoice: '12', sum: '500', bill: '7' } });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'deeplink-payment-success');
+});
 
-      const after = await dumpStorage(page);
-      const seen = (dump: StorageDump) => dump.entries.map((e) => `${e.where} ${e.text}`).sort();
-      assert.notDeepEqual(seen(after), seen(before), 'storing the token changed nothing this test can see');
+test('server token is encrypted at rest', async ({ baseUrl, newPage }) => {
+  const TOKEN = 'SECRET-TOKEN-123';
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  await waitForTestHooks(page);
+  const before = await dumpStorage(page);
+  await page.evaluate(
+    (token) => (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token),
+    TOKEN,
+  );
 
-      const base64 = Buffer.from(TOKEN).toString('base64');
-      const forms = [TOKEN, base64, base64.replace(/=+$/, ''), Buffer.from(TOKEN).toString('base64url')];
-      const leaks = after.entries.filter((e) => forms.some((form) => e.text.includes(form)));
-      assert.deepEqual(leaks, [], 'the token is stored readable');
+  await page.reload();
+  await waitForTestHooks(page);
+  const readBack = await page.evaluate(() =>
+    (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.readServerToken(),
+  );
+  assert.equal(readBack, TOKEN, 'the stored token does not come back after a reload');
 
-      assert.ok(after.keys.length > 0, 'no Web Crypto key is kept on the device');
-      const exposed = after.keys.filter((k) => k.extractable);
-      assert.deepEqual(exposed, [], 'a stored key can be exported');
-    },
-  },
-];
+  const after = await dumpStorage(page);
+  const seen = (dump: StorageDump) => dump.entries.map((e) => `${e.where} ${e.text}`).sort();
+  assert.notDeepEqual(seen(after), seen(before), 'storing the token changed nothing this test can see');
+
+  const base64 = Buffer.from(TOKEN).toString('base64');
+  const forms = [TOKEN, base64, base64.replace(/=+$/, ''), Buffer.from(TOKEN).toString('base64url')];
+  const leaks = after.entries.filter((e) => forms.some((form) => e.text.includes(form)));
+  assert.deepEqual(leaks, [], 'the token is stored readable');
+
+  assert.ok(after.keys.length > 0, 'no Web Crypto key is kept on the device');
+  const exposed = after.keys.filter((k) => k.extractable);
+  assert.deepEqual(exposed, [], 'a stored key can be exported');
+});
