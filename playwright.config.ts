@@ -5,8 +5,7 @@
 //   npm run test:e2e -- --project default  one theme (or E2E_THEMES=default, or =more)
 //   E2E_SKIP_BUILD=1                       use the build that is already there
 //   E2E_OUT_DIR=dist-mine                  build into and serve from another folder (runs side by side)
-//   E2E_WORKERS=2 (or --workers 2)         browsers side by side (default: a third of the cores)
-import { availableParallelism } from 'node:os';
+//   E2E_WORKERS=2 (or --workers 2)         browsers side by side (default: half the cores)
 import { defineConfig } from '@playwright/test';
 import type { Theme } from './e2e/a11y.ts';
 import { chromiumLaunchOptions, PHONE } from './e2e/browser.ts';
@@ -24,7 +23,7 @@ export default defineConfig<object, E2eOptions>({
   globalSetup: './e2e/globalSetup.ts',
   // the tests of a file run in their order in one worker, as before; the files run side by side
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS || Math.max(1, Math.floor(availableParallelism() / 3)),
+  workers: process.env.E2E_WORKERS || '50%',
   retries: 0,
   forbidOnly: !!process.env.CI,
   // every screen is also checked by axe, twice where something fails
