@@ -153,12 +153,14 @@ export async function scan(page: Page, theme: Theme, where = ''): Promise<Findin
 
 /**
  * Follows a page: scans it after every change of address, and keeps the distinct violations.
+ * Only addresses that `follows` are scanned (the app's own, not a site it links to).
  * `settle()` waits for the scans under way and gives what they found.
  */
-export function watch(page: Page, theme: Theme) {
+export function watch(page: Page, theme: Theme, follows: (url: string) => boolean = () => true) {
   const found = new Map<string, string>();
   let chain: Promise<void> = Promise.resolve();
   const queue = (where: string) => {
+    if (!follows(page.url())) return chain;
     chain = chain
       .then(() => scan(page, theme, where))
       .then(

@@ -13,9 +13,13 @@ export const SCREENSHOTS = join(projectRoot, 'e2e', 'screenshots');
 /** A title is Russian words: no route names ("Login", "Payment"), never empty. */
 const RUSSIAN_TITLE = /^[^A-Za-z]*[А-ЯЁа-яё][^A-Za-z]*$/;
 
+/** Where every demo service of the tests listens: the app's own pages, not the sites it links to. */
+const APP_HOST = '127.0.0.1';
+const appPage = (url: string) => URL.canParse(url) && new URL(url).hostname === APP_HOST;
+
 /** In the app's own window (not in the frames it shows), reports each title once it has settled. */
 const WATCH_TITLES = `
-  if (window.top === window) {
+  if (window.top === window && location.hostname === '${APP_HOST}') {
     let last = null;
     const report = () => setTimeout(() => {
       if (document.title !== last) { last = document.title; window.__reportTitle?.(last); }
@@ -58,7 +62,7 @@ async function watchContext(context: BrowserContext, theme: Theme) {
   await context.exposeBinding('__reportTitle', (_source, title: string) => void titles.add(title));
   await context.addInitScript(WATCH_TITLES);
   context.on('page', (page) => {
-    watchers.set(page, watch(page, theme));
+    watchers.set(page, watch(page, theme, appPage));
     page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.stack ?? error.message}`));
     page.on('console', (msg) => {
       if (msg.type() === 'error') consoleErrors.push(msg.text());
@@ -93,9 +97,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseUrl: [
     async ({ distDir }, use) => {
       const server = buildServer({ distDir });
-      await server.listen({ host: '127.0.0.1', port: 0 });
+      await server.listen({ host: APP_HOST, port: 0 });
       const { port } = server.server.address() as { port: number };
-      await use(`http://127.0.0.1:${port}`);
+      await use(`http://${APP_HOST}:${port}`);
       await server.close();
     },
     { scope: 'worker' },
