@@ -3,20 +3,20 @@ import { AppRegistry } from 'react-native';
 import { App, APP_REGISTRY_NAME } from './app/App';
 import { start } from './app/startup';
 import { API_URL } from './config/environment';
-import { preload } from './core/ApiHelpers';
 import { AsyncStorageService } from './core/AsyncStorageService';
 import { browserPlatform, platform, setPlatform } from './platform';
 import { demoPushChannel } from './platform/demoPushChannel';
 import { injectIconFonts } from './platform/iconFonts';
 import { navigationRef } from './navigation/RouterComponent';
-import { initNotification, openNotificationScreen } from './push/Init';
+import { initNotification, openNotificationScreen, preload } from './push';
+import { ICON_FONTS } from './widgets/icons';
 
 // The demo service's push channel stands in for Firebase where the build asks for it.
 const pushTransport = __APP_SETTINGS__.APP_DEMO_PUSH_CHANNEL
   ? demoPushChannel(() => `${API_URL}/api/push-channel`)
   : undefined;
 setPlatform(browserPlatform({ pushTransport }));
-injectIconFonts();
+injectIconFonts(ICON_FONTS);
 
 const rootTag = document.getElementById('root') as HTMLElement;
 

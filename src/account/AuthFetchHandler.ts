@@ -3,8 +3,7 @@
 import { APP_TYPE, CLIENT_VERSION } from '../config/constants';
 import { DEVICE_NAME, DEVICE_OS } from '../config/deviceFacts';
 import { postForm, type FieldValue } from '../core/request';
-import { NO_TOKEN, getDeviceAndPushMethod } from '../push/device';
-import { getDeviceToken } from '../push/deviceToken';
+import { NO_TOKEN, getDeviceAndPushMethod, getDeviceToken } from '../push';
 import type { AuthAnswer, RemoveAnswer, UserData } from './actions';
 
 export const AUTH_PATHS = {

@@ -1,28 +1,14 @@
 // The shared base of the login screens and the settings tab: the stored values of every screen,
-// the phone field rule, the account error check and the way back out of the login screens.
+// the phone field, the account error check and the way back out of the login screens.
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useStore } from 'react-redux';
-import { consume } from '../app/consume';
+import { consume } from '../core/consume';
 import type { RootState } from '../app/rootReducer';
 import { useBaseScreen } from '../core/BaseScreen';
+import { usePhoneField } from '../core/phone';
 import { pathTo, type RouteName } from '../navigation/routes';
-
-/** "+9 (999) 999 99 99": a plus, the country digit, then groups of 3, 3, 2 and 2 digits. */
-const D = /\d/;
-export const PHONE_MASK = ['+', D, ' ', '(', D, D, D, ')', ' ', D, D, D, ' ', D, D, ' ', D, D];
-export const PHONE_MAX_LENGTH = 18;
-
-/** A number typed with a leading "+8" is the same number with "+7". */
-export const phoneRule = (text: string): string => (text.startsWith('+8') ? `+7${text.slice(2)}` : text);
-
-/** A phone field's text and its change handler. */
-export function usePhoneField(initial = '') {
-  const [phone, setPhone] = useState(initial);
-  const phoneHandler = useCallback((text: string) => setPhone(phoneRule(text)), []);
-  return { phone, setPhone, phoneHandler };
-}
 
 export interface NavigationDispatcher {
   dispatch(action: object): void;

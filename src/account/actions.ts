@@ -1,5 +1,5 @@
 // Actions of the account slice: nine server operations, each a request type and its outcomes.
-import { SIGN_OUT } from '../app/actions';
+import { SIGN_OUT } from '../core/actions';
 import type { ResultEnvelope, SuccessEnvelope } from '../core/request';
 
 export { SIGN_OUT };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { createAppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { logLines } from '../test/logLines';

@@ -1,5 +1,5 @@
 // Effects of the account slice, one declaration per operation.
-import { requestEpic } from '../app/requestEpic';
+import { requestEpic } from '../core/requestEpic';
 import { UnreadableAnswer, isResultSuccess, isSuccessEnvelope } from '../core/request';
 import {
   CONFIRM_USER,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearStore, type Action } from '../app/actions';
+import { clearStore, type Action } from '../core/actions';
 import { initialState, rootReducer } from '../app/rootReducer';
 import * as A from './actions';
 import {

@@ -1,6 +1,6 @@
 // The `auth` slice: three records, each with its own reducer.
 import { combineReducers } from 'redux';
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import type { ResultEnvelope, SuccessEnvelope } from '../core/request';
 import {
   CONFIRM_USER,

@@ -8,8 +8,8 @@ import { AsyncStorageService } from '../core/AsyncStorageService';
 import { log } from '../core/log';
 import { InvoiceStorageService } from '../invoices/InvoiceStorageService';
 import { SavedPassengersService } from '../passengers';
-import { ACCOUNT_LEFT, SIGN_OUT } from './actions';
-import type { AppEpic } from './requestEpic';
+import { ACCOUNT_LEFT, SIGN_OUT } from '../core/actions';
+import type { AppEpic } from '../core/requestEpic';
 
 export const accountExitEpic: AppEpic = (action$) =>
   action$.pipe(

@@ -6,7 +6,7 @@ import { invoicesEpics } from '../invoices';
 import { paymentEpics } from '../payment';
 import { notificationEpics } from '../push';
 import { searchEpics, tripsEpics } from '../search';
-import type { AppEpic } from './requestEpic';
+import type { AppEpic } from '../core/requestEpic';
 import { accountExitEpic } from './resetEpics';
 
 export const epicGroups: Record<string, AppEpic[]> = {

@@ -6,8 +6,8 @@ import { invoicesReducer } from '../invoices';
 import { paymentReducer } from '../payment';
 import { notifyReducer } from '../push';
 import { searchReducer, searchResultsReducer } from '../search';
-import { isStoreReset, type Action } from './actions';
-import { commonReducer } from './common';
+import { isStoreReset, type Action } from '../core/actions';
+import { commonReducer } from '../core/common';
 
 const slices = combineReducers({
   auth: authReducer,

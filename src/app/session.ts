@@ -1,7 +1,7 @@
 // Counts store resets. A request remembers the count it started under; an outcome that comes
 // back after a reset belongs to the previous passenger and is dropped.
 import type { Middleware } from 'redux';
-import { isStoreReset, type Action } from './actions';
+import { isStoreReset, type Action } from '../core/actions';
 
 export class SessionClock {
   current = 0;

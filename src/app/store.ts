@@ -1,8 +1,8 @@
 // Builds the store: the root reducer, the session clock and the effect runner.
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { createEpicMiddleware } from 'redux-observable';
-import type { Action } from './actions';
-import type { AppEpic, EpicDependencies } from './requestEpic';
+import type { Action } from '../core/actions';
+import type { AppEpic, EpicDependencies } from '../core/requestEpic';
 import { firstInFirstOut } from './handOver';
 import { rootEpic } from './rootEpic';
 import { rootReducer, type RootState } from './rootReducer';

@@ -2,8 +2,8 @@
 import { ofType } from 'redux-observable';
 import { EMPTY, of } from 'rxjs';
 import { ignoreElements, mergeMap, tap } from 'rxjs/operators';
-import type { Action } from '../app/actions';
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import type { Action } from '../core/actions';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { fetchInvoicesRefresh } from '../invoices/actions';
 import { askToRemember, SavedPassengersService } from '../passengers';
 import { UnreadableAnswer, isResultSuccess } from '../core/request';

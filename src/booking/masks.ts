@@ -1,6 +1,6 @@
-// Masks of the booking forms. The phone mask and its "+8" rule are the account forms' own.
+// Masks of the booking forms. The phone field's mask and rule are every form's own (core/phone).
 import type { Mask } from 'react-native-mask-input';
-export { PHONE_MASK, phoneRule } from '../account/BaseAuthScreen';
+export { PHONE_MASK, phoneRule } from '../core/phone';
 
 const D = /\d/;
 /** "999-999-999 99" */

@@ -1,5 +1,5 @@
 // The `bus` record (the seats of the trip being chosen) and the `booking` record (orders).
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { answerErrors, isRequiredAddress, isRequiredPersonalData } from '../core/request';
 import {
   BOOKING,

@@ -1,26 +1,10 @@
 // Records of seat selection and booking as the server sends them. They are kept unchanged and
 // passed on whole; only the fields named here are read.
 import type { ResultEnvelope } from '../core/request';
+import type { SeatSchemeRecord } from '../widgets/Scheme';
 
-/** One occupied place of the grid. `row` and `column` count from 1; a numeric text also matches. */
-export interface CellRecord {
-  row?: number | string | null;
-  column?: number | string | null;
-  /** "driver" or "passenger" (SEAT_TYPES). */
-  seat_type?: string;
-  /** One SEAT_SCHEME_STATUS value. */
-  status?: number | string;
-  seat_number?: number | string;
-  [field: string]: unknown;
-}
-
-/** The seats of a bus: a grid of `rows` × `columns`; positions without a cell are empty floor. */
-export interface SeatSchemeRecord {
-  rows?: number | string | null;
-  columns?: number | string | null;
-  cells?: CellRecord[] | null;
-  [field: string]: unknown;
-}
+/** The seat scheme's records are the scheme view's own. */
+export type { CellRecord, SeatSchemeRecord } from '../widgets/Scheme';
 
 /** A seat that the passenger holds, with the ticket data given so far. */
 export interface BookedTicketRecord {

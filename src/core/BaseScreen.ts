@@ -2,7 +2,7 @@
 // and the screen's error presenter.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch } from './hooks';
 import { AsyncStorageService } from './AsyncStorageService';
 import { ResponseErrorHandler, type NavigationLike } from './ResponseErrorHandler';
 import { log } from './log';

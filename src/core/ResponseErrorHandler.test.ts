@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CLEAR_STORE } from '../app/actions';
+import { CLEAR_STORE } from './actions';
 import { platform } from '../platform';
 import { AlertService, FATAL_ERROR_TITLE } from './AlertService';
 import { STORAGE_KEYS } from './AsyncStorageService';
 import { AUTH_ERROR_TEXT, RETRY_TEXT, ResponseErrorHandler, errorTexts } from './ResponseErrorHandler';
 import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
 import { fake } from '../test/fake';
-
 
 function handler() {
   const navigation = { navigate: vi.fn() };

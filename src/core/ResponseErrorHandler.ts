@@ -1,6 +1,6 @@
 // Shows the server's messages and ends the login when the server says the token is invalid.
 import { APP_NAME, AUTH, DEV_VERSION, UNIFICATION_ERROR_CODES } from '../config/constants';
-import { accountLeft, clearStore, type Action } from '../app/actions';
+import { accountLeft, clearStore, type Action } from './actions';
 import { InvoiceStorageService } from '../invoices/InvoiceStorageService';
 import { AlertService } from './AlertService';
 import { AsyncStorageService } from './AsyncStorageService';

@@ -17,3 +17,17 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
+
+/** A status received as a number or numeric text, as a whole number (NaN when it is neither). */
+export const statusOf = (value: unknown): number =>
+  typeof value === 'number'
+    ? Math.trunc(value)
+    : typeof value === 'string' && value.trim() !== ''
+      ? parseInt(value, 10)
+      : NaN;
+
+/** A count received as a number or its text (0 when it is neither). */
+export const countOf = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};

@@ -3,7 +3,7 @@
 // slice's own alerts.
 import { ignoreElements, tap } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { AlertService } from '../core/AlertService';
 import { log } from '../core/log';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';

@@ -1,6 +1,6 @@
 // The invoices slice as the app runs it: real store, real effects, a fetch the test answers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SIGN_OUT } from '../app/actions';
+import { SIGN_OUT } from '../core/actions';
 import { createAppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import * as A from './actions';

@@ -1,7 +1,7 @@
 // The `invoices` slice: the active orders (paged, with the advertisement), the past orders
 // (paged on their own figures), the last details request, the PDF share, and the seat scheme of
 // one order. Pure: storage writes and alerts are done by the effects that watch these actions.
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { answerErrors } from '../core/request';
 import type { SeatSchemeRecord } from '../booking/types';
 import * as A from './actions';

@@ -1,7 +1,7 @@
 // Colours of order and ticket statuses, and how statuses are read.
 import { INVOICE_STATUSES, TICKET_STATUSES } from '../config/codeTables';
 import { colors } from '../widgets/theme';
-import { textOf } from '../core/text';
+import { statusOf, textOf } from '../core/text';
 
 /** Booked orders and tickets: the warning orange of the service's pages. */
 export const BOOKED_COLOR = colors.orange;
@@ -29,14 +29,6 @@ export const borderTicketsColor: Readonly<Record<number, string>> = {
   [TICKET_STATUSES.canceled]: colors.red,
 };
 
-/** A status received as a number or numeric text, as a whole number (NaN when it is neither). */
-export const statusOf = (value: unknown): number =>
-  typeof value === 'number'
-    ? Math.trunc(value)
-    : typeof value === 'string' && value.trim() !== ''
-      ? parseInt(value, 10)
-      : NaN;
-
 export const invoiceColor = (status: unknown, neutral = false): string =>
   neutral ? NEUTRAL_COLOR : (borderColors[statusOf(status)] ?? NEUTRAL_COLOR);
 
@@ -46,18 +38,5 @@ export const ticketColor = (status: unknown, neutral = false): string =>
 /** Text of a field that may be absent. */
 export const shown = textOf;
 
-/** A count received as a number or its text (0 when it is neither). */
-export const countOf = (value: unknown): number => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
-
-/** "HH:mm | DD.MM.YYYY" of a date-time text ("DD.MM.YYYY HH:mm", "YYYY-MM-DD HH:mm[:ss]"); as received otherwise. */
-export function bookingEnd(value: unknown): string {
-  const text = shown(value).trim();
-  let match = /^(\d{2})\.(\d{2})\.(\d{4})[ T](\d{2}):(\d{2})/.exec(text);
-  if (match) return `${match[4]}:${match[5]} | ${match[1]}.${match[2]}.${match[3]}`;
-  match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
-  if (match) return `${match[4]}:${match[5]} | ${match[3]}.${match[2]}.${match[1]}`;
-  return text;
-}
+export { countOf, statusOf } from '../core/text';
+export { bookingEnd } from '../widgets/dateTime';

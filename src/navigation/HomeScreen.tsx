@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useAppDispatch } from '../app/hooks';
-import { clearStore } from '../app/actions';
+import { useAppDispatch } from '../core/hooks';
+import { clearStore } from '../core/actions';
 import { useBaseScreen } from '../core/BaseScreen';
 import { IndicatorScreen } from './IndicatorScreen';
 import { navigateTo, type Navigator } from './routes';

@@ -1,5 +1,5 @@
 // Effects of the `payment` slice, one declaration per operation.
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';
 import {
   CHECK_PAYMENT,

@@ -1,7 +1,7 @@
 // The three records of the `payment` slice: the payment start and the refund (`payment`), the
 // status of the bill being checked (`paymentState`) and the identifiers of the payment under way
 // (`paymentInfo`).
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { answerErrors } from '../core/request';
 import {
   CHECK_PAYMENT,

@@ -7,7 +7,7 @@
 // comes back into view, a check goes out at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { AlertService } from '../core/AlertService';
 import { platform } from '../platform';
 import { OFFLINE_TEXT, OFFLINE_TITLE } from '../widgets/ScreenBoundary';

@@ -1,7 +1,7 @@
 // Effects of the notification slice, one declaration per operation.
 import { ignoreElements, tap } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { UnreadableAnswer, isResultSuccess, isSuccessEnvelope } from '../core/request';
 import {
   FETCH_PUSHES,

@@ -8,6 +8,8 @@ export * from './actions';
 export { initialNotify, mergePushArraysOnlyUnique, type NotifyState } from './reducer';
 export * from './device';
 export { getDeviceToken } from './deviceToken';
+export { preload } from './deviceReport';
+export { initNotification, openNotificationScreen } from './Init';
 export { NotificationGoogle } from './NotificationGoogle';
 export { BadgeCounter } from './BadgeCounter';
 export { NotificationFetchHandler, type PushRecord } from './NotificationFetchHandler';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import type { AppStore } from '../app/store';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';

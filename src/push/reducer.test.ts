@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import {
   fetchPushes,
   fetchPushesFailure,

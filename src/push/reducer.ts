@@ -1,5 +1,5 @@
 // The `notify` record of the notification slice: the history fetched so far and the unread count.
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { answerErrors } from '../core/request';
 import { isRecord, recordsOf } from '../core/text';
 import {

@@ -1,7 +1,7 @@
 // Effects of the search record, one declaration per operation. The three station and date
 // requests supersede their older ones: when departure A and then B are chosen, a late answer
 // for A is dropped instead of showing A's arrivals under B.
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';
 import {
   FETCH_ARRIVAL_POINTS,

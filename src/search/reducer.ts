@@ -1,7 +1,7 @@
 // The `search` record (regions, stations and dates of a trip search) and the `searchResults`
 // record (the trip list). Pure functions mirroring their tables row by row; the failure alert of
 // a fatal action is shown by the request effect.
-import type { Action } from '../app/actions';
+import type { Action } from '../core/actions';
 import { isRecord } from '../core/text';
 import { answerErrors } from '../core/request';
 import {

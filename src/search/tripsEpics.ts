@@ -1,7 +1,7 @@
 // The trip list request: the server operation and its effect. A newer trip request supersedes
 // an older one, so the list shown is always that of the day asked for last; a timed-out request
 // shows the generic failure alert like every other request.
-import { requestEpic, type AppEpic } from '../app/requestEpic';
+import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { APP_TYPE, CLIENT_VERSION } from '../config/constants';
 import { isResultSuccess, postForm } from '../core/request';
 import {

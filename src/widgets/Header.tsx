@@ -4,8 +4,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { consume } from '../app/consume';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { consume } from '../core/consume';
+import { useAppDispatch, useAppSelector } from '../core/hooks';
 import { DEV_VERSION, SUPPORT_PHONE } from '../config/constants';
 import { AlertService, FATAL_ERROR_TITLE } from '../core/AlertService';
 import { useBaseScreen } from '../core/BaseScreen';

@@ -1,4 +1,5 @@
 // Server times come in UTC; the screens show them in the device's time zone.
+import { textOf } from '../core/text';
 
 // "YYYY-MM-DD HH:mm[:ss[.fff]]" or the ISO form with "T", optionally with "Z" or an offset.
 const SERVER_TIME =
@@ -61,4 +62,14 @@ export function dateTimeInDeviceTimeZone(value: string, timeZone?: string): stri
   const zone = timeZone ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
   for (const part of formatterFor(zone).formatToParts(time)) parts[part.type] = part.value;
   return `${parts.hour}:${parts.minute} ${parts.day}.${parts.month}.${parts.year}`;
+}
+
+/** "HH:mm | DD.MM.YYYY" of a date-time text ("DD.MM.YYYY HH:mm", "YYYY-MM-DD HH:mm[:ss]"); as received otherwise. */
+export function bookingEnd(value: unknown): string {
+  const text = textOf(value).trim();
+  let match = /^(\d{2})\.(\d{2})\.(\d{4})[ T](\d{2}):(\d{2})/.exec(text);
+  if (match) return `${match[4]}:${match[5]} | ${match[1]}.${match[2]}.${match[3]}`;
+  match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text);
+  if (match) return `${match[4]}:${match[5]} | ${match[3]}.${match[2]}.${match[1]}`;
+  return text;
 }

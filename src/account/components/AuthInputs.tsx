@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { FontAwesomeIcon, MaterialIcon } from '../../widgets/icons';
 import { paperAuthInputTheme } from '../../widgets/paperTheme';
 import { LOGIN_ICONS, colors } from '../../widgets/theme';
-import { PHONE_MASK, PHONE_MAX_LENGTH } from '../BaseAuthScreen';
+import { PHONE_MASK, PHONE_MAX_LENGTH } from '../../core/phone';
 import { TEXTS } from '../texts';
 
 interface FieldProps {

@@ -2,7 +2,7 @@
 // request) they are empty.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { usePhoneField } from '../BaseAuthScreen';
+import { usePhoneField } from '../../core/phone';
 import { TEXTS } from '../texts';
 import { PasswordInput, PhoneInput } from './AuthInputs';
 import { AuthButton } from './AuthButton';

@@ -2,8 +2,8 @@
 // remembered screen; an unconfirmed one goes on to the SMS code.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { consume } from '../../app/consume';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AUTH } from '../../config/constants';
 import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
 import { signIn } from '../actions';

@@ -2,8 +2,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { consume } from '../../app/consume';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AlertService } from '../../core/AlertService';
 import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
 import { recoverPassword } from '../actions';

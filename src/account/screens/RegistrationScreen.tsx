@@ -2,8 +2,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { consume } from '../../app/consume';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { HOST_URL } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { log } from '../../core/log';

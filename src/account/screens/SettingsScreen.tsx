@@ -3,10 +3,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { accountLeft, clearStore } from '../../app/actions';
-import { saveScreen } from '../../app/common';
-import { consume } from '../../app/consume';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { accountLeft, clearStore } from '../../core/actions';
+import { saveScreen } from '../../core/common';
+import { consume } from '../../core/consume';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { describe, expect, it, vi } from 'vitest';
-import { clearScreen } from '../../app/common';
+import { clearScreen } from '../../core/common';
 import { fakeDevice } from '../../platform/device';
 import { fakePlatform, platform, setPlatform, type FakePlatform } from '../../platform';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';

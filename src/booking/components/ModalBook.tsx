@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../core/hooks';
 import { LUGGAGE_TYPES } from '../../config/codeTables';
 import { DictionaryService } from '../../config/DictionaryService';
 import {

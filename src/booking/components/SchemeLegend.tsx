@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SEAT_SCHEME_STATUS as S } from '../../config/codeTables';
 import { colors } from '../../widgets/theme';
-import { DRIVER_TEXT, LegendSquare, statusTexts } from './Scheme';
+import { DRIVER_TEXT, LegendSquare, statusTexts } from '../../widgets/Scheme';
 
 function Entry({ status, driver = false }: { status?: number; driver?: boolean }) {
   return (

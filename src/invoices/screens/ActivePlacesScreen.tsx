@@ -2,8 +2,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { LegendSquare, Scheme } from '../../booking/components/Scheme';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { LegendSquare, Scheme } from '../../widgets/Scheme';
 import { SEAT_SCHEME_STATUS } from '../../config/codeTables';
 import { AlertService } from '../../core/AlertService';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';

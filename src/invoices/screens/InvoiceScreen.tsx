@@ -15,8 +15,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { consume } from '../../app/consume';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { RootState } from '../../app/rootReducer';
 import { bookingCancel, bookingStates } from '../../booking';
 import { INVOICE_STATUSES } from '../../config/codeTables';
@@ -35,7 +35,7 @@ import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { sharePdf } from '../actions';
 import { TicketItem } from '../components/TicketItem';
-import { TotalInvoiceDetails } from '../components/TotalInvoiceDetails';
+import { TotalInvoiceDetails } from '../../widgets/TotalInvoiceDetails';
 import { states } from '../reducer';
 import { BOOKED_COLOR, REFUND_COLOR, invoiceColor, shown, statusOf } from '../statusColors';
 import type { InvoiceRecord, TicketRecord } from '../types';

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSystemBack, type NavigationDispatcher } from '../../account/BaseAuthScreen';
-import { TotalInvoiceDetails } from '../../invoices/components/TotalInvoiceDetails';
+import { TotalInvoiceDetails } from '../../widgets/TotalInvoiceDetails';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { returnToTickets } from '../navigation';

@@ -4,7 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../core/hooks';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
 import { readHints, sameId } from '../linkHints';
 import { returnToTickets } from '../navigation';

@@ -4,7 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
 import { clearPaymentInfo } from '../actions';
 import { returnToTickets } from '../navigation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveScreen } from '../../app/common';
+import { saveScreen } from '../../core/common';
 import { APP_NAME } from '../../config/constants';
 import { PATHS, renderSearch, tripRecord } from '../testing';
 import { alerts } from '../../test/alerts';

@@ -4,9 +4,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { consume } from '../../app/consume';
-import { saveScreen } from '../../app/common';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { saveScreen } from '../../core/common';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveScreen } from '../../app/common';
+import { saveScreen } from '../../core/common';
 import { APP_NAME } from '../../config/constants';
 import { navigateTo } from '../../navigation/routes';
 import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';

@@ -3,8 +3,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useAppDispatch } from '../../app/hooks';
-import { clearScreen, saveScreen } from '../../app/common';
+import { useAppDispatch } from '../../core/hooks';
+import { clearScreen, saveScreen } from '../../core/common';
 import { APP_NAME, DEV_VERSION } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';

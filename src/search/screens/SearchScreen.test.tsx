@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveScreen } from '../../app/common';
+import { saveScreen } from '../../core/common';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';

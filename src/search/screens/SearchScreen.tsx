@@ -5,9 +5,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { consume } from '../../app/consume';
-import { saveScreen } from '../../app/common';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { consume } from '../../core/consume';
+import { saveScreen } from '../../core/common';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { useConnectionRestored } from '../../core/useConnectionRestored';
@@ -26,7 +26,7 @@ import {
 } from '../actions';
 import { ReadOnlyField } from '../components/ReadOnlyField';
 import type { SelectSearchable as SelectSearchableView } from '../components/SelectSearchable';
-import { RefreshableScrollView } from '../components/RefreshableScrollView';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { dayText, shownDay } from '../dates';
 import { states } from '../reducer';
 import type { RegionRecord, StationRecord } from '../types';

@@ -16,3 +16,8 @@ export const ICON_FONT_URLS: Record<IconFamily, string> = {
   FontAwesome: fontAwesome,
   MaterialCommunityIcons: materialCommunityIcons,
 };
+
+/** Each font file by the CSS family it is declared as, for the page's @font-face rules. */
+export const ICON_FONTS: Readonly<Record<string, string>> = Object.fromEntries(
+  (Object.keys(ICON_FAMILIES) as IconFamily[]).map((family) => [ICON_FAMILIES[family], ICON_FONT_URLS[family]]),
+);

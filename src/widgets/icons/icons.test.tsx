@@ -7,6 +7,7 @@ import usedIcons from './used-icons.json';
 import {
   FontAwesomeIcon,
   GLYPH_MAPS,
+  ICON_FONTS,
   MaterialCommunityIcon,
   MaterialIcon,
   type IconFamily,
@@ -60,8 +61,8 @@ describe('icons', () => {
 
   it('declares each family once, from its subset font, without invisible-text fallback', () => {
     const doc = document.implementation.createHTMLDocument('icons');
-    injectIconFonts(doc);
-    injectIconFonts(doc);
+    injectIconFonts(ICON_FONTS, doc);
+    injectIconFonts(ICON_FONTS, doc);
     const styles = doc.head.querySelectorAll('style');
     expect(styles).toHaveLength(1);
     const faces = styles[0].textContent!.split('\n');

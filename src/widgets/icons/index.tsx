@@ -58,4 +58,4 @@ export const MaterialIcon = iconComponent('MaterialIcons');
 export const FontAwesomeIcon = iconComponent('FontAwesome');
 export const MaterialCommunityIcon = iconComponent('MaterialCommunityIcons');
 
-export { ICON_FAMILIES, ICON_FONT_URLS, type IconFamily } from './fontFiles';
+export { ICON_FAMILIES, ICON_FONTS, ICON_FONT_URLS, type IconFamily } from './fontFiles';

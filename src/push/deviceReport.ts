@@ -2,12 +2,12 @@
 import { APP_TYPE, APPLICATION_VERSION, CLIENT_VERSION } from '../config/constants';
 import { DEVICE_NAME, DEVICE_OS } from '../config/deviceFacts';
 import { platform } from '../platform';
-import { DEVICE, DEVICE_ANDROID, DEVICE_HUAWEI, DEVICE_IOS, getDeviceAndPushMethod } from '../push/device';
-import { getDeviceToken } from '../push/deviceToken';
-import { AlertService } from './AlertService';
-import { AsyncStorageService } from './AsyncStorageService';
-import { log } from './log';
-import { postForm, type DeviceReportEnvelope } from './request';
+import { DEVICE, DEVICE_ANDROID, DEVICE_HUAWEI, DEVICE_IOS, getDeviceAndPushMethod } from './device';
+import { getDeviceToken } from './deviceToken';
+import { AlertService } from '../core/AlertService';
+import { AsyncStorageService } from '../core/AsyncStorageService';
+import { log } from '../core/log';
+import { postForm, type DeviceReportEnvelope } from '../core/request';
 
 export const DEVICE_REPORT_PATH = '/V2/Api/Users/HarvestDeviceInfo/';
 export const UPDATE_SKIP = 'Пропустить';

@@ -15,8 +15,8 @@ import {
   goToStore,
   preload,
   sendDeviceInfo,
-} from './ApiHelpers';
-import { STORAGE_KEYS } from './AsyncStorageService';
+} from './deviceReport';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
 
 // Records what reached it (path and multipart fields in order) and answers with the report's answer.
 const server = recordingServer();
@@ -223,7 +223,7 @@ describe('store page before the device kind is known', () => {
   it('does nothing', async () => {
     vi.resetModules();
     (await import('../platform')).setPlatform(fake);
-    const fresh = await import('./ApiHelpers');
+    const fresh = await import('./deviceReport');
     await expect(fresh.goToStore()).resolves.toBeUndefined();
     expect(fake.linking.opened).toEqual([]);
   });

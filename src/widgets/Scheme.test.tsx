@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FATAL_ERROR_TITLE } from '../../core/AlertService';
-import { platform } from '../../platform';
-import type { CellRecord, SeatSchemeRecord } from '../types';
+import { FATAL_ERROR_TITLE } from '../core/AlertService';
+import { platform } from '../platform';
 import {
+  type CellRecord,
+  type SeatSchemeRecord,
   MAX_COLUMNS,
   MAX_ROWS,
   Scheme,

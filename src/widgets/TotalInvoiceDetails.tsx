@@ -1,13 +1,33 @@
 // The order summary: trip, seats, carrier, sums and, while the order is booked, its hold's end.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { INVOICE_STATUSES } from '../../config/codeTables';
-import { AlertService } from '../../core/AlertService';
-import { addKopecks, formatRoubles, toKopecks } from '../../core/money';
-import { dateTimeInDeviceTimeZone } from '../../widgets/dateTime';
-import { colors, mainStyle } from '../../widgets/theme';
-import { bookingEnd, countOf, shown, statusOf } from '../statusColors';
-import type { InvoiceRecord } from '../types';
+import { INVOICE_STATUSES } from '../config/codeTables';
+import { AlertService } from '../core/AlertService';
+import { addKopecks, formatRoubles, toKopecks } from '../core/money';
+import { countOf, statusOf, textOf as shown } from '../core/text';
+import { bookingEnd, dateTimeInDeviceTimeZone } from './dateTime';
+import { colors, mainStyle } from './theme';
+
+/** The fields of an order record that the summary reads; the order screens pass the whole record. */
+export interface OrderSummaryRecord {
+  status?: number | string;
+  dashed_id?: string;
+  route_name?: string;
+  departure_stop_point_datetime?: string;
+  arrival_stop_point_datetime?: string;
+  departure_stop_point_name?: string;
+  arrival_stop_point_name?: string;
+  places?: number | string;
+  carrier_legal_name?: string;
+  paid_datetime_utc?: string | null;
+  luggage_places?: number | string;
+  luggage_sum?: number | string;
+  tickets_sum?: number | string;
+  fee_sum?: number | string;
+  sum?: number | string;
+  expire_datetime?: string | null;
+  [field: string]: unknown;
+}
 
 export const EXPIRY_TEXT = 'Ваши билеты забронированы. Пожалуйста, оплатите заказ не позднее';
 
@@ -26,7 +46,7 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
   );
 }
 
-export function TotalInvoiceDetails({ invoice }: { invoice: InvoiceRecord | null | undefined }) {
+export function TotalInvoiceDetails({ invoice }: { invoice: OrderSummaryRecord | null | undefined }) {
   useEffect(() => {
     if (!invoice) AlertService.fatalError(new Error('TotalInvoiceDetails: no invoice record'));
   }, [invoice]);

@@ -14,12 +14,31 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { SEAT_SCHEME_STATUS } from '../../config/codeTables';
-import { SEAT_TYPES } from '../../config/constants';
-import { AlertService } from '../../core/AlertService';
-import { MaterialIcon } from '../../widgets/icons';
-import { colors } from '../../widgets/theme';
-import type { CellRecord, SeatSchemeRecord } from '../types';
+import { SEAT_SCHEME_STATUS } from '../config/codeTables';
+import { SEAT_TYPES } from '../config/constants';
+import { AlertService } from '../core/AlertService';
+import { MaterialIcon } from './icons';
+import { colors } from './theme';
+
+/** One occupied place of the grid. `row` and `column` count from 1; a numeric text also matches. */
+export interface CellRecord {
+  row?: number | string | null;
+  column?: number | string | null;
+  /** "driver" or "passenger" (SEAT_TYPES). */
+  seat_type?: string;
+  /** One SEAT_SCHEME_STATUS value. */
+  status?: number | string;
+  seat_number?: number | string;
+  [field: string]: unknown;
+}
+
+/** The seats of a bus: a grid of `rows` × `columns`; positions without a cell are empty floor. */
+export interface SeatSchemeRecord {
+  rows?: number | string | null;
+  columns?: number | string | null;
+  cells?: CellRecord[] | null;
+  [field: string]: unknown;
+}
 
 type SeatNumber = number | string;
 

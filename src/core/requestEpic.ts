@@ -11,9 +11,9 @@ import { defer, from, merge, of, type Observable } from 'rxjs';
 import { catchError, filter, ignoreElements, map, mergeMap, tap, timeout } from 'rxjs/operators';
 import { ofType, type Epic } from 'redux-observable';
 import { TIMEOUT_API_REQUEST } from '../config/constants';
-import { AlertService } from '../core/AlertService';
+import { AlertService } from './AlertService';
 import type { Action } from './actions';
-import type { SessionClock } from './session';
+import type { SessionClock } from '../app/session';
 
 export interface EpicDependencies {
   session: SessionClock;

@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../../widgets/theme';
+import { colors } from './theme';
 
 export interface RefreshableScrollViewProps {
   refreshing: boolean;
