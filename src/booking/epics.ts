@@ -4,7 +4,7 @@ import { EMPTY, of } from 'rxjs';
 import { ignoreElements, mergeMap, tap } from 'rxjs/operators';
 import type { Action } from '../core/actions';
 import { requestEpic, type AppEpic } from '../core/requestEpic';
-import { fetchInvoicesRefresh } from '../invoices/actions';
+import { fetchInvoicesRefresh } from '../invoices';
 import { askToRemember, SavedPassengersService } from '../passengers';
 import { UnreadableAnswer, isResultSuccess } from '../core/request';
 import { log } from '../core/log';

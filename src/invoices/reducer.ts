@@ -3,7 +3,7 @@
 // one order. Pure: storage writes and alerts are done by the effects that watch these actions.
 import type { Action } from '../core/actions';
 import { answerErrors } from '../core/request';
-import type { SeatSchemeRecord } from '../booking/types';
+import type { SeatSchemeRecord } from '../widgets/Scheme';
 import * as A from './actions';
 import type {
   ActivePlacesAnswer,

@@ -1,6 +1,7 @@
 // Records of orders as the server sends them; kept unchanged and passed whole between screens.
 import type { ResultEnvelope, SuccessEnvelope } from '../core/request';
-import type { InvoiceRecord as BookingInvoiceRecord, SeatSchemeRecord } from '../booking/types';
+import type { InvoiceRecord as BookingInvoiceRecord } from '../booking';
+import type { SeatSchemeRecord } from '../widgets/Scheme';
 
 type Id = number | string;
 

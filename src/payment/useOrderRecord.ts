@@ -6,8 +6,7 @@ import { TIMEOUT_API_REQUEST } from '../config/constants';
 import { AlertService } from '../core/AlertService';
 import { useBaseScreen } from '../core/BaseScreen';
 import { answerErrors, isResultSuccess } from '../core/request';
-import { TicketsFetchHandler } from '../invoices/TicketsFetchHandler';
-import type { InvoiceRecord } from '../invoices/types';
+import { TicketsFetchHandler, type InvoiceRecord } from '../invoices';
 
 export type OrderRecordState =
   | { phase: 'idle' | 'loading' }

@@ -13,3 +13,4 @@ export { initNotification, openNotificationScreen } from './Init';
 export { NotificationGoogle } from './NotificationGoogle';
 export { BadgeCounter } from './BadgeCounter';
 export { NotificationFetchHandler, type PushRecord } from './NotificationFetchHandler';
+export { BELL_LABEL, MainHeader, bellLabel, setAuthHeader, type AuthHeaderNavigation } from './components/MainHeader';

@@ -14,7 +14,7 @@ import { order, ticket } from '../invoices/testing';
 import { PaymentList } from '../payment/components/PaymentList';
 import { NotifyItem } from '../push/components/NotifyItem';
 import { ResultUnit } from '../search/components/ResultUnit';
-import { TripInfo } from '../search/components/TripInfo';
+import { TripInfo } from '../widgets/TripInfo';
 import { tripRecord } from '../search/testing';
 import { FUZZ_RUNS, mutated, mutatedRecord } from './mutate';
 

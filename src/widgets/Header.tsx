@@ -1,19 +1,11 @@
-// The main header: the brand logo, the support call and the notification bell with the unread
-// count, which the launcher badge follows. It also presents the errors of the notification
-// requests made anywhere in the app (an invalid token there ends the login).
-import { useNavigation } from '@react-navigation/native';
+// The main header's bar: the brand logo, the support call and, beside it, what the screen puts
+// there (the notification bell).
 import { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { consume } from '../core/consume';
-import { useAppDispatch, useAppSelector } from '../core/hooks';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { DEV_VERSION, SUPPORT_PHONE } from '../config/constants';
 import { AlertService, FATAL_ERROR_TITLE } from '../core/AlertService';
-import { useBaseScreen } from '../core/BaseScreen';
 import { log } from '../core/log';
-import { navigateTo, type Navigator } from '../navigation/routes';
 import { platform } from '../platform';
-import { fetchUnreadPushesCount } from '../push/actions';
-import { BadgeCounter } from '../push/BadgeCounter';
 import { MaterialIcon } from './icons';
 import { Logo, mainIconDimensions } from './Logo';
 import { colors } from './theme';
@@ -23,12 +15,9 @@ export const SUPPORT_CALL_BUTTON = 'Позвонить';
 export const SUPPORT_CANCEL_BUTTON = 'Отмена';
 export const CALL_FAILED_TEXT = 'Нет возможности совершить звонок. Пожалуйста позвоните по телефону ';
 export const SUPPORT_LABEL = 'Позвонить в тех. поддержку';
-export const BELL_LABEL = 'Уведомления';
-/** The bell's name says what its circle shows: "Уведомления, 3 непрочитанных". */
-export const bellLabel = (count: number, shown: string = String(count)) =>
-  count > 0 ? `${BELL_LABEL}, ${shown} непрочитанных` : BELL_LABEL;
+/** The size of the header's icons. */
+export const HEADER_ICON_SIZE = 30;
 
-const BELL_SIZE = 30;
 const LOGO_SCALE = 1.2;
 
 /** Shows the support number and dials it (without hyphens or slashes) when asked. */
@@ -48,29 +37,12 @@ function callSupport(): void {
 }
 
 export interface HeaderProps {
-  /** The screen's navigation (the nearest one when not given). */
-  navigation?: Navigator;
-  /** Hides the bell and its count. */
-  hidePushIcon?: boolean;
+  /** Drawn after the support call (the notification bell). */
+  children?: ReactNode;
 }
 
-export function Header({ navigation, hidePushIcon = false }: HeaderProps) {
-  const { getStartStorageVariables, handleUserErrors } = useBaseScreen();
-  const nearest = useNavigation() as unknown as Navigator;
-  const dispatch = useAppDispatch();
-  const notify = useAppSelector((state) => state.notify.notify);
+export function Header({ children }: HeaderProps) {
   const [logo, setLogo] = useState(() => mainIconDimensions(platform.device.window().width));
-
-  // When first shown: a logged-in passenger's unread count, whether or not the bell is shown.
-  useEffect(() => {
-    getStartStorageVariables()
-      .then(({ isAuthUser, serverToken }) => {
-        if (isAuthUser) dispatch(fetchUnreadPushesCount(serverToken));
-      })
-      .catch((error) => AlertService.fatalError(error));
-    // once, when the header is built
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   // A turning iPhone changes the window width; the logo follows it.
   useEffect(() => {
@@ -87,23 +59,6 @@ export function Header({ navigation, hidePushIcon = false }: HeaderProps) {
     };
   }, []);
 
-  // Server errors of the notification requests are presented once, by the first header to see them.
-  useEffect(() => {
-    if (!notify.errors?.length) return;
-    handleUserErrors(notify.errors, notify.errorCode);
-    consume(notify, 'errors', []);
-  }, [notify, handleUserErrors]);
-
-  const unReadPushes = notify.unReadPushes;
-  // every drawing: the launcher badge follows the bell
-  useEffect(() => {
-    void BadgeCounter.setBadgeCount(unReadPushes);
-  });
-
-  const openNotifications = () =>
-    navigateTo(navigation ?? nearest, 'NotificationScreen', { notifications: notify.pushes ?? [] });
-  const count = Number(unReadPushes) || 0;
-
   return (
     <View style={styles.bar}>
       <View style={styles.side} />
@@ -115,40 +70,12 @@ export function Header({ navigation, hidePushIcon = false }: HeaderProps) {
           accessibilityLabel={SUPPORT_LABEL}
           style={styles.action}
         >
-          <MaterialIcon name="headset-mic" size={BELL_SIZE} color={colors.default} />
+          <MaterialIcon name="headset-mic" size={HEADER_ICON_SIZE} color={colors.default} />
         </Pressable>
-        {hidePushIcon ? null : (
-          <Pressable
-            onPress={openNotifications}
-            accessibilityRole="button"
-            accessibilityLabel={bellLabel(count, String(unReadPushes))}
-            style={styles.action}
-          >
-            <MaterialIcon
-              name={count !== 0 ? 'notifications' : 'notifications-none'}
-              size={BELL_SIZE}
-              color={colors.default}
-            />
-            {count > 0 ? (
-              <View style={styles.circle} testID="unread-circle">
-                <Text style={styles.circleText}>{String(unReadPushes)}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        )}
+        {children}
       </View>
     </View>
   );
-}
-
-/** The part of a screen's navigation object that `setAuthHeader` uses. */
-export interface AuthHeaderNavigation extends Navigator {
-  setOptions(options: { header: () => ReactNode }): void;
-}
-
-/** Replaces the screen's whole navigation header by the main header without the bell. */
-export function setAuthHeader(navigation: AuthHeaderNavigation): void {
-  navigation.setOptions({ header: () => <Header navigation={navigation} hidePushIcon /> });
 }
 
 const styles = StyleSheet.create({
@@ -164,16 +91,4 @@ const styles = StyleSheet.create({
   side: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   action: { padding: 2 },
-  circle: {
-    position: 'absolute',
-    right: -4,
-    bottom: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
 });

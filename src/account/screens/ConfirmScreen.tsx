@@ -11,7 +11,7 @@ import type { RootState } from '../../app/rootReducer';
 import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
+import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors } from '../../widgets/theme';
 import { confirmUser, resend } from '../actions';

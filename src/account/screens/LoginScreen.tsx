@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AUTH } from '../../config/constants';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
+import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
 import { signIn } from '../actions';
 import { openInAppStack, useBaseAuthScreen, useSystemBack } from '../BaseAuthScreen';
 import { AuthLayout } from '../components/AuthLayout';

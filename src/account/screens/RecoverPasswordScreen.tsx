@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AlertService } from '../../core/AlertService';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
+import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
 import { recoverPassword } from '../actions';
 import { backTo, useBaseAuthScreen } from '../BaseAuthScreen';
 import { AuthButton } from '../components/AuthButton';

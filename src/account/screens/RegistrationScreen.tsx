@@ -8,7 +8,7 @@ import { HOST_URL } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { log } from '../../core/log';
 import { platform } from '../../platform';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../widgets/Header';
+import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
 import { colors, mainStyle } from '../../widgets/theme';
 import { registrationUser as registrationRequest } from '../actions';
 import { backTo, useBaseAuthScreen } from '../BaseAuthScreen';

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatKopecks, toKopecks } from '../../core/money';
 import { colors, mainStyle } from '../../widgets/theme';
-import type { TripRecord } from '../../search/types';
+import type { TripRecord } from '../../search';
 import { wholeCount } from '../format';
 import type { BookedTicketRecord } from '../types';
 import { recordsOf } from '../../core/text';

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../app/store';
 import { useBaseScreen } from '../../core/BaseScreen';
 import type { Navigator } from '../../navigation/routes';
-import type { TripRecord } from '../../search/types';
+import type { TripRecord } from '../../search';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';

@@ -7,7 +7,7 @@ import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import type { AppStore } from '../../app/store';
 import { platform } from '../../platform';
 import { renderScreen } from '../../test/renderApp';
-import { BELL_LABEL, Header } from '../../widgets/Header';
+import { BELL_LABEL, MainHeader as Header } from '../components/MainHeader';
 import { colors } from '../../widgets/theme';
 import { NO_NOTIFICATIONS_TEXT, NOTIFICATIONS_TITLE, NotificationScreen } from './NotificationScreen';
 import { fake } from '../../test/fake';

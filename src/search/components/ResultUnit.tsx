@@ -7,7 +7,7 @@ import { colors, mainStyle } from '../../widgets/theme';
 import { hasFewSeats, luggageText, priceText, saleButton, tripPhotos } from '../trip';
 import type { TripRecord } from '../types';
 import { AMENITY_ICONS } from './amenityIcons';
-import { TripInfo } from './TripInfo';
+import { TripInfo } from '../../widgets/TripInfo';
 import { textOf } from '../../core/text';
 
 export const PHOTOS_LINK = 'Посмотреть фото автобуса';

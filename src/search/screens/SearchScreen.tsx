@@ -12,7 +12,7 @@ import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { useConnectionRestored } from '../../core/useConnectionRestored';
 import { platform } from '../../platform';
-import { Header } from '../../widgets/Header';
+import { MainHeader } from '../../push';
 import { MaterialIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -321,7 +321,7 @@ export function SearchScreen() {
 
   return (
     <View style={mainStyle.container}>
-      <Header hidePushIcon={base.isAuthUser !== true} />
+      <MainHeader hidePushIcon={base.isAuthUser !== true} />
       <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={onRefresh}

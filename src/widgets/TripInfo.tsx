@@ -1,14 +1,27 @@
 // The times block of a trip: departure, travel time and arrival in one row, the two stops under
 // it. Every value is shown exactly as the server sent it.
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcon } from '../../widgets/icons';
-import { colors, mainStyle } from '../../widgets/theme';
-import type { TripRecord } from '../types';
-import { textOf } from '../../core/text';
+import { MaterialIcon } from './icons';
+import { colors, mainStyle } from './theme';
+import { textOf } from '../core/text';
 
 const shown = textOf;
 
-export function TripInfo({ trip }: { trip: TripRecord }) {
+/** The fields of a trip record that the block shows; the screens pass the whole record. */
+export type TripTimesRecord = Partial<
+  Record<
+    | 'departure_time'
+    | 'departure_date'
+    | 'in_way_time'
+    | 'arrival_time'
+    | 'arrival_date'
+    | 'departure_stop_point_name'
+    | 'arrival_stop_point_name',
+    unknown
+  >
+>;
+
+export function TripInfo({ trip }: { trip: TripTimesRecord }) {
   return (
     <View>
       <View style={[styles.row, styles.times]}>
