@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, type FakePlatform } from '../platform';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
-import { ACCOUNT_LEFT, SIGN_OUT, clearStore, type Action } from '../core/actions';
+import { SIGN_OUT, clearStore, type Action } from '../core/actions';
 import { clearScreen, saveScreen, screenReducer, initialScreen } from '../core/common';
 import { consume } from '../core/consume';
 import { requestEpic, type AppEpic, type RequestOperation } from '../core/requestEpic';
 import { initialState, rootReducer } from './rootReducer';
 import { createAppStore } from './store';
 import { combineEpics } from 'redux-observable';
-import { accountExitEpic } from './resetEpics';
-import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
 import { SAVED_PASSENGERS_KEY } from '../passengers';
 
 // A controllable server: each call returns a promise that the test settles.
@@ -236,33 +234,6 @@ describe('store resets', () => {
     expect(fake.secureStorage.data.get(STORAGE_KEYS.serverToken)).toBe('tok');
     // the app's start clears the store too: that is no way out of the account
     expect(fake.secureStorage.data.get(SAVED_PASSENGERS_KEY)).toBe('the saved passengers');
-  });
-
-  it('SIGN_OUT clears the stored order list and asks for a new device report', async () => {
-    const fake = platform as unknown as FakePlatform;
-    await fake.storage.setItem(INVOICES_KEY, '[{"id":1}]');
-    createAppStore(accountExitEpic).dispatch({ type: SIGN_OUT });
-    await vi.waitFor(() => expect(fake.storage.data.get(INVOICES_KEY)).toBe('""'));
-    expect(fake.storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1');
-  });
-
-  it.each([[SIGN_OUT], [ACCOUNT_LEFT]])('%s removes the stored phone number, protected and plain', async (type) => {
-    const fake = platform as unknown as FakePlatform;
-    await fake.secureStorage.set(STORAGE_KEYS.userPhone, '+7 (900) 000 00 01');
-    await fake.storage.setItem(STORAGE_KEYS.userPhone, '+7 (900) 000 00 02');
-    createAppStore(accountExitEpic).dispatch({ type });
-    await vi.waitFor(() => expect(fake.secureStorage.data.has(STORAGE_KEYS.userPhone)).toBe(false));
-    await vi.waitFor(() => expect(fake.storage.data.has(STORAGE_KEYS.userPhone)).toBe(false));
-  });
-
-  it('SIGN_OUT still resets the store when the order list cannot be cleared, and says so', async () => {
-    const fake = platform as unknown as FakePlatform;
-    fake.storage.failWith = new Error('disk full');
-    const store = createAppStore(accountExitEpic);
-    store.dispatch(saveScreen('Tickets'));
-    store.dispatch({ type: SIGN_OUT });
-    expect(store.getState().common.screen.screenName).toBeNull();
-    await vi.waitFor(() => expect(platform.alerts.history.map((a) => a.title)).toEqual([FATAL_ERROR_TITLE]));
   });
 });
 

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CLEAR_STORE } from './actions';
+import { ACCOUNT_LEFT, CLEAR_STORE } from './actions';
 import { platform } from '../platform';
 import { AlertService, FATAL_ERROR_TITLE } from './AlertService';
 import { STORAGE_KEYS } from './AsyncStorageService';
 import { AUTH_ERROR_TEXT, RETRY_TEXT, ResponseErrorHandler, errorTexts } from './ResponseErrorHandler';
-import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
 import { fake } from '../test/fake';
 
 function handler() {
@@ -20,7 +19,6 @@ describe('handleUserErrors', () => {
     await fake().secureStorage.set(STORAGE_KEYS.serverToken, 'secret');
     await fake().storage.setItem(STORAGE_KEYS.auth, '1');
     await fake().storage.setItem(STORAGE_KEYS.region, '{"id":3}');
-    await fake().storage.setItem(INVOICES_KEY, '[{"id":9}]');
     const { navigation, dispatch, errors } = handler();
     errors.handleUserErrors(['Токен устарел'], code);
     expect(shown()).toEqual([['Вестрел Онлайн', AUTH_ERROR_TEXT, ['Ok']]]);
@@ -28,8 +26,8 @@ describe('handleUserErrors', () => {
     expect(fake().secureStorage.data.get(STORAGE_KEYS.serverToken)).toBe('');
     expect(fake().storage.data.get(STORAGE_KEYS.auth)).toBe('0');
     expect(fake().storage.data.get(STORAGE_KEYS.region)).toBe('{"id":3}');
-    expect(fake().storage.data.get(INVOICES_KEY)).toBe('""');
-    expect(dispatch).toHaveBeenCalledWith({ type: CLEAR_STORE });
+    // the way out is told to the store's effects (which forget the stored orders), then the store is reset
+    expect(dispatch.mock.calls).toEqual([[{ type: ACCOUNT_LEFT }], [{ type: CLEAR_STORE }]]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // Shows the server's messages and ends the login when the server says the token is invalid.
 import { APP_NAME, AUTH, DEV_VERSION, UNIFICATION_ERROR_CODES } from '../config/constants';
 import { accountLeft, clearStore, type Action } from './actions';
-import { InvoiceStorageService } from '../invoices/InvoiceStorageService';
 import { AlertService } from './AlertService';
 import { AsyncStorageService } from './AsyncStorageService';
 import { log } from './log';
@@ -55,8 +54,8 @@ export class ResponseErrorHandler {
   }
 
   /**
-   * Ends the login on this device: empties the token, lowers the flag, forgets the stored orders
-   * and the store's contents, then opens the login screens.
+   * Ends the login on this device: empties the token, lowers the flag, says that the account is
+   * left (which forgets the stored orders), resets the store, then opens the login screens.
    */
   async kickUser(): Promise<void> {
     ResponseErrorHandler.kickInProgress = true;
@@ -76,11 +75,7 @@ export class ResponseErrorHandler {
       return;
     }
     await tokenWritten;
-    try {
-      await new InvoiceStorageService().clear();
-    } catch (error) {
-      AlertService.fatalError(error);
-    }
+    // what every way out of an account forgets on the device goes with ACCOUNT_LEFT
     this.dispatch(accountLeft());
     this.dispatch(clearStore());
     this.navigation.navigate('LoginStack');

@@ -11,7 +11,6 @@ import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';
 import { useConnectionRestored } from '../../core/useConnectionRestored';
-import { InvoiceStorageService } from '../../invoices/InvoiceStorageService';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { NotAuthStub } from '../../widgets/NotAuthStub';
@@ -86,8 +85,7 @@ export function SettingsScreen() {
         }
         await tokenWritten;
         if (removed) {
-          // what a logout does on the device: the stored orders and the store's contents go
-          await new InvoiceStorageService().clear().catch((error) => AlertService.fatalError(error));
+          // what a logout does on the device (the stored orders go with ACCOUNT_LEFT), and the store's contents
           dispatch(accountLeft());
           dispatch(clearStore());
         }
