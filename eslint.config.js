@@ -3,6 +3,91 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/, lowest first (README, "Layers"). A layer imports only from the layers
+// before it. The subsystems share one layer and reach each other only through their index.ts.
+const LAYERS = ['platform', 'config', 'core', 'widgets', 'subsystems', 'navigation', 'app'];
+const SUBSYSTEMS = ['account', 'booking', 'invoices', 'passengers', 'payment', 'push', 'search'];
+
+// What the subsystems may use of navigation/: route names and how to reach them, the screen
+// registry's types, the lazy screen and the app's own links. None of these imports a subsystem
+// (checked below); the navigation tree (stacks, tabs, RouterComponent) does.
+const ROUTE_VOCABULARY = ['routes', 'routeScreens', 'lazyScreen', 'deepLinks', 'UrlParamsSearch'];
+
+// Deep imports of another subsystem still waiting for their move, by the importing subsystem.
+const NOT_YET_MOVED = { payment: ['account/BaseAuthScreen'] };
+
+// Tests and test helpers assemble whole stores and screens; the layers do not bind them.
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/*/testing.{ts,tsx}'];
+
+const anyOf = (names) => `(${names.join('|')})`;
+/** A relative import specifier whose path goes into folder `name` of src/ (or is that folder). */
+const into = (name, rest = '(/|$)') => `^\\.{1,2}/(\\.\\./)*${name}${rest}`;
+
+/** The imports that a file of `layer` must not make. */
+function forbiddenFor(layer, own, who = layer === 'subsystems' ? 'A subsystem is' : `${layer}/ is`) {
+  const above = LAYERS.slice(LAYERS.indexOf(layer) + 1);
+  const patterns = [];
+  for (const name of above) {
+    if (name === 'app') {
+      // the store's shape (RootState, AppStore) is known everywhere as a type; app's code is not
+      patterns.push({
+        regex: into('app'),
+        allowTypeImports: true,
+        message: `${who} below app/: only its types may be imported.`,
+      });
+    } else if (name === 'navigation') {
+      patterns.push({
+        regex: into('navigation', `/(?!${anyOf(ROUTE_VOCABULARY)}$)`),
+        message: `${who} below navigation/: only its route vocabulary (${ROUTE_VOCABULARY.join(', ')}) may be imported.`,
+      });
+    } else if (name === 'subsystems') {
+      patterns.push({ regex: into(anyOf(SUBSYSTEMS)), message: `${who} below the subsystems.` });
+    } else {
+      patterns.push({ regex: into(name), message: `${who} below ${name}/.` });
+    }
+  }
+  if (!above.includes('subsystems')) {
+    // from outside, a subsystem is its index.ts; the navigation tree also collects its routes.ts
+    for (const other of SUBSYSTEMS.filter((name) => name !== own)) {
+      const allowed = [
+        ...(layer === 'navigation' ? ['routes'] : []),
+        ...(NOT_YET_MOVED[own] ?? [])
+          .filter((path) => path.startsWith(`${other}/`))
+          .map((path) => path.slice(other.length + 1)),
+      ];
+      patterns.push({
+        regex: into(other, allowed.length ? `/(?!${anyOf(allowed)}$)` : '/'),
+        message: `${other}/ is reached from outside only through its index.ts (the navigation tree: also its routes.ts).`,
+      });
+    }
+  }
+  return patterns;
+}
+
+function layerConfigs() {
+  const folders = (layer) => (layer === 'subsystems' ? SUBSYSTEMS : [layer]);
+  const configs = LAYERS.flatMap((layer) =>
+    folders(layer).map((own) => ({
+      files: layer === 'app' ? ['src/app/**/*.{ts,tsx}', 'src/main.tsx'] : [`src/${own}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns: forbiddenFor(layer, own) }],
+      },
+    })),
+  );
+  // the route vocabulary sits below the subsystems that use it: it imports what widgets/ may
+  configs.push({
+    files: ROUTE_VOCABULARY.map((name) => `src/navigation/${name}.{ts,tsx}`),
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: forbiddenFor('widgets', null, 'The route vocabulary is') },
+      ],
+    },
+  });
+  return configs;
+}
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-*', 'coverage', 'src/widgets/icons/generated'] },
   js.configs.recommended,
@@ -30,4 +115,5 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'indexedDB'],
     },
   },
+  ...layerConfigs(),
 );
