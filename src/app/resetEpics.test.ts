@@ -7,11 +7,10 @@ import { saveScreen } from '../core/common';
 import { ResponseErrorHandler } from '../core/ResponseErrorHandler';
 import { INVOICES_KEY } from '../invoices/InvoiceStorageService';
 import { SAVED_PASSENGERS_KEY } from '../passengers';
-import { platform, type FakePlatform } from '../platform';
+import { platform } from '../platform';
+import { fake } from '../test/fake';
 import { accountExitEpic } from './resetEpics';
 import { createAppStore, type AppStore } from './store';
-
-const fake = () => platform as unknown as FakePlatform;
 
 // The ways out of an account, each as its own code takes it, on a store whose only effect is the
 // way-out effect.
