@@ -8,10 +8,10 @@ import globals from 'globals';
 const LAYERS = ['platform', 'config', 'core', 'widgets', 'subsystems', 'navigation', 'app'];
 const SUBSYSTEMS = ['account', 'booking', 'invoices', 'passengers', 'payment', 'push', 'search'];
 
-// What the subsystems may use of navigation/: route names and how to reach them, the screen
-// registry's types, the lazy screen and the app's own links. None of these imports a subsystem
-// (checked below); the navigation tree (stacks, tabs, RouterComponent) does.
-const ROUTE_VOCABULARY = ['routes', 'routeScreens', 'lazyScreen', 'deepLinks', 'UrlParamsSearch'];
+// The navigation tree: the modules of navigation/ that collect the subsystems' screens. The rest
+// of navigation/ (route names and params, the ways to navigate, stacks, links) is what the
+// subsystems use; it sits below them (checked below) and never imports the tree.
+const NAVIGATION_TREE = ['screens', 'RouterComponent'];
 
 // Deep imports of another subsystem still waiting for their move, by the importing subsystem.
 const NOT_YET_MOVED = { payment: ['account/BaseAuthScreen'] };
@@ -35,10 +35,10 @@ function forbiddenFor(layer, own, who = layer === 'subsystems' ? 'A subsystem is
         allowTypeImports: true,
         message: `${who} below app/: only its types may be imported.`,
       });
-    } else if (name === 'navigation') {
+    } else if (name === 'navigation' && layer === 'subsystems') {
       patterns.push({
-        regex: into('navigation', `/(?!${anyOf(ROUTE_VOCABULARY)}$)`),
-        message: `${who} below navigation/: only its route vocabulary (${ROUTE_VOCABULARY.join(', ')}) may be imported.`,
+        regex: into('navigation', `/${anyOf(NAVIGATION_TREE)}$`),
+        message: `${who} below the navigation tree (${NAVIGATION_TREE.join(', ')}); the rest of navigation/ may be imported.`,
       });
     } else if (name === 'subsystems') {
       patterns.push({ regex: into(anyOf(SUBSYSTEMS)), message: `${who} below the subsystems.` });
@@ -75,13 +75,37 @@ function layerConfigs() {
       },
     })),
   );
-  // the route vocabulary sits below the subsystems that use it: it imports what widgets/ may
+  // navigation/ outside its tree sits below the subsystems that use it: it knows their types only
   configs.push({
-    files: ROUTE_VOCABULARY.map((name) => `src/navigation/${name}.{ts,tsx}`),
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...NAVIGATION_TREE.map((name) => `src/navigation/${name}.{ts,tsx}`)],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: forbiddenFor('widgets', null, 'The route vocabulary is') },
+        {
+          patterns: [
+            {
+              regex: into('app'),
+              allowTypeImports: true,
+              message: 'navigation/ is below app/: only its types may be imported.',
+            },
+            {
+              regex: into(anyOf(SUBSYSTEMS), '/'),
+              message: 'A subsystem is reached from outside only through its index.ts.',
+            },
+            {
+              regex: into(anyOf(SUBSYSTEMS), '$'),
+              allowTypeImports: true,
+              message:
+                'navigation/ outside its tree is below the subsystems: only their types may be imported.',
+            },
+            {
+              regex: `^\\./${anyOf(NAVIGATION_TREE)}$`,
+              message:
+                'Only the navigation tree imports the tree: what the subsystems use of navigation/ must not.',
+            },
+          ],
+        },
       ],
     },
   });
