@@ -16,6 +16,9 @@ const themes = (process.env.E2E_THEMES || 'default,more').split(',') as Theme[];
 if (themes.some((theme) => !(theme in THEMES)))
   throw new Error('E2E_THEMES takes "default", "more" or both, comma separated.');
 
+// a number of workers, or a share of the cores ("25%")
+const workers = process.env.E2E_WORKERS || '50%';
+
 export default defineConfig<object, E2eOptions>({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
@@ -23,7 +26,7 @@ export default defineConfig<object, E2eOptions>({
   globalSetup: './e2e/globalSetup.ts',
   // the tests of a file run in their order in one worker, as before; the files run side by side
   fullyParallel: false,
-  workers: process.env.E2E_WORKERS || '50%',
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   retries: 0,
   forbidOnly: !!process.env.CI,
   // every screen is also checked by axe, twice where something fails
