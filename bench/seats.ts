@@ -1,28 +1,22 @@
-// Seat benchmark: how long a 60-seat scheme takes to show a seat answer on a slow phone, and how
-// much of it React draws again. Not part of `npm test`.
-//   npm run bench:seats
-//   BENCH_SKIP_BUILD=1   measure the build already in dist-bench-seats/
-//   BENCH_TAPS=12        seats taken after the first (each is held, then given back with the dialog's cross)
+// A seat answer on a 60-seat bus: from the moment the app starts reading the answer until the
+// frame after that seat has turned to its new colour. Each run signs in on a fresh context, opens
+// a trip's seat choice, takes one seat and keeps it, then takes and gives back more seats one by
+// one. The trip's scheme and the seat answers are a 60-seat coach kept by this script (the demo's
+// buses are smaller).
 //
-// The app runs on the demo service in Chromium at 390x844 with the CPU slowed 4x. The trip's seat
-// scheme and seat answers are a 60-seat coach kept by this script (the demo's buses are smaller).
-// In the page, `fetch` notes when the app starts reading a seat answer; React's commit hook (the one the
-// developer tools use) notes when the commit that follows ends and which components it rendered;
-// the next animation frame is when the redrawn scheme reaches the screen.
-import { join } from 'node:path';
-import type { Browser, Page, Route } from 'playwright-core';
+// In the page, `fetch` notes when the app starts reading a seat answer; a mutation observer sees
+// the seat's square change colour (or label); the next animation frame is the one that draws it.
+// React's commit hook (the one the developer tools use) counts what the last commit before that
+// rendered: seat squares, other squares, components.
+import type { Page, Route } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
 import { coachLayout } from '../demo/data/seats.ts';
-import { buildServer } from '../demo/server.ts';
-import { KEEP_NAMES_SHIM, launchChromium, PHONE } from '../e2e/browser.ts';
-import { projectRoot, viteBuild } from '../e2e/build.ts';
 import { openFirstTrip, signIn } from '../e2e/bookingRoad.ts';
+import { countFrom, FRAME_MS, withFreshPage, type AppBuild, type Bench, rotated } from './launch.ts';
+import { max, median } from './stats.ts';
+import { count, ms, runsOf, type Row } from './table.ts';
 
-const OUT_DIR = 'dist-bench-seats';
-const TAPS = Number(process.env.BENCH_TAPS ?? 12);
-const CPU_SLOWDOWN = 4;
 const SEATS = 60;
-const FRAME_MS = 1000 / 60;
 const ROAD = {
   regionTyped: 'том',
   region: 'Томская область',
@@ -44,18 +38,20 @@ interface Commit {
 
 interface Sample {
   seat: string;
-  /** The seat's label when the answer came; the commit that changes it is the redraw. */
-  labelBefore: string;
+  /** The seat's colour and label when the answer came. */
+  before: string;
   answerAt: number;
-  commit: Commit | null;
+  turnedAt: number | null;
   frameAt: number | null;
+  /** The last React commit before the seat turned. */
+  commit: Commit | null;
 }
 
 interface BenchWindow {
   __bench: { commits: Commit[]; samples: Sample[]; pending: Sample | null };
 }
 
-/** Runs before the app's scripts: the commit hook and the fetch that notes seat answers. */
+/** Runs before the app's scripts: the commit hook, the fetch that notes seat answers, the observer. */
 function instrument() {
   const bench: BenchWindow['__bench'] = { commits: [], samples: [], pending: null };
   (window as unknown as BenchWindow).__bench = bench;
@@ -67,14 +63,12 @@ function instrument() {
     sibling: Fiber | null;
     alternate: Fiber | null;
     elementType: { displayName?: string } | null;
-    type: unknown;
   };
   const FUNCTION = 0;
   const FORWARD_REF = 11;
   const MEMO = 14;
   const SIMPLE_MEMO = 15;
   const PERFORMED_WORK = 1;
-  const nameOf = (fiber: Fiber) => fiber.elementType?.displayName ?? '';
 
   // A fiber rendered in this commit when it is new or carries the "performed work" flag. A
   // subtree whose child list is the one of the previous tree was not visited at all.
@@ -83,7 +77,7 @@ function instrument() {
       next.tag === FUNCTION || next.tag === FORWARD_REF || next.tag === MEMO || next.tag === SIMPLE_MEMO;
     if (component && (!prev || (next.flags & PERFORMED_WORK) === PERFORMED_WORK)) {
       commit.components++;
-      const name = nameOf(next);
+      const name = next.elementType?.displayName ?? '';
       if (name === 'SchemeSeat') commit.seats++;
       else if (name === 'SchemeDriver' || name === 'SchemeFloor') commit.otherSquares++;
     }
@@ -102,21 +96,35 @@ function instrument() {
       walk(root.current, root.current.alternate, commit);
       commit.at = performance.now();
       bench.commits.push(commit);
-      const sample = bench.pending;
-      const label =
-        sample && document.querySelector(`[data-testid="seat-${sample.seat}"]`)?.getAttribute('aria-label');
-      if (sample && !sample.commit && label !== sample.labelBefore) {
-        sample.commit = commit;
-        bench.pending = null;
-        requestAnimationFrame(() => {
-          sample.frameAt = performance.now();
-        });
-      }
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
+
+  const look = (seat: string) => {
+    const square = document.querySelector(`[data-testid="seat-${seat}"]`);
+    return square ? `${getComputedStyle(square).backgroundColor} ${square.getAttribute('aria-label')}` : '';
+  };
+  const observer = new MutationObserver(() => {
+    const sample = bench.pending;
+    if (!sample || look(sample.seat) === sample.before) return;
+    sample.turnedAt = performance.now();
+    sample.commit = bench.commits[bench.commits.length - 1] ?? null;
+    bench.pending = null;
+    requestAnimationFrame(() => {
+      sample.frameAt = performance.now();
+    });
+  });
+  const observe = () =>
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  if (document.documentElement) observe();
+  else document.addEventListener('DOMContentLoaded', observe);
 
   const original = window.fetch.bind(window);
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -124,13 +132,18 @@ function instrument() {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!url.includes('/Api/Client/Tickets/BookSeat/')) return response;
     const text = await response.text();
-    const seat = new URL(url).searchParams.get('seat_number') ?? '';
+    const seat = new URL(url, location.href).searchParams.get('seat_number') ?? '';
     const answer = new Response(text, { status: response.status, headers: response.headers });
     // the answer counts from the moment the app starts reading it
     answer.text = () => {
-      const labelBefore =
-        document.querySelector(`[data-testid="seat-${seat}"]`)?.getAttribute('aria-label') ?? '';
-      const sample: Sample = { seat, labelBefore, answerAt: performance.now(), commit: null, frameAt: null };
+      const sample: Sample = {
+        seat,
+        before: look(seat),
+        answerAt: performance.now(),
+        turnedAt: null,
+        frameAt: null,
+        commit: null,
+      };
       bench.samples.push(sample);
       bench.pending = sample;
       return Promise.resolve(text);
@@ -208,143 +221,124 @@ function coach() {
 
 // ---- measuring -----------------------------------------------------------------------------------
 
-async function nextSample(page: Page, count: number): Promise<Sample> {
+async function nextSample(page: Page, n: number): Promise<Sample> {
   const handle = await page.waitForFunction(
-    (n) => {
-      const { samples } = (window as unknown as BenchWindow).__bench;
-      const sample = samples[n - 1];
+    (k) => {
+      const sample = (window as unknown as BenchWindow).__bench.samples[k - 1];
       return sample && sample.frameAt !== null ? sample : null;
     },
-    count,
+    n,
     { timeout: 30_000, polling: 50 },
   );
   return (await handle.jsonValue()) as Sample;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
-
-function report(kind: string, samples: Sample[]) {
-  const commit = samples.map((s) => s.commit!.at - s.answerAt);
-  const frame = samples.map((s) => s.frameAt! - s.answerAt);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  const seats = [...new Set(samples.map((s) => s.commit!.seats))].sort().join(', ');
-  const components = samples.map((s) => s.commit!.components);
-  const others = Math.max(...samples.map((s) => s.commit!.otherSquares));
-  console.log(
-    `  ${kind.padEnd(9)} answer → commit: median ${ms(median(commit))}, p90 ${ms(percentile(commit, 90))}, max ${ms(Math.max(...commit))}` +
-      `; → next frame: median ${ms(median(frame))}, max ${ms(Math.max(...frame))}` +
-      `; seat squares rendered per answer: ${seats}; other squares: ${others}; components rendered: ${Math.min(...components)}-${Math.max(...components)}`,
-  );
-  return { commitMedian: median(commit), commitMax: Math.max(...commit) };
+interface SeatRun {
+  first: Sample;
+  /** Seats taken and given back after the first, in turn. */
+  others: Sample[];
 }
 
-async function main() {
-  if (!Number.isInteger(TAPS) || TAPS < 1) throw new Error('BENCH_TAPS must be a positive whole number');
-  if (process.env.BENCH_SKIP_BUILD !== '1') viteBuild(['--outDir', OUT_DIR], { APP_ENV: 'local' });
-
-  const server = buildServer({ distDir: join(projectRoot, OUT_DIR) });
-  let browser: Browser | undefined;
-  try {
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const baseUrl = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-    browser = await launchChromium();
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    await context.addInitScript(instrument);
-    const bus = coach();
-    await context.route(
-      (url) => url.pathname === '/Api/Schemes/Client/getScheme',
-      (route: Route) => route.fulfill({ json: bus.schemeAnswer() }),
-    );
-    await context.route(
-      (url) => url.pathname === '/Api/Client/Tickets/BookSeat/',
-      (route: Route) => {
-        const seat = Number(new URL(route.request().url()).searchParams.get('seat_number'));
-        return route.fulfill({ json: bus.seatAnswer(seat) });
-      },
-    );
-
-    await context.route(
-      (url) => url.pathname === '/Api/V2/Clients/Tickets/UpdateBookedTicketData/',
-      (route: Route) => route.fulfill({ json: bus.updateAnswer() }),
-    );
-
-    const page = await context.newPage();
-    await signIn(page, baseUrl, PASSENGER);
-    await openFirstTrip(page, ROAD);
-    const squares = await page.locator('[data-testid^="seat-"]').count();
-    if (squares !== SEATS) throw new Error(`the scheme shows ${squares} seats, not ${SEATS}`);
-    await page.waitForTimeout(1200); // the scheme's fade-in
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(
-      `Seat answers on a ${SEATS}-seat scheme, ${PHONE.viewport?.width}x${PHONE.viewport?.height}, CPU slowed ${CPU_SLOWDOWN}x, ` +
-        `one seat held, then ${TAPS} more held and given back one by one; ${browser.version()}\n`,
-    );
-
-    const held: Sample[] = [];
-    const givenBack: Sample[] = [];
-    const tapCommits: Commit[] = [];
-    let count = 0;
-    const dialog = page.getByRole('dialog', { name: 'Данные билета' });
-
-    // the first seat also brings up the list of held tickets and the totals; it stays held
-    const [kept, ...others] = bus.freeSeats();
-    await page.getByTestId(`seat-${kept}`).click();
-    const first = await nextSample(page, ++count);
-    await dialog.waitFor({ state: 'visible' });
-    await dialog.getByRole('button', { name: 'Выбрать ещё место' }).click();
-    await dialog.waitFor({ state: 'detached' });
-
-    for (const seat of others.slice(0, TAPS)) {
-      const before = await page.evaluate(() => (window as unknown as BenchWindow).__bench.commits.length);
-      await page.getByTestId(`seat-${seat}`).click();
-      held.push(await nextSample(page, ++count));
-      // the commits of the tap itself, before its answer: the waiting overlay, no seat
-      tapCommits.push(
-        ...(await page.evaluate(
-          (from) => (window as unknown as BenchWindow).__bench.commits.slice(from, from + 1),
-          before,
-        )),
+async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<SeatRun> {
+  // the road there runs at full speed; the CPU is slowed for the seat answers
+  return withFreshPage(
+    bench.browser,
+    { init: [{ fn: instrument }], slow: false },
+    async ({ context, page, slowDown }) => {
+      const bus = coach();
+      await context.route(
+        (url) => url.pathname === '/Api/Schemes/Client/getScheme',
+        (route: Route) => route.fulfill({ json: bus.schemeAnswer() }),
       );
+      await context.route(
+        (url) => url.pathname === '/Api/Client/Tickets/BookSeat/',
+        (route: Route) =>
+          route.fulfill({
+            json: bus.seatAnswer(Number(new URL(route.request().url()).searchParams.get('seat_number'))),
+          }),
+      );
+      await context.route(
+        (url) => url.pathname === '/Api/V2/Clients/Tickets/UpdateBookedTicketData/',
+        (route: Route) => route.fulfill({ json: bus.updateAnswer() }),
+      );
+      await signIn(page, build.url, PASSENGER);
+      await openFirstTrip(page, ROAD);
+      const squares = await page.locator('[data-testid^="seat-"]').count();
+      if (squares !== SEATS) throw new Error(`the scheme shows ${squares} seats, not ${SEATS}`);
+      await page.waitForTimeout(1200); // the scheme's fade-in
+      await slowDown();
+
+      const dialog = page.getByRole('dialog', { name: 'Данные билета' });
+      let n = 0;
+      // the first seat also brings up the list of held tickets and the totals; it stays held
+      const [kept, ...others] = bus.freeSeats();
+      await page.getByTestId(`seat-${kept}`).click();
+      const first = await nextSample(page, ++n);
       await dialog.waitFor({ state: 'visible' });
-      await dialog.getByRole('button', { name: 'Закрыть' }).click();
-      givenBack.push(await nextSample(page, ++count));
+      await dialog.getByRole('button', { name: 'Выбрать ещё место' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        (n) => document.querySelector(`[aria-label="Место ${n}, свободно"]`) !== null,
-        seat,
+
+      const samples: Sample[] = [];
+      for (const seat of others.slice(0, taps)) {
+        await page.getByTestId(`seat-${seat}`).click();
+        samples.push(await nextSample(page, ++n));
+        await dialog.waitFor({ state: 'visible' });
+        await dialog.getByRole('button', { name: 'Закрыть' }).click();
+        samples.push(await nextSample(page, ++n));
+        await dialog.waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          (k) => document.querySelector(`[aria-label="Место ${k}, свободно"]`) !== null,
+          seat,
+        );
+      }
+      return { first, others: samples };
+    },
+  );
+}
+
+const toFrame = (s: Sample) => s.frameAt! - s.answerAt;
+
+export async function measureSeats(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
+  const runs = countFrom('BENCH_SEAT_RUNS', 3);
+  const taps = countFrom('BENCH_SEAT_TAPS', 8);
+  console.log(
+    `seats: ${runsOf(runs)}, each a fresh context: one seat kept, then ${taps} taken and given back`,
+  );
+  const seen = new Map(bench.builds.map((b) => [b.name, [] as SeatRun[]]));
+  for (let i = 0; i < runs; i++) {
+    for (const b of rotated(bench.builds, i)) {
+      const r = await seatsOnce(bench, b, taps);
+      seen.get(b.name)!.push(r);
+      const values = r.others.map(toFrame);
+      console.log(
+        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: first seat ${ms(toFrame(r.first))}; ` +
+          `the others median ${ms(median(values))}, slowest ${ms(max(values))}`,
       );
     }
-
-    const f = report('first', [first]);
-    const a = report('held', held);
-    const b = report('given back', givenBack);
-    const tapSeats = [...new Set(tapCommits.map((c) => c.seats))].join(', ');
-    console.log(
-      `  the tap's own commit (waiting overlay): seat squares rendered ${tapSeats}; components ${Math.min(...tapCommits.map((c) => c.components))}-${Math.max(...tapCommits.map((c) => c.components))}`,
-    );
-    const worst = Math.max(f.commitMax, a.commitMax, b.commitMax);
-    console.log(
-      `\n  target: the answer's commit within one frame (${FRAME_MS.toFixed(1)} ms): ${worst <= FRAME_MS ? 'met' : 'missed'} (worst ${worst.toFixed(1)} ms)`,
-    );
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server.close().catch(() => undefined);
   }
+  const rows: Row[] = [];
+  const details: string[] = [];
+  for (const b of bench.builds) {
+    const suffix = bench.builds.length > 1 ? ` [${b.name}]` : '';
+    const results = seen.get(b.name)!;
+    const samples = results.flatMap((r) => r.others);
+    rows.push({
+      figure: `a seat answer until that seat is drawn in its new colour, ${SEATS}-seat bus${suffix}`,
+      goal: `≤ ${FRAME_MS.toFixed(1)} ms`,
+      samples: samples.map(toFrame),
+      show: ms,
+      counted: `${runsOf(runs)} × ${2 * taps} answers`,
+    });
+    const commits = samples.map((s) => s.commit).filter((c): c is Commit => !!c);
+    const range = (pick: (c: Commit) => number) =>
+      `${Math.min(...commits.map(pick))}–${Math.max(...commits.map(pick))}`;
+    details.push(
+      `seats${suffix}: answer → the seat turns ${ms(median(samples.map((s) => s.turnedAt! - s.answerAt)))} median, ` +
+        `→ the frame after ${ms(median(samples.map(toFrame)))}; the first seat (brings the held-ticket list) ` +
+        `${ms(median(results.map((r) => toFrame(r.first))))}; the commit that turns it renders ${range((c) => c.seats)} seat squares, ` +
+        `${range((c) => c.otherSquares)} other squares, ${range((c) => c.components)} components ` +
+        `(median ${count(median(commits.map((c) => c.components)))})`,
+    );
+  }
+  return { rows, details };
 }
-
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);

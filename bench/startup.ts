@@ -1,212 +1,178 @@
-// Start-up benchmark: how long the app takes to show its tab bar on a slow phone, against a bare
-// react-native-web page built by the same toolchain. Two figures: the first start (nothing kept
-// yet) and a repeat start (the app's files kept by its service worker, which controls the page;
-// the bare page from the browser's HTTP cache). Not part of `npm test`.
-//   npm run bench:startup
-//   BENCH_SKIP_BUILD=1   measure the dist/ and dist-bare/ already there
-//   BENCH_RUNS=7         measured runs per page (interleaved), after one discarded warm-up each
+// Start-up: from navigation until the first screen is laid out, the app against the bare
+// react-native-web page (and the bare page against itself, which shows the noise), each run in a
+// fresh context; and the JavaScript the browser had loaded by then, and all of the build's.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { Browser } from 'playwright-core';
-import { buildServer } from '../demo/server.ts';
-import { KEEP_NAMES_SHIM, launchChromium, PHONE } from '../e2e/browser.ts';
-import { projectRoot, viteBuild } from '../e2e/build.ts';
+import { countFrom, rotated, withFreshPage, type Bench } from './launch.ts';
+import { median } from './stats.ts';
+import { kib, ms, times, runsOf, type Row } from './table.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const APP_TAB_TEXT = 'Поиск рейса';
+/** The first screen is there when the four tab titles and the region row are laid out. */
+export const APP_MARK = ['Поиск рейса', 'Активные билеты', 'История', 'Настройки', 'Выберите регион'];
+/** The bare page's one text. */
+export const BARE_MARK = ['Привет'];
 
-type Target = 'app' | 'bare';
-
-interface Run {
+interface Start {
   ms: number;
-  scripts: number;
-  gzipBytes: number;
+  /** Scripts fully loaded by the mark, by address. */
+  scripts: string[];
 }
 
-// Runs in the page from the first script on. Polls once a frame until the target has a layout
-// box, then notes the time at the next frame, the one that has it on screen.
-function watchForTarget(arg: { target: Target; tabText: string }) {
-  const find = (): Element | null => {
-    if (arg.target === 'bare') return document.querySelector('[data-testid="hello"]');
-    const tab = document.querySelector('[role="tablist"] [role="tab"]');
-    if (tab || !document.body) return tab;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue?.includes(arg.tabText)) return node.parentElement;
+// Runs in the page from the first script on. Once a frame, looks for every label of the mark as
+// an element's accessible label or as a whole text, each with a layout box; when all are there,
+// notes the time of the next frame (the one that puts them on screen) and the scripts loaded.
+function watchForMark(labels: string[]) {
+  const laidOut = (el: Element | null) => {
+    const box = el?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0;
+  };
+  const allThere = () => {
+    if (!document.body) return false;
+    const left = new Set(labels);
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      const label = el.getAttribute('aria-label') ?? '';
+      if (left.has(label) && laidOut(el)) left.delete(label);
     }
-    return null;
+    if (!left.size) return true;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && left.size; node = walker.nextNode()) {
+      const text = node.nodeValue?.trim() ?? '';
+      if (left.has(text) && laidOut(node.parentElement)) left.delete(text);
+    }
+    return left.size === 0;
   };
   const tick = () => {
-    const el = find();
-    const box = el?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) {
-      requestAnimationFrame(() => {
-        const at = performance.now();
-        const loaded = performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at)
-          .map((e) => e.name);
-        (window as unknown as { __startup: unknown }).__startup = { at, loaded };
-      });
+    if (!allThere()) {
+      requestAnimationFrame(tick);
       return;
     }
-    requestAnimationFrame(tick);
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.split('?')[0].endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= at,
+        )
+        .map((e) => e.name);
+      (window as unknown as { __mark: Start }).__mark = { ms: at, scripts };
+    });
   };
   requestAnimationFrame(tick);
 }
 
-type Start = 'first' | 'repeat';
-
-async function measure(browser: Browser, url: string, target: Target, start: Start = 'first'): Promise<Run> {
-  // a first start has no worker yet: its registration comes after the page has loaded
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: start === 'repeat' ? 'allow' : 'block',
-  });
-  try {
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    await context.addInitScript(watchForTarget, { target, tabText: APP_TAB_TEXT });
-    if (start === 'repeat') {
-      // the visit before: the app's worker installs (its files kept) and takes the page
-      const before = await context.newPage();
-      await before.goto(url, { waitUntil: 'load' });
-      if (target === 'app') {
-        await before.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
+async function startOnce(browser: Browser, url: string, mark: string[]): Promise<Start> {
+  return withFreshPage(
+    browser,
+    { init: [{ fn: watchForMark as (arg: never) => unknown, arg: mark }] },
+    async ({ page }) => {
+      await page.goto(url, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(
+        () => (window as unknown as { __mark?: Start }).__mark,
+        undefined,
+        {
           timeout: 120_000,
-        });
-      }
-      await before.close();
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    const scripts = new Map<string, Promise<Buffer | null>>();
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      scripts.set(
-        response.url(),
-        response.body().catch(() => null),
+          polling: 100,
+        },
       );
-    });
+      return (await handle.jsonValue()) as Start;
+    },
+  );
+}
 
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __startup?: unknown }).__startup,
-      undefined,
-      { timeout: 120_000, polling: 50 },
-    );
-    const { at, loaded } = (await handle.jsonValue()) as { at: number; loaded: string[] };
-
-    let gzipBytes = 0;
-    let count = 0;
-    for (const name of loaded) {
-      const body = await scripts.get(name);
-      if (!body) continue;
-      gzipBytes += gzipSync(body).length;
-      count++;
-    }
-    return { ms: at, scripts: count, gzipBytes };
-  } finally {
-    await context.close();
+const gzipped = new Map<string, number>();
+/** Gzip size of a built file (default level, as the demo service's compression sends it). */
+function gzipSize(file: string): number {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipped.set(file, size);
   }
+  return size;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/** Gzip bytes of the scripts, read from the build folder the page was served from. */
+const scriptBytes = (dir: string, scripts: string[]) =>
+  scripts.reduce(
+    (sum, address) => sum + gzipSize(join(dir, decodeURIComponent(new URL(address).pathname))),
+    0,
+  );
 
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+/** Every script of a build's assets (the service worker and its library apart). */
+export function buildJs(dir: string): { app: number; worker: number; files: number } {
+  const assets = join(dir, 'assets');
+  const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const worker = readdirSync(dir)
+    .filter((f) => f === 'sw.js' || /^workbox-.*\.js$/.test(f))
+    .reduce((sum, f) => sum + gzipSize(join(dir, f)), 0);
+  return { app: files.reduce((sum, f) => sum + gzipSize(join(assets, f)), 0), worker, files: files.length };
 }
 
-function printTable(runs: Record<Target, Run[]>, repeats: Record<Target, Run[]>) {
-  const row = (
-    label: string,
-    pick: (r: Run[]) => number,
-    show: (v: number) => string,
-    ratio = true,
-    from: Record<Target, Run[]> = runs,
-  ) => {
-    const [app, bare] = [pick(from.app), pick(from.bare)];
-    return [label, show(app), show(bare), ratio ? (app / bare).toFixed(2) : ''];
-  };
-  const times = (r: Run[]) => r.map((x) => x.ms);
-  const ms = (v: number) => `${v.toFixed(0)} ms`;
-  const rows = [
-    ['', 'app', 'bare', 'app/bare'],
-    row('start-up, median', (r) => median(times(r)), ms),
-    row('  fastest', (r) => Math.min(...times(r)), ms, false),
-    row('  slowest', (r) => Math.max(...times(r)), ms, false),
-    row(
-      'JS loaded by then, gzip',
-      (r) => median(r.map((x) => x.gzipBytes)) / 1024,
-      (v) => `${v.toFixed(1)} KB`,
-    ),
-    row('  scripts', (r) => median(r.map((x) => x.scripts)), String, false),
-    row('repeat start, median', (r) => median(times(r)), ms, true, repeats),
-    row('  fastest', (r) => Math.min(...times(r)), ms, false, repeats),
-    row('  slowest', (r) => Math.max(...times(r)), ms, false, repeats),
+export async function measureStart(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
+  const runs = countFrom('BENCH_RUNS', 15);
+  type Target = { name: string; url: string; dir: string; mark: string[] };
+  const targets: Target[] = [
+    ...bench.builds.map((b) => ({ name: b.name, url: `${b.url}/`, dir: b.dir, mark: APP_MARK })),
+    { name: 'bare', url: bench.bareUrl, dir: bench.bareDir, mark: BARE_MARK },
+    { name: 'bare again', url: bench.bareUrl, dir: bench.bareDir, mark: BARE_MARK },
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  for (const cells of rows) {
-    console.log(cells.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('   '));
-  }
-}
-
-async function main() {
-  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a positive whole number`);
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    viteBuild([], { APP_ENV: 'local' });
-    viteBuild(['--mode', 'bare'], {});
-  }
-
-  const appServer = buildServer({ distDir: join(projectRoot, 'dist') });
-  const bareServer = Fastify();
-  bareServer.register(fastifyStatic, { root: join(projectRoot, 'dist-bare') });
-  let browser: Browser | undefined;
-  try {
-    const urls: Record<Target, string> = {
-      app: `${await listen(appServer)}/`,
-      // Vite keeps the page's place relative to the project root.
-      bare: `${await listen(bareServer)}/bench/bare/`,
-    };
-    browser = await launchChromium();
+  console.log(
+    `start: ${runsOf(runs)} of ${targets.map((t) => t.name).join(', ')}, interleaved, after one warm-up each`,
+  );
+  for (const t of targets) await startOnce(bench.browser, t.url, t.mark);
+  const seen = new Map<string, Start[]>(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const t of rotated(targets, i))
+      seen.get(t.name)!.push(await startOnce(bench.browser, t.url, t.mark));
     console.log(
-      `Start-up to the first frame with the tab bar (bare page: its one Text), ${PHONE.viewport?.width}x${PHONE.viewport?.height}, ` +
-        `CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, interleaved; ${browser.version()}\n`,
+      `  run ${i + 1}: ${targets.map((t) => `${t.name} ${ms(seen.get(t.name)![i].ms)}`).join(', ')}`,
     );
-    const runs: Record<Target, Run[]> = { app: [], bare: [] };
-    const repeats: Record<Target, Run[]> = { app: [], bare: [] };
-    for (const target of ['app', 'bare'] as const) await measure(browser, urls[target], target);
-    for (let i = 0; i < RUNS; i++) {
-      const order: Target[] = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
-      for (const target of order) runs[target].push(await measure(browser, urls[target], target));
-      for (const target of order)
-        repeats[target].push(await measure(browser, urls[target], target, 'repeat'));
-      process.stdout.write(
-        `  run ${i + 1}: app ${runs.app[i].ms.toFixed(0)} ms, bare ${runs.bare[i].ms.toFixed(0)} ms; ` +
-          `repeat: app ${repeats.app[i].ms.toFixed(0)} ms, bare ${repeats.bare[i].ms.toFixed(0)} ms\n`,
-      );
-    }
-    console.log('');
-    printTable(runs, repeats);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.allSettled([appServer.close(), bareServer.close()]);
   }
-}
+  const startMs = (name: string) => seen.get(name)!.map((s) => s.ms);
+  const ratios = (name: string) => startMs(name).map((v, i) => v / startMs('bare')[i]);
 
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+  const rows: Row[] = [];
+  const details: string[] = [];
+  for (const b of bench.builds) {
+    const suffix = bench.builds.length > 1 ? ` [${b.name}]` : '';
+    rows.push({
+      figure: `start until the tabs and "Выберите регион" are laid out, ÷ bare page${suffix}`,
+      goal: '≤ 1.5x',
+      samples: ratios(b.name),
+      show: times,
+      counted: runsOf(runs),
+    });
+    rows.push({
+      figure: `JS loaded before that mark, gzip${suffix}`,
+      goal: '≤ 150 kB',
+      samples: seen.get(b.name)!.map((s) => scriptBytes(b.dir, s.scripts)),
+      show: kib,
+      counted: runsOf(runs),
+    });
+    const js = buildJs(b.dir);
+    rows.push({
+      figure: `all JS of the build, gzip${suffix}`,
+      goal: '≤ 320 kB',
+      samples: [js.app],
+      show: kib,
+      counted: `${js.files} files`,
+    });
+    details.push(
+      `start${suffix}: ${b.name} median ${ms(median(startMs(b.name)))}, bare ${ms(median(startMs('bare')))}; ` +
+        `scripts before the mark: ${median(seen.get(b.name)!.map((s) => s.scripts.length))}; ` +
+        `service worker and its library apart from the build's JS: ${kib(js.worker)} gzip`,
+    );
+  }
+  rows.push({
+    figure: 'the bare page against itself (noise of the start ratio)',
+    goal: '1.00x',
+    samples: ratios('bare again'),
+    show: times,
+    counted: runsOf(runs),
+  });
+  details.push(
+    `bare page: ${kib(median(seen.get('bare')!.map((s) => scriptBytes(bench.bareDir, s.scripts))))} of JS gzip before its text`,
+  );
+  return { rows, details };
+}

@@ -1,230 +1,209 @@
-// Trip list benchmark: with 500 trips in the answer, how long from the answer to the first trip
-// card on screen, and how smooth the list scrolls, on a slow phone (CPU slowed 4x, 390x844).
-// Not part of `npm test`.
-//   npm run bench:trips
-//   BENCH_SKIP_BUILD=1       measure the build already in BENCH_OUT_DIR
-//   BENCH_OUT_DIR=dist-mine  build into and serve from another folder (default dist)
-//   BENCH_RUNS=5             trip-list openings measured (the first one also loads the list's code)
-//   BENCH_TRIPS=500          trips in the answer
-import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+// The trip list with 500 trips: from the answer until the first trip card is drawn, on the first
+// opening of the list in a fresh context (its code not loaded yet); then the whole list scrolled
+// to its end at 4000 px/s, and the 95th percentile of the frame times while it moves.
+import type { Page, Route } from 'playwright-core';
 import { availableDates, demoTrip, routes } from '../demo/data/search.ts';
-import { buildServer } from '../demo/server.ts';
-import { KEEP_NAMES_SHIM, launchChromium, PHONE } from '../e2e/browser.ts';
 import { firstWholeDay } from '../e2e/bookingRoad.ts';
-import { projectRoot, viteBuild } from '../e2e/build.ts';
+import {
+  countFrom,
+  frameAfterShown,
+  presetRegion,
+  rotated,
+  withFreshPage,
+  type AppBuild,
+  type Bench,
+} from './launch.ts';
+import { max, median, percentile } from './stats.ts';
+import { ms, runsOf, type Row } from './table.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TRIPS = Number(process.env.BENCH_TRIPS ?? 500);
-const OUT_DIR = process.env.BENCH_OUT_DIR || 'dist';
-const CPU_SLOWDOWN = 4;
-/** One long fling down the list (the distance scrolled is measured and printed). */
-const SCROLL_DISTANCE = 8000;
-const SCROLL_SPEED = 2000;
+const SCROLL_SPEED = 4000;
+export const CARD = '[data-testid="trip-card"]';
+// Томск, Автовокзал → Новосибирск, Главный автовокзал
 const FROM = 7001;
 const TO = 5401;
 
-/** 500 trips of one day, as the demo service would list them, with all their variety. */
-function bigAnswer(day: string, photoBase: string) {
-  const trips = Array.from({ length: TRIPS }, (_, i) => {
-    const route = routes[i % routes.length];
-    const trip = demoTrip(route, day, i % 5, photoBase);
+/** As many trips of one day as asked, as the demo service would list them, with all their variety. */
+function bigAnswer(trips: number, day: string, photoBase: string) {
+  const list = Array.from({ length: trips }, (_, i) => {
+    const trip = demoTrip(routes[i % routes.length], day, i % 5, photoBase);
     return { ...trip, id: trip.id * 1000 + i };
   });
   return {
     result: { result: 'success', errors: [], err_code: null },
-    content: { available_schedules: trips },
+    content: { available_schedules: list },
   };
 }
 
 // Runs in the page before the app: notes when the app has read each trip-list answer.
-function instrument() {
-  const w = window as unknown as { __bench: { answers: number[] } };
-  w.__bench = { answers: [] };
+function noteAnswers() {
+  const w = window as unknown as { __answers: number[] };
+  w.__answers = [];
   const original = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const response = await original(...args);
-    if (!String(args[0]).includes('/GetAvailableSchedules/')) return response;
+    const address =
+      typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
+    if (!address.includes('/GetAvailableSchedules/')) return response;
     const text = response.text.bind(response);
     response.text = async () => {
       const body = await text();
-      w.__bench.answers.push(performance.now());
+      w.__answers.push(performance.now());
       return body;
     };
     return response;
   };
-  localStorage.setItem('regionV2', JSON.stringify({ id: 70, name: 'Томская область' }));
-  localStorage.setItem('SearchTip', '1');
 }
 
-// Runs in the page: resolves with the time of the frame that first shows a new trip card.
-function firstCardFrame(): Promise<number> {
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+
+/** The search of a passenger whose region is chosen: stations and date; the list opens by itself. */
+export async function askForTrips(page: Page): Promise<void> {
+  await button(page, 'Выберите пункт отправления').click();
+  await button(page, 'Томск, Автовокзал').click();
+  await button(page, 'Выберите пункт прибытия').click();
+  await button(page, 'Новосибирск, Главный автовокзал').click();
+  await button(page, 'Выберите дату отправления').click();
+  await (await firstWholeDay(page)).click();
+}
+
+/** The first search of a fresh page: from the list's answer until the frame after its first card. */
+async function firstCardTime(page: Page): Promise<number> {
+  const shown = page.evaluate(frameAfterShown, CARD);
+  await askForTrips(page);
+  const at = await shown;
+  const answers = await page.evaluate(() => (window as unknown as { __answers: number[] }).__answers);
+  if (!answers.length) throw new Error('the trip list answer was not seen');
+  return at - answers[answers.length - 1];
+}
+
+interface Scroll {
+  intervals: number[];
+  scrolled: number;
+  seconds: number;
+  atEnd: boolean;
+}
+
+// Runs in the page: finds the list's scrolling box (the nearest ancestor of a card that scrolls)
+// and moves it down at `speed` px/s, once a frame by the time since the frame before, as a fling
+// would; where the list has not grown its next cards yet, it waits at the end for them. Done at
+// the end of the list once it has stopped growing for half a second. Gives the frame times.
+function scrollDown({ card, speed }: { card: string; speed: number }): Promise<Scroll | null> {
+  let box = document.querySelector(card)?.parentElement ?? null;
+  while (
+    box &&
+    !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))
+  )
+    box = box.parentElement;
+  const scroller = box;
+  if (!scroller) return Promise.resolve(null);
+  const startTop = scroller.scrollTop;
+  const frames: number[] = [];
+  let lastMove = 0;
+  let stillSince = 0;
+  let height = scroller.scrollHeight;
+  let position = startTop;
   return new Promise((resolve) => {
-    const tick = () => {
-      const card = document.querySelector('[data-testid="trip-card"]');
-      const box = card?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
-        requestAnimationFrame(() => resolve(performance.now()));
-        return;
+    const finish = (atEnd: boolean) => {
+      const moving = frames.filter((t) => t <= lastMove);
+      const intervals = moving.slice(1).map((t, i) => t - moving[i]);
+      resolve({
+        intervals,
+        scrolled: scroller.scrollTop - startTop,
+        seconds: (lastMove - frames[0]) / 1000,
+        atEnd,
+      });
+    };
+    const tick = (t: number) => {
+      const before = frames[frames.length - 1];
+      frames.push(t);
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollHeight !== height) {
+        height = scroller.scrollHeight;
+        stillSince = t;
       }
+      if (before !== undefined && position < end - 1) {
+        position = Math.min(end, Math.max(position, scroller.scrollTop) + (speed * (t - before)) / 1000);
+        scroller.scrollTop = position;
+        lastMove = t;
+        stillSince = t;
+      }
+      if (position >= end - 1 && t - stillSince > 500) return finish(true);
+      if (t - frames[0] > 120_000) return finish(false);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 }
 
-// Runs in the page: frame intervals until `stop` is set.
-function recordFrames() {
-  const w = window as unknown as { __frames: { times: number[]; stop: boolean } };
-  w.__frames = { times: [], stop: false };
-  const tick = (t: number) => {
-    w.__frames.times.push(t);
-    if (!w.__frames.stop) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+async function scrollToEnd(page: Page): Promise<Scroll> {
+  const scroll = await page.evaluate(scrollDown, { card: CARD, speed: SCROLL_SPEED });
+  if (!scroll) throw new Error('the trip list does not scroll');
+  return scroll;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
-
-async function openTripList(page: Page, first: boolean): Promise<number> {
-  const frame = page.evaluate(firstCardFrame);
-  if (first) {
-    await button(page, 'Выберите пункт отправления').click();
-    await button(page, 'Томск, Автовокзал').click();
-    await button(page, 'Выберите пункт прибытия').click();
-    await button(page, 'Новосибирск, Главный автовокзал').click();
-    await button(page, 'Выберите дату отправления').click();
-    const day = await firstWholeDay(page);
-    await day.click();
-  } else {
-    await button(page, 'Найти рейсы').click();
-  }
-  const shown = await frame;
-  const answers = await page.evaluate(
-    () => (window as unknown as { __bench: { answers: number[] } }).__bench.answers,
+async function tripsOnce(bench: Bench, build: AppBuild, trips: number) {
+  return withFreshPage(
+    bench.browser,
+    { init: [{ fn: presetRegion }, { fn: noteAnswers }] },
+    async ({ context, page }) => {
+      const days = availableDates(FROM, TO);
+      const body = JSON.stringify(bigAnswer(trips, days[1] ?? days[0], `${build.url}/demo/photos/`));
+      await context.route('**/GetAvailableSchedules/', (route: Route) =>
+        route.fulfill({ contentType: 'application/json', body }),
+      );
+      await page.goto(`${build.url}/`);
+      const firstCard = await firstCardTime(page);
+      await page.waitForTimeout(1500); // the first cards have slid in
+      const scroll = await scrollToEnd(page);
+      return { firstCard, scroll };
+    },
   );
-  return shown - answers[answers.length - 1];
 }
 
-interface Scroll {
-  intervals: number[];
-  cardsInPage: number;
-  scrolled: number;
-}
-
-async function scrollList(page: Page, cdp: CDPSession): Promise<Scroll> {
-  await page.waitForTimeout(1500); // the first cards have slid in
-  // the list's own scrolling box: the nearest ancestor of a card that scrolls
-  const offset = () =>
-    page.evaluate(() => {
-      let box = document.querySelector('[data-testid="trip-card"]')?.parentElement ?? null;
-      while (
-        box &&
-        !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))
-      )
-        box = box.parentElement;
-      return box ? box.scrollTop : -1;
-    });
-  const start = await offset();
-  await page.evaluate(recordFrames);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 500,
-    yDistance: -SCROLL_DISTANCE,
-    speed: SCROLL_SPEED,
-    // a wheel fling: synthesized touch flings do not scroll an emulated phone's page here
-    gestureSourceType: 'mouse',
-    repeatCount: 1,
-  });
-  const times = await page.evaluate(() => {
-    const w = window as unknown as { __frames: { times: number[]; stop: boolean } };
-    w.__frames.stop = true;
-    return w.__frames.times;
-  });
-  const intervals = times.slice(1).map((t, i) => t - times[i]);
-  const cardsInPage = await page.locator('[data-testid="trip-card"]').count();
-  const scrolled = (await offset()) - start;
-  return { intervals, cardsInPage, scrolled };
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
-async function main() {
-  if (!Number.isInteger(RUNS) || RUNS < 2) throw new Error('BENCH_RUNS must be a whole number of at least 2');
-  if (process.env.BENCH_SKIP_BUILD !== '1') viteBuild(['--outDir', OUT_DIR], { APP_ENV: 'local' });
-  const server = buildServer({ distDir: join(projectRoot, OUT_DIR) });
-  let browser: Browser | undefined;
-  try {
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const base = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
-    browser = await launchChromium();
-    const context = await browser.newContext(PHONE);
-    context.setDefaultTimeout(60_000);
-    await context.addInitScript(KEEP_NAMES_SHIM);
-    await context.addInitScript(instrument);
-    const day = availableDates(FROM, TO)[0];
-    await context.route('**/GetAvailableSchedules/', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify(bigAnswer(day, `${base}/demo/photos/`)),
-      }),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${base}/`);
-
-    console.log(
-      `Trip list with ${TRIPS} trips, ${PHONE.viewport?.width}x${PHONE.viewport?.height}, CPU slowed ${CPU_SLOWDOWN}x; ${browser.version()}\n`,
-    );
-    const toFirstCard: number[] = [];
-    let scroll: Scroll | null = null;
-    for (let run = 0; run < RUNS; run++) {
-      const took = await openTripList(page, run === 0);
-      toFirstCard.push(took);
-      process.stdout.write(
-        `  opening ${run + 1}: answer → first card ${ms(took)}${run === 0 ? ' (loads the list screen too)' : ''}\n`,
-      );
-      if (run === 1) scroll = await scrollList(page, cdp);
-      await button(page, 'Назад').click();
-      await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
-    }
-    const warm = toFirstCard.slice(1);
-    console.log('');
-    console.log(
-      `answer → first card drawn: first opening ${ms(toFirstCard[0])}; then median ${ms(median(warm))}, slowest ${ms(Math.max(...warm))}`,
-    );
-    if (scroll) {
-      const { intervals, cardsInPage, scrolled } = scroll;
-      // a frame that took more than 1.5 frame budgets missed at least one display refresh
-      const over = (limit: number) =>
-        `${((100 * intervals.filter((i) => i > limit).length) / intervals.length).toFixed(1)} %`;
+export async function measureTrips(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
+  const runs = countFrom('BENCH_TRIP_RUNS', 7);
+  const trips = countFrom('BENCH_TRIPS', 500);
+  console.log(`trips: ${runsOf(runs)}, ${trips} trips in the answer, each run a fresh context`);
+  const seen = new Map(bench.builds.map((b) => [b.name, [] as Awaited<ReturnType<typeof tripsOnce>>[]]));
+  for (let i = 0; i < runs; i++) {
+    for (const b of rotated(bench.builds, i)) {
+      const r = await tripsOnce(bench, b, trips);
+      seen.get(b.name)!.push(r);
+      const { intervals, scrolled, seconds, atEnd } = r.scroll;
       console.log(
-        `scrolling ${Math.round(scrolled)} px in one fling: ${intervals.length} frames; frame time median ${ms(median(intervals))}, ` +
-          `95th percentile ${ms(percentile(intervals, 95))}, 99th ${ms(percentile(intervals, 99))}, longest ${ms(Math.max(...intervals))}; ` +
-          `frames over 25 ms ${over(25)}, over 50 ms ${over(50)}`,
+        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: answer → first card ${ms(r.firstCard)}; ` +
+          `scrolled ${Math.round(scrolled)} px in ${seconds.toFixed(1)} s${atEnd ? ' to the end' : ', NOT to the end'}, ` +
+          `${intervals.length} frames, p95 ${ms(percentile(intervals, 95))}, longest ${ms(max(intervals))}`,
       );
-      console.log(`trip cards in the page after the fling: ${cardsInPage} of ${TRIPS}`);
     }
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server.close().catch(() => undefined);
   }
+  const rows: Row[] = [];
+  const details: string[] = [];
+  for (const b of bench.builds) {
+    const suffix = bench.builds.length > 1 ? ` [${b.name}]` : '';
+    const results = seen.get(b.name)!;
+    rows.push({
+      figure: `${trips} trips: the answer until the first card is drawn, first opening${suffix}`,
+      goal: '≤ 100 ms',
+      samples: results.map((r) => r.firstCard),
+      show: ms,
+      counted: runsOf(runs),
+    });
+    rows.push({
+      figure: `the ${trips}-trip list scrolled to its end at ${SCROLL_SPEED} px/s: p95 frame${suffix}`,
+      goal: '≤ 16.7 ms',
+      samples: results.map((r) => percentile(r.scroll.intervals, 95)),
+      show: ms,
+      counted: runsOf(runs),
+    });
+    const all = results.flatMap((r) => r.scroll.intervals);
+    details.push(
+      `scroll${suffix}: ${median(results.map((r) => r.scroll.scrolled)).toFixed(0)} px in ` +
+        `${median(results.map((r) => r.scroll.seconds)).toFixed(1)} s (median); all ${all.length} frames: ` +
+        `median ${ms(median(all))}, p95 ${ms(percentile(all, 95))}, p99 ${ms(percentile(all, 99))}, ` +
+        `over 25 ms ${((100 * all.filter((v) => v > 25).length) / all.length).toFixed(1)} %; ` +
+        `runs that did not reach the end: ${results.filter((r) => !r.scroll.atEnd).length}`,
+    );
+  }
+  return { rows, details };
 }
-
-main().then(
-  () => process.exit(0),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);

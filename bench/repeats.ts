@@ -1,0 +1,170 @@
+// Requests that repeat one already answered or still running: every request the app sends to the
+// demo service is keyed by its method, address and body; a key seen before since the app started
+// is a repeat. Two roads per run, in a fresh context: a guest's (region, stations, date, the trip
+// list, the seat choice that asks for a login, the login, the seat choice opening by itself), then
+// the app started again signed in, with each tab opened once.
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { answerAlert, button, firstWholeDay } from '../e2e/bookingRoad.ts';
+import { countFrom, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
+import { count, runsOf, type Row } from './table.ts';
+import { CARD } from './trips.ts';
+
+const KINDS = new Set(['fetch', 'xhr', 'eventsource', 'websocket']);
+
+/**
+ * Method, address and body, without the session token (in the address or a form field): the
+ * same question asked as a guest and again once signed in counts as a repeat. A form body is
+ * written as its fields, name=value&..., without its random boundary.
+ */
+export function keyOf(method: string, address: string, contentType: string, postData: string | null): string {
+  const url = new URL(address);
+  url.searchParams.delete('token');
+  let body = postData ?? '';
+  const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
+  if (boundary)
+    body = body
+      .split(`--${boundary}`)
+      .map((part) => /^\r\nContent-Disposition: form-data; name="([^"]*)"[^]*?\r\n\r\n([^]*)\r\n$/.exec(part))
+      .filter((field) => field && field[1] !== 'token')
+      .map((field) => `${field![1]}=${field![2]}`)
+      .join('&');
+  return `${method} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`;
+}
+
+interface Repeat {
+  key: string;
+  /** Whether the same request was still running, or had its answer already. */
+  while: 'running' | 'answered';
+}
+
+async function road(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/`);
+  await button(page, 'Выберите регион').click();
+  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+  await region.click();
+  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+  await region.pressSequentially('том');
+  await button(page, 'Томская область').click();
+  await button(page, 'Выберите пункт отправления').click();
+  await button(page, 'Томск, Автовокзал').click();
+  await button(page, 'Выберите пункт прибытия').click();
+  await button(page, 'Кемерово, Автовокзал').click();
+  await button(page, 'Выберите дату отправления').click();
+  await (await firstWholeDay(page)).click();
+  await page.locator(CARD).first().getByRole('button', { name: 'Выбрать места' }).click();
+  await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok');
+  const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
+  await phone.pressSequentially('89000000001');
+  await page.getByRole('textbox', { name: 'Введите пароль', exact: true }).fill('demo1234');
+  await button(page, 'Войти').click();
+  await page.getByTestId('scheme').waitFor({ state: 'visible' });
+  await page.waitForTimeout(2000); // what the screens ask for after they show
+}
+
+/** Keys every request of the page to the service; a key seen before since `restart` is a repeat. */
+function watchRequests(context: BrowserContext, baseUrl: string) {
+  let running = new Map<string, number>();
+  let answered = new Set<string>();
+  let keys = new Map<Request, string>();
+  let repeats: Repeat[] = [];
+  let requests = 0;
+  context.on('request', (request) => {
+    if (!KINDS.has(request.resourceType()) || !request.url().startsWith(baseUrl)) return;
+    const key = keyOf(
+      request.method(),
+      request.url(),
+      request.headers()['content-type'] ?? '',
+      request.postData(),
+    );
+    requests++;
+    if (running.get(key)) repeats.push({ key, while: 'running' });
+    else if (answered.has(key)) repeats.push({ key, while: 'answered' });
+    keys.set(request, key);
+    running.set(key, (running.get(key) ?? 0) + 1);
+  });
+  const done = (request: Request) => {
+    const key = keys.get(request);
+    if (key === undefined) return;
+    keys.delete(request);
+    running.set(key, running.get(key)! - 1);
+    answered.add(key);
+  };
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  /** What was seen since the last restart; a new start of the app begins afresh. */
+  return function restart(): { repeats: Repeat[]; requests: number } {
+    const seen = { repeats, requests };
+    [running, answered, keys, repeats, requests] = [new Map(), new Set(), new Map(), [], 0];
+    return seen;
+  };
+}
+
+/** The app started again, signed in: the search tab, then each other tab once. */
+async function signedInStart(page: Page) {
+  await page.reload();
+  await button(page, 'Выберите пункт отправления').waitFor({ state: 'visible' });
+  for (const tab of ['Активные билеты', 'История', 'Настройки']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.waitForTimeout(1500);
+  }
+}
+
+async function repeatsOnce(bench: Bench, build: AppBuild) {
+  return withFreshPage(bench.browser, {}, async ({ context, page }) => {
+    const restart = watchRequests(context, build.url);
+    await road(page, build.url);
+    const guest = restart();
+    await signedInStart(page);
+    const signedIn = restart();
+    return {
+      repeats: [
+        ...guest.repeats,
+        ...signedIn.repeats.map((r) => ({ ...r, key: `${r.key} [signed-in start]` })),
+      ],
+      requests: guest.requests + signedIn.requests,
+    };
+  });
+}
+
+const shortKey = (key: string) => (key.length > 110 ? `${key.slice(0, 107)}...` : key).replace(/\s+/g, ' ');
+
+export async function measureRepeats(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
+  const runs = countFrom('BENCH_ROAD_RUNS', 3);
+  console.log(
+    `repeats: ${runsOf(runs)} of a guest's road through the login and a signed-in start, each a fresh context`,
+  );
+  const seen = new Map(bench.builds.map((b) => [b.name, [] as Awaited<ReturnType<typeof repeatsOnce>>[]]));
+  for (let i = 0; i < runs; i++) {
+    for (const b of rotated(bench.builds, i)) {
+      const r = await repeatsOnce(bench, b);
+      seen.get(b.name)!.push(r);
+      console.log(
+        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: ${r.requests} requests, ${r.repeats.length} repeats`,
+      );
+    }
+  }
+  const rows: Row[] = [];
+  const details: string[] = [];
+  for (const b of bench.builds) {
+    const suffix = bench.builds.length > 1 ? ` [${b.name}]` : '';
+    const results = seen.get(b.name)!;
+    rows.push({
+      figure: `requests repeating one already answered or running, a guest's road and a signed-in start${suffix}`,
+      goal: '0',
+      samples: results.map((r) => r.repeats.length),
+      show: count,
+      counted: runsOf(runs),
+    });
+    const tally = new Map<string, number>();
+    for (const r of results)
+      for (const { key, while: state } of r.repeats) {
+        const name = `${shortKey(key)} (while ${state})`;
+        tally.set(name, (tally.get(name) ?? 0) + 1);
+      }
+    details.push(
+      `repeats${suffix}, times in all ${runsOf(runs)}: ` +
+        ([...tally].map(([name, n]) => `${n}× ${name}`).join('; ') || 'none'),
+    );
+  }
+  return { rows, details };
+}
