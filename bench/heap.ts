@@ -2,17 +2,79 @@
 // first round (the list's code and the caches of a first search are in by then), both read
 // after a full garbage collection through the DevTools protocol. A fresh context per run; the
 // demo service's own trips.
+//
+// A heap snapshot after each reading splits the growth by kind: much of it can be V8's compiled
+// code (optimised functions and their metadata, which grow as the rounds warm the code up), which
+// is not anything the app keeps; the rest is the objects the page holds.
 import type { CDPSession, Page } from 'playwright-core';
 import { countFrom, presetRegion, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
 import { median } from './stats.ts';
 import { kib, percent, runsOf, type Row } from './table.ts';
 import { askForTrips, button, CARD } from './trips.ts';
 
+const signedKib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
+
 async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(1000); // the screen's animations and the requests' after-work are over
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize;
+}
+
+/** A snapshot's self sizes, summed by node type and by type and name ("object Foo"). */
+interface Sizes {
+  byType: Map<string, number>;
+  byName: Map<string, number>;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+async function snapshotSizes(cdp: CDPSession): Promise<Sizes> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.meta.node_types[0];
+  const sizes: Sizes = { byType: new Map(), byName: new Map() };
+  const add = (map: Map<string, number>, key: string, size: number) =>
+    map.set(key, (map.get(key) ?? 0) + size);
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    const size = nodes[i + sizeAt];
+    add(sizes.byType, type, size);
+    if (type === 'object' || type === 'closure' || type === 'array')
+      add(sizes.byName, `${type} ${strings[nodes[i + nameAt]].replace(/ @\d+$/, '').slice(0, 60)}`, size);
+  }
+  return sizes;
+}
+
+/** What grew between two snapshots: V8's compiled code, the browser's own objects, the page's JS objects. */
+function growthByKind(before: Sizes, after: Sizes) {
+  const delta = (type: string) => (after.byType.get(type) ?? 0) - (before.byType.get(type) ?? 0);
+  const all = new Set([...before.byType.keys(), ...after.byType.keys()]);
+  const code = delta('code');
+  const native = delta('native') + delta('synthetic');
+  const objects = [...all]
+    .filter((t) => !['code', 'native', 'synthetic'].includes(t))
+    .reduce((sum, t) => sum + delta(t), 0);
+  const names = new Set([...before.byName.keys(), ...after.byName.keys()]);
+  const growing = [...names]
+    .map((n) => [n, (after.byName.get(n) ?? 0) - (before.byName.get(n) ?? 0)] as const)
+    .filter(([, d]) => d > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4);
+  return { code, native, objects, growing };
 }
 
 async function backToSearch(page: Page) {
@@ -26,13 +88,22 @@ async function heapOnce(bench: Bench, build: AppBuild, rounds: number) {
     await page.goto(`${build.url}/`);
     await askForTrips(page);
     await backToSearch(page);
+    await cdp.send('HeapProfiler.enable');
     const before = await heapAfterGc(page, cdp);
+    const snapshotBefore = await snapshotSizes(cdp);
     for (let i = 0; i < rounds; i++) {
       await button(page, 'Найти рейсы').click();
       await backToSearch(page);
     }
     const after = await heapAfterGc(page, cdp);
-    return { before, after, growth: (100 * (after - before)) / before };
+    const kinds = growthByKind(snapshotBefore, await snapshotSizes(cdp));
+    return {
+      before,
+      after,
+      growth: (100 * (after - before)) / before,
+      kinds,
+      growthWithoutCode: (100 * (after - before - kinds.code)) / before,
+    };
   });
 }
 
@@ -46,7 +117,8 @@ export async function measureHeap(bench: Bench): Promise<{ rows: Row[]; details:
       const r = await heapOnce(bench, b, rounds);
       seen.get(b.name)!.push(r);
       console.log(
-        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: ${kib(r.before)} → ${kib(r.after)}, ${percent(r.growth)}`,
+        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: ${kib(r.before)} → ${kib(r.after)}, ${percent(r.growth)}; ` +
+          `snapshots: compiled code ${signedKib(r.kinds.code)}, JS objects ${signedKib(r.kinds.objects)}, the browser's own ${signedKib(r.kinds.native)}`,
       );
     }
   }
@@ -62,9 +134,25 @@ export async function measureHeap(bench: Bench): Promise<{ rows: Row[]; details:
       show: percent,
       counted: runsOf(runs),
     });
+    rows.push({
+      figure: `  the same without V8's compiled code (heap snapshots)${suffix}`,
+      goal: '—',
+      samples: results.map((r) => r.growthWithoutCode),
+      show: percent,
+      counted: runsOf(runs),
+    });
+    const growing = new Map<string, number[]>();
+    for (const r of results)
+      for (const [name, d] of r.kinds.growing) growing.set(name, [...(growing.get(name) ?? []), d]);
     details.push(
       `heap${suffix}: ${kib(median(results.map((r) => r.before)))} after the first round, ` +
-        `${kib(median(results.map((r) => r.after)))} after ${rounds} more (medians, after garbage collection)`,
+        `${kib(median(results.map((r) => r.after)))} after ${rounds} more (medians, after garbage collection); ` +
+        `growth in the snapshots (medians): V8's compiled code ${signedKib(median(results.map((r) => r.kinds.code)))}, ` +
+        `JS objects ${signedKib(median(results.map((r) => r.kinds.objects)))}, the browser's own objects ` +
+        `${signedKib(median(results.map((r) => r.kinds.native)))}; the JS objects that grew most: ` +
+        ([...growing]
+          .map(([name, ds]) => `${name} ${signedKib(median(ds))} (in ${ds.length} of ${runs})`)
+          .join(', ') || 'none'),
     );
   }
   return { rows, details };
