@@ -45,6 +45,26 @@ export function apiAddress(path: string, query?: Fields, base: string = API_URL)
 
 export class UnreadableAnswer extends Error {}
 
+/**
+ * The request never reached the service: no connection, whatever the device claims (a page served
+ * by the worker offline can read itself online), or the connection dropped on the way.
+ */
+export class ServiceUnreachable extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'ServiceUnreachable';
+  }
+}
+
+async function send(address: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(address, init);
+  } catch (error) {
+    platform.connection.markUnreachable();
+    throw new ServiceUnreachable(error);
+  }
+}
+
 async function readJson<T>(response: Response): Promise<T> {
   const text = await response.text();
   try {
@@ -56,12 +76,12 @@ async function readJson<T>(response: Response): Promise<T> {
 
 /** GET with the fields in the query string; the body of the answer alone decides. */
 export async function getJson<T>(path: string, query?: Fields, headers?: Record<string, string>, base: string = API_URL): Promise<T> {
-  return readJson<T>(await fetch(apiAddress(path, query, base), { method: 'GET', headers }));
+  return readJson<T>(await send(apiAddress(path, query, base), { method: 'GET', headers }));
 }
 
 /** POST with a multipart form body built from the fields (or none when there are none). */
 export async function postForm<T>(path: string, fields: Fields = {}, query?: Fields): Promise<T> {
-  return readJson<T>(await fetch(apiAddress(path, query), { method: 'POST', body: arrayToFormData(fields) }));
+  return readJson<T>(await send(apiAddress(path, query), { method: 'POST', body: arrayToFormData(fields) }));
 }
 
 /** Answer of most operations. */

@@ -6,12 +6,15 @@
 //   - outcomes of requests started before a store reset are dropped;
 //   - with `latestOnly`, a newer request of the same type supersedes older ones, whose outcomes
 //     (answers and time-outs alike) are dropped;
-//   - the generic failure alert is shown once for every fatal action of the operation.
+//   - the generic failure alert is shown once for every fatal action of the operation;
+//   - with `unreachable`, a call that never reached the service (no connection) gives that
+//     action in place of X_FATAL, and no generic alert.
 import { defer, from, merge, of, type Observable } from 'rxjs';
 import { catchError, filter, ignoreElements, map, mergeMap, tap, timeout } from 'rxjs/operators';
 import { ofType, type Epic } from 'redux-observable';
 import { TIMEOUT_API_REQUEST } from '../config/constants';
 import { AlertService } from './AlertService';
+import { ServiceUnreachable } from './request';
 import type { Action } from './actions';
 import type { SessionClock } from '../app/session';
 
@@ -39,6 +42,8 @@ export interface RequestOperation<P, A> {
   latestOnly?: boolean;
   /** Show the generic failure alert on the fatal action (default true). */
   alertOnFatal?: boolean;
+  /** The outcome of a call that never reached the service, in place of the fatal one. */
+  unreachable?: (request: P) => Action;
 }
 
 // Operations may share a fatal type (the unread count reports through the page's fatal action);
@@ -46,7 +51,18 @@ export interface RequestOperation<P, A> {
 const alerted = new WeakSet<object>();
 
 export function requestEpic<P = unknown, A = unknown>(operation: RequestOperation<P, A>): AppEpic {
-  const { type, call, isSuccess, success, failure, fatal, timeLimit = true, latestOnly = false, alertOnFatal = true } = operation;
+  const {
+    type,
+    call,
+    isSuccess,
+    success,
+    failure,
+    fatal,
+    timeLimit = true,
+    latestOnly = false,
+    alertOnFatal = true,
+    unreachable,
+  } = operation;
   const fatalType = fatal().type;
 
   const epic: AppEpic = (action$, _state$, { session }) => {
@@ -69,7 +85,9 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
             }
             return passed ? success(answer, request) : failure(answer, request);
           }),
-          catchError(() => of(fatal(request))),
+          catchError((error: unknown) =>
+            of(unreachable && error instanceof ServiceUnreachable ? unreachable(request) : fatal(request)),
+          ),
           filter(() => session.current === startedIn && (!latestOnly || seq === latest)),
         );
       }),

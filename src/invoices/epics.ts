@@ -8,6 +8,7 @@ import { AlertService } from '../core/AlertService';
 import { log } from '../core/log';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';
 import * as A from './actions';
+import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from './screens/listScreen';
 import { InvoiceStorageService } from './InvoiceStorageService';
 import { TicketsFetchHandler } from './TicketsFetchHandler';
 import type {
@@ -38,6 +39,15 @@ export const fetchInvoicesEpic = requestEpic<A.FetchInvoicesPayload, InvoiceList
   fatal: A.fetchInvoicesFatal,
 });
 
+/**
+ * The list could not reach the service although the device read as online (a page the worker
+ * served offline can): what counts then is the copy kept on the device, as when offline.
+ */
+function storedInsteadOffline() {
+  AlertService.showAlert(NO_CONNECTION_TITLE, NO_CONNECTION_TEXT);
+  return A.fetchInvoicesStorage();
+}
+
 export const fetchInvoicesRefreshEpic = requestEpic<A.FetchInvoicesRefreshPayload, InvoiceListAnswer>({
   type: A.FETCH_INVOICES_REFRESH,
   call: ({ server_token }) => new TicketsFetchHandler().fetchInvoices(server_token),
@@ -45,6 +55,7 @@ export const fetchInvoicesRefreshEpic = requestEpic<A.FetchInvoicesRefreshPayloa
   success: A.fetchInvoicesSuccess,
   failure: A.fetchInvoicesFailure,
   fatal: A.fetchInvoicesFatal,
+  unreachable: storedInsteadOffline,
   // the list was emptied for the newest refresh; an older one's answer is stale
   latestOnly: true,
 });

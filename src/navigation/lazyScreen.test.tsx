@@ -35,14 +35,39 @@ describe('a lazily loaded screen', () => {
     expect(calls()).toBe(3);
   });
 
-  it('opens by itself when the connection comes back', async () => {
-    const { screen: Tickets } = flakyScreen(1);
+  it('offline with a worker that keeps the app\'s files, its code comes from the worker at once', async () => {
+    const { screen: Tickets, calls } = flakyScreen(0);
     fake().connection.setType('none');
+    fake().appUpdates.keeping = true;
+    await renderTree({ Tickets }, 'Tickets');
+    await screen.findByText('Экран загружен');
+    expect(calls()).toBe(1);
+  });
+
+  it('offline, its code is not asked for (a browser keeps a failed chunk failed), and it opens by itself when the connection comes back', async () => {
+    // like a browser's module map: once the fetch of the chunk failed, importing it fails for good
+    let calls = 0;
+    let poisoned = false;
+    const Tickets = lazyScreen(async () => {
+      calls += 1;
+      if (poisoned || fake().connection.type === 'none') {
+        poisoned = true;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return { default: Ready };
+    });
+    fake().connection.setType('none');
+    await Tickets.preload();
     await renderTree({ Tickets }, 'Tickets');
     await screen.findByText('Нет интернет соединения');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('Нет интернет соединения');
+    expect(calls).toBe(0);
     act(() => fake().connection.setType('wifi'));
     await screen.findByText('Экран загружен');
+    expect(calls).toBe(1);
   });
+
 });
 
 function Broken(): never {

@@ -17,6 +17,8 @@ export interface AppUpdates {
   applyUpdate(): void;
   /** Asks the service whether a newer version is out. */
   checkForUpdate(): void;
+  /** Whether a worker that keeps the app's files answers this page (its code comes even offline). */
+  keepsFiles(): boolean;
 }
 
 /** How often an app left open asks for a new version. */
@@ -94,6 +96,7 @@ export function browserAppUpdates({
     checkForUpdate() {
       void workbox?.update().catch(() => undefined);
     },
+    keepsFiles: () => !!navigator.serviceWorker?.controller,
   };
 }
 
@@ -101,6 +104,8 @@ export interface FakeAppUpdates extends AppUpdates {
   registered: boolean;
   applied: number;
   checks: number;
+  /** Whether a worker keeps the app's files (false until a test says so). */
+  keeping: boolean;
   /** A newer version becomes ready. */
   announce(): void;
 }
@@ -112,6 +117,7 @@ export function fakeAppUpdates(): FakeAppUpdates {
     registered: false,
     applied: 0,
     checks: 0,
+    keeping: false,
     register() {
       fake.registered = true;
     },
@@ -126,6 +132,7 @@ export function fakeAppUpdates(): FakeAppUpdates {
     checkForUpdate() {
       fake.checks++;
     },
+    keepsFiles: () => fake.keeping,
     announce() {
       ready = true;
       for (const listener of [...listeners]) listener();

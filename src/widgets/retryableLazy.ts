@@ -1,6 +1,10 @@
 // Code fetched on first use that can be fetched again after a failure. React keeps a failed
-// `lazy` component failed for good, so a retry needs a fresh one over a fresh import.
+// `lazy` component failed for good, so a retry needs a fresh one over a fresh import. Browsers
+// keep a failed module fetch failed for the rest of the page's life (a second import of the same
+// chunk fails at once, even online), so nothing is fetched while the device says it is offline
+// and no worker keeps the app's files: the code is asked for once something can bring it.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { platform } from '../platform';
 
 /** The code of a screen or widget could not be fetched (no connection, a dropped chunk). */
 export class ChunkLoadError extends Error {
@@ -19,11 +23,23 @@ export interface RetryableLazy<P> {
   preload(): Promise<unknown>;
 }
 
+const unreachable = () => platform.connection.isOffline() && !platform.appUpdates.keepsFiles();
+
+/**
+ * `load`, asked for only when its code can come (online, or from the worker that keeps the app's
+ * files): otherwise it fails at once without touching the browser's module map, so that the same
+ * chunk (and the chunks it shares with others) can still be fetched once the connection is back.
+ */
+export function whenOnline<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => (unreachable() ? Promise.reject(new ChunkLoadError('offline')) : load());
+}
+
 export function retryableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): RetryableLazy<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let failed = false;
+  const online = whenOnline(load);
   const fetchCode = () =>
-    (pending ??= load().catch((error: unknown) => {
+    (pending ??= online().catch((error: unknown) => {
       failed = true;
       throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
     }));
@@ -36,6 +52,7 @@ export function retryableLazy<P>(load: () => Promise<{ default: ComponentType<P>
       pending = null;
       component = lazy(fetchCode);
     },
-    preload: () => fetchCode().catch(() => undefined),
+    // offline, a preload would only leave a failure behind for the next draw
+    preload: () => (unreachable() && !pending ? Promise.resolve() : fetchCode().catch(() => undefined)),
   };
 }

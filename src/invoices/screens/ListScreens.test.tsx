@@ -59,6 +59,19 @@ describe('active tickets', () => {
     expect(calls).toEqual([]);
   });
 
+  it('read as online, the service out of reach (a page the worker served offline): the same alert and the kept copy', async () => {
+    answeringFetch({
+      [ACTIVE]: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    fake().storage.data.set(INVOICES_KEY, JSON.stringify(orders(7, 2)));
+    await storeLogin();
+    await renderApp('Tickets');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-8')).toBeTruthy());
+    expect(alerts()).toEqual([['Нет интернет соединения', 'Включите интернет и попробуйте ещё раз']]);
+  });
+
   it('back online while the tab is in view: the server’s list replaces the copy from the device', async () => {
     let online = false;
     answeringFetch({

@@ -16,6 +16,7 @@ import { MainHeader } from '../../push';
 import { MaterialIcon } from '../../widgets/icons';
 import { LoadingIndicator } from '../../widgets/LoadingIndicator';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
+import { whenOnline } from '../../widgets/retryableLazy';
 import { colors, mainStyle } from '../../widgets/theme';
 import {
   fetchArrivalPoints,
@@ -31,8 +32,8 @@ import { dayText, shownDay } from '../dates';
 import { states } from '../reducer';
 import type { RegionRecord, StationRecord } from '../types';
 
-const loadSelectSearchable = () => import('../components/SelectSearchable');
-const loadCalendarSheet = () => import('../components/CalendarSheet');
+const loadSelectSearchable = whenOnline(() => import('../components/SelectSearchable'));
+const loadCalendarSheet = whenOnline(() => import('../components/CalendarSheet'));
 const SelectSearchable = lazy(() =>
   loadSelectSearchable().then((m) => ({ default: m.SelectSearchable })),
 ) as unknown as typeof SelectSearchableView;
