@@ -35,6 +35,14 @@ describe('a lazily loaded screen', () => {
     expect(calls()).toBe(3);
   });
 
+  it('its header says which screen it is while its code cannot be fetched, never the route name', async () => {
+    const { screen: ChoosePlace } = flakyScreen(1);
+    await renderTree({ ChoosePlace }, 'ChoosePlace');
+    await screen.findByText('Нет интернет соединения');
+    expect(screen.getAllByText('Выберите место').length).toBeGreaterThan(0);
+    expect(screen.queryByText('ChoosePlace')).toBeNull();
+  });
+
   it('offline with a worker that keeps the app\'s files, its code comes from the worker at once', async () => {
     const { screen: Tickets, calls } = flakyScreen(0);
     fake().connection.setType('none');

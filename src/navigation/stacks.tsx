@@ -1,12 +1,16 @@
 // The screen tree: root stack, application stack with the tab bar, login stack, payment stack.
 // Made by a factory so that tests can build the same tree over screens of their choosing.
 import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { SCREEN_TITLES } from './documentTitle';
 import { guardedScreens } from './guardScreen';
 import type { RouteScreen } from './routeScreens';
 import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES, type RouteName } from './routes';
 import { createTabStack } from './TabStack';
 
 const EMPTY_TITLE = new Set(['PaymentResult', 'ActivePlacesScheme']);
+
+/** The header's title until the screen sets its own, and while its code cannot be fetched. */
+const titled = (route: RouteName) => ({ title: EMPTY_TITLE.has(route) ? '' : (SCREEN_TITLES[route] ?? '') });
 
 export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
   const screenFor = guardedScreens(screens);
@@ -24,7 +28,7 @@ export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
             key={route}
             name={route}
             component={screenFor(route)}
-            options={route === 'Payment' ? { headerShown: false } : undefined}
+            options={route === 'Payment' ? { headerShown: false } : titled(route)}
           />
         ))}
       </Payment.Navigator>
@@ -44,7 +48,7 @@ export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
               key={route}
               name={route}
               component={screenFor(route)}
-              options={EMPTY_TITLE.has(route) ? { title: '' } : undefined}
+              options={titled(route)}
             />
           );
         })}
@@ -56,7 +60,7 @@ export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
     return (
       <Login.Navigator initialRouteName="Login">
         {LOGIN_STACK_ROUTES.map((route) => (
-          <Login.Screen key={route} name={route} component={screenFor(route)} />
+          <Login.Screen key={route} name={route} component={screenFor(route)} options={titled(route)} />
         ))}
       </Login.Navigator>
     );
