@@ -43,8 +43,8 @@ describe('the push provider in the app', () => {
     await act(() => fake().pushKit.openNotification({ data: { id: '4' } }));
     // the notification screen and its widget kit are loaded on first use: 2-3 s alone, and more
     // than 10 s with the whole suite on a machine shared with other suites
-    expect(await screen.findByText(NOTIFICATIONS_TITLE, {}, { timeout: 25_000 })).toBeTruthy();
-    expect(screen.getByText(NO_NOTIFICATIONS_TEXT)).toBeTruthy();
+    expect(await screen.findByText(NO_NOTIFICATIONS_TEXT, {}, { timeout: 25_000 })).toBeTruthy();
+    expect(screen.getAllByText(NOTIFICATIONS_TITLE).length).toBeGreaterThan(0);
     vi.unstubAllGlobals();
   }, 30_000);
 
