@@ -10,7 +10,7 @@ import { refused } from '../../test/answers';
 import { fake } from '../../test/fake';
 import { answeringFetch, line } from '../../test/fakeFetch';
 import { storeLogin } from '../../test/login';
-import { focusedRoute } from '../../test/renderApp';
+import { focusedRoute, rootRoutes } from '../../test/renderApp';
 import { InvoicesList } from '../components/InvoicesList';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -98,15 +98,6 @@ describe('active tickets', () => {
     await waitFor(() => expect(screen.getByText('У вас нет активных билетов')).toBeTruthy());
   });
 
-  it('a guest sees the invitation and no request is sent', async () => {
-    const calls = answeringFetch({});
-    await renderApp('Tickets');
-    await waitFor(() =>
-      expect(screen.getByText('Для просмотра билетов пожалуйста авторизуйтесь')).toBeTruthy(),
-    );
-    expect(calls).toEqual([]);
-  });
-
   it('a record with missing fields and a null ad is drawn', async () => {
     answeringFetch({
       [ACTIVE]: () => ({
@@ -160,7 +151,40 @@ describe('a failed share', () => {
   });
 });
 
+describe('a guest', () => {
+  it.each([
+    ['Tickets', 'Активные билеты', 'Для просмотра билетов пожалуйста авторизуйтесь', ['LoginStack']],
+    [
+      'HistoryInvoices',
+      'История заказов',
+      'Для просмотра истории заказов пожалуйста авторизуйтесь',
+      ['AppStack', 'LoginStack'],
+    ],
+  ] as const)(
+    'on %s sees the title and the invitation, no request is sent; the button remembers the tab and opens the login screens',
+    async (route, title, invitation, stack) => {
+      const calls = answeringFetch({});
+      const { store } = await renderApp(route);
+      await waitFor(() => expect(screen.getByText(invitation)).toBeTruthy());
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      expect(calls).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Авторизоваться' }));
+      await waitFor(() => expect(rootRoutes().map((r) => r.split('[')[0])).toEqual(stack));
+      expect(store.getState().common.screen.screenName).toBe(route);
+    },
+  );
+});
+
 describe('history', () => {
+  it('empties the past orders in the store when the screen closes', async () => {
+    answeringFetch({ [EXPIRED]: () => listAnswer([order(5, { status: 4 })], 0, 1) });
+    await storeLogin();
+    const { store, unmount } = await renderApp('HistoryInvoices');
+    await waitFor(() => expect(screen.getByTestId('invoice-item-5')).toBeTruthy());
+    unmount();
+    expect(store.getState().invoices.invoices.expiredInvoices).toEqual([]);
+  });
+
   it('a past paid order reads "Погашен" in the neutral colour, on its card and on the invoice screen', async () => {
     answeringFetch({
       [EXPIRED]: () =>
