@@ -22,7 +22,7 @@ import { deferred, never, ok, refused } from '../../test/answers';
 import { fake } from '../../test/fake';
 import { answeringFetch, type Sent } from '../../test/fakeFetch';
 import { appStackRoutes, focusedRoute } from '../../test/renderApp';
-import { SEARCH_TEXTS } from './SearchScreen';
+import { SEARCH_TEXTS } from './search/searchTexts';
 
 const inDays = (n: number) => {
   const d = new Date();

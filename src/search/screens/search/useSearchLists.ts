@@ -1,0 +1,26 @@
+// What the search slice offers the form: the stations and days to choose from, whether the
+// arrival and day answers have come, and whether a list is on its way.
+import { useMemo } from 'react';
+import { useAppSelector } from '../../../core/hooks';
+import type { StationRecord } from '../../types';
+
+export const asList = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
+
+export function useSearchLists() {
+  const search = useAppSelector((state) => state.search.search);
+  const departurePoints = useMemo(
+    () => asList<StationRecord>(search.departurePoints),
+    [search.departurePoints],
+  );
+  const arrivalPoints = useMemo(() => asList<StationRecord>(search.arrivalPoints), [search.arrivalPoints]);
+  return {
+    departurePoints,
+    arrivalPoints,
+    availableDates: Array.isArray(search.availableDates) ? search.availableDates : [],
+    /** The answer has come (with no station, or no day, it says so). */
+    arrivalsAnswered: search.arrivalPoints !== null,
+    datesAnswered: search.availableDates !== null,
+    fetching: search.fetching,
+  };
+}
