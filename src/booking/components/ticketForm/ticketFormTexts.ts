@@ -1,0 +1,21 @@
+// The ticket data dialog's texts.
+export const TEXTS = {
+  type: 'Тип билета',
+  esd: 'Льготный билет (для владельцев ЭСД)',
+  luggage: 'Количество мест платной ручной клади',
+  showPersonal: 'Указать персональные данные (Необязательно)',
+  hidePersonal: 'Не указывать персональные данные',
+  documentType: 'Вид документа',
+  documentNumber: 'Серия и номер документа',
+  surname: 'Фамилия',
+  name: 'Имя',
+  middleName: 'Отчество (при наличии)',
+  birthday: 'Дата рождения',
+  sex: 'Пол',
+  male: 'Мужчина',
+  female: 'Женщина',
+  citizenship: 'Гражданство',
+  address: 'Адрес',
+  more: 'Выбрать ещё место',
+  toBooking: 'Перейти к бронированию',
+} as const;
