@@ -2,7 +2,7 @@
 // bill's status is checked until it is final, and the number and sum shown are the saved
 // payment's or the order's.
 import { NothingToShow, OutcomeBody } from './OutcomeBody';
-import { useMatchedPayment } from './useMatchedPayment';
+import { useMatchedPayment, type BillOf } from './useMatchedPayment';
 
 export interface PaymentSuccessParams {
   invoice?: string;
@@ -10,20 +10,13 @@ export interface PaymentSuccessParams {
   bill?: string;
 }
 
+/** The link's bill, else the saved payment's. */
+const billOf: BillOf = (hints, matched) =>
+  hints.bill ?? (matched && matched.billId !== null ? String(matched.billId) : null);
+
 export function PaymentSuccessScreen() {
-  const { hints, matched, known, leave } = useMatchedPayment();
-  if (!hints.invoice) return <NothingToShow />;
-  const bill = hints.bill ?? (matched && matched.billId !== null ? String(matched.billId) : null);
-  return (
-    <OutcomeBody
-      key={`${hints.invoice}|${bill}`}
-      invoice={hints.invoice}
-      bill={bill}
-      known={known}
-      hintSum={hints.sum}
-      onLeave={leave}
-    />
-  );
+  const outcome = useMatchedPayment(billOf);
+  return outcome ? <OutcomeBody key={outcome.key} {...outcome.props} /> : <NothingToShow />;
 }
 
 export default PaymentSuccessScreen;

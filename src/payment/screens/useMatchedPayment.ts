@@ -6,8 +6,10 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { useAppSelector } from '../../core/hooks';
 import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
-import { readHints, sameId } from '../linkHints';
+import { readHints, sameId, type OutcomeHints } from '../linkHints';
 import { returnToTickets } from '../navigation';
+import type { PaymentInfoState } from '../reducer';
+import type { OutcomeBodyProps } from './OutcomeBody';
 
 /** The header's back, and the screen's own way out, go to the ticket list. */
 export function useBackToTickets(): () => void {
@@ -17,16 +19,26 @@ export function useBackToTickets(): () => void {
   return leave;
 }
 
-export function useMatchedPayment() {
+/** Which bill an outcome screen checks, from the link's hints and the saved payment of its order. */
+export type BillOf = (hints: OutcomeHints, matched: PaymentInfoState | null) => string | null;
+
+/** What the outcome screen shows, keyed by the order and bill; none when the link names no order. */
+export function useMatchedPayment(billOf: BillOf): { key: string; props: OutcomeBodyProps } | null {
   const leave = useBackToTickets();
   const hints = readHints(useRoute().params);
   const saved = useAppSelector((state) => state.payment.paymentInfo);
   const [matched] = useState(() => (sameId(saved.invoiceId, hints.invoice) ? saved : null));
+  if (!hints.invoice) return null;
+  const bill = billOf(hints, matched);
   return {
-    hints,
-    matched,
-    /** The saved payment's number and sum, to show before the server's answer. */
-    known: matched ? { number: matched.dashedId, sum: matched.sum } : null,
-    leave,
+    key: `${hints.invoice}|${bill}`,
+    props: {
+      invoice: hints.invoice,
+      bill,
+      // the saved payment's number and sum, to show before the server's answer
+      known: matched ? { number: matched.dashedId, sum: matched.sum } : null,
+      hintSum: hints.sum,
+      onLeave: leave,
+    },
   };
 }

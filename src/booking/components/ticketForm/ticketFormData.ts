@@ -4,17 +4,9 @@ import type { SavedPassenger } from '../../../passengers';
 import { dottedDay, filled, wholeCount } from '../../format';
 import type { BookedTicketRecord, PersonalData, TitledOption } from '../../types';
 
-export interface TicketFormData {
+export interface TicketFormData extends PersonalData {
   type: number | string;
   luggage_places: string;
-  document_type: string;
-  document_number: string;
-  surname: string;
-  name: string;
-  middle_name: string;
-  birthday: string;
-  sex: string | null;
-  citizenship: string;
   address: string;
 }
 
@@ -86,16 +78,8 @@ export function fillFromSaved(
 }
 
 /** The personal data the form sends: none while its section is hidden. */
-export const personalOf = (form: TicketFormData, shown: boolean): PersonalData | null =>
-  shown
-    ? {
-        document_type: form.document_type,
-        document_number: form.document_number,
-        surname: form.surname,
-        name: form.name,
-        middle_name: form.middle_name,
-        birthday: form.birthday,
-        sex: form.sex,
-        citizenship: form.citizenship,
-      }
-    : null;
+export function personalOf(form: TicketFormData, shown: boolean): PersonalData | null {
+  if (!shown) return null;
+  const { type: _type, luggage_places: _luggage, address: _address, ...personal } = form;
+  return personal;
+}
