@@ -8,7 +8,7 @@ import { AlertService } from '../core/AlertService';
 import { log } from '../core/log';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';
 import * as A from './actions';
-import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from './screens/listScreen';
+import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from './connectionTexts';
 import { InvoiceStorageService } from './InvoiceStorageService';
 import { TicketsFetchHandler } from './TicketsFetchHandler';
 import type {

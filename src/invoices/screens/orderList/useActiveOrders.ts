@@ -10,10 +10,8 @@ import type { BaseScreen } from '../../../core/BaseScreen';
 import { NetworkService } from '../../../core/request';
 import { useConnectionRestored } from '../../../core/useConnectionRestored';
 import { fetchInvoices, fetchInvoicesRefresh, fetchInvoicesStorage } from '../../actions';
+import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from '../../connectionTexts';
 import type { Paging } from './orderLists';
-
-export const NO_CONNECTION_TITLE = 'Нет интернет соединения';
-export const NO_CONNECTION_TEXT = 'Включите интернет и попробуйте ещё раз';
 
 export function useActiveOrders(base: BaseScreen, offset: MutableRefObject<number>): Paging {
   const dispatch = useAppDispatch();
