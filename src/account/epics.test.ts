@@ -59,8 +59,13 @@ const operations: Operation[] = [
 ];
 
 describe('answers the effects cannot use', () => {
-  it.each(operations)('%s: a success without content ends the request with one generic alert', async (_name, path, request, record) => {
-    answeringFetch({ [path]: { result: { result: 'success', errors: [], err_code: null } } });
+  // a list in place of the record must not pass for a success without token or client
+  const withoutRecord = operations.flatMap(([name, ...rest]) => [
+    [`${name}: a success without content`, ...rest, undefined] as const,
+    [`${name}: a success with a list for content`, ...rest, []] as const,
+  ]);
+  it.each(withoutRecord)('%s ends the request with one generic alert', async (_name, path, request, record, content) => {
+    answeringFetch({ [path]: { result: { result: 'success', errors: [], err_code: null }, content } });
     const store = createAppStore();
     store.dispatch(A.signInSuccess(ok({ token: 'kept', client })));
     store.dispatch(request());

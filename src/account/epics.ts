@@ -1,6 +1,6 @@
 // Effects of the account slice, one declaration per operation.
 import { requestEpic } from '../core/requestEpic';
-import { UnreadableAnswer, isResultSuccess, isSuccessEnvelope } from '../core/request';
+import { isResultSuccess, isSuccessEnvelope, successCarrying } from '../core/request';
 import {
   CONFIRM_USER,
   EDIT_USER,
@@ -53,11 +53,7 @@ import { AuthFetchHandler } from './AuthFetchHandler';
  * `content` is treated as an unreadable answer (fatal), so the request ends and the screen does
  * not wait for good.
  */
-export const isAuthSuccess = (answer: AuthAnswer): boolean => {
-  if (!isResultSuccess(answer)) return false;
-  if (answer.content === null || typeof answer.content !== 'object') throw new UnreadableAnswer('success answer has no content');
-  return true;
-};
+export const isAuthSuccess = successCarrying(isResultSuccess, 'content');
 
 const api = () => new AuthFetchHandler();
 

@@ -6,7 +6,7 @@ import type { Action } from '../core/actions';
 import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { fetchInvoicesRefresh } from '../invoices';
 import { askToRemember, SavedPassengersService } from '../passengers';
-import { UnreadableAnswer, isResultSuccess } from '../core/request';
+import { isResultSuccess, successCarrying } from '../core/request';
 import { log } from '../core/log';
 import {
   BOOKING,
@@ -54,26 +54,13 @@ import type {
   UpdateAnswer,
 } from './types';
 
-const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A successful answer must carry its `content` record (and a scheme load its scheme). */
-function successWith(...fields: string[]) {
-  return (answer: { content?: unknown }): boolean => {
-    if (!isResultSuccess(answer)) return false;
-    if (!isRecord(answer.content)) throw new UnreadableAnswer('successful answer has no content');
-    for (const field of fields) {
-      if (!isRecord((answer.content as Record<string, unknown>)[field]))
-        throw new UnreadableAnswer(`successful answer has no ${field}`);
-    }
-    return true;
-  };
-}
+// A successful answer must carry its `content` record (and a scheme load its scheme).
 
 export const fetchBusSchemeEpic = requestEpic<FetchBusSchemePayload, SchemeAnswer>({
   type: FETCH_BUS_SCHEME,
   call: ({ server_token, trip_id, departure_id, arrival_id }) =>
     new ChoosePlaceFetchHandler().fetchBusSchemeData(server_token, trip_id, departure_id, arrival_id),
-  isSuccess: successWith('scheme'),
+  isSuccess: successCarrying(isResultSuccess, 'content.scheme'),
   success: fetchBusSchemeSuccess,
   failure: fetchBusSchemeFailure,
   fatal: fetchBusSchemeFatal,
@@ -97,7 +84,7 @@ export const choseSeatEpic = requestEpic<ChosePlacePayload, SeatAnswer>({
       throw error;
     }
   },
-  isSuccess: successWith(),
+  isSuccess: successCarrying(isResultSuccess, 'content'),
   success: chosePlaceSuccess,
   failure: chosePlaceFailure,
   fatal: chosePlaceFatal,
@@ -119,7 +106,7 @@ export const updateBookedSeatEpic = requestEpic<UpdateBookedSeatPayload, UpdateA
       p.personal_data,
       p.address,
     ),
-  isSuccess: successWith(),
+  isSuccess: successCarrying(isResultSuccess, 'content'),
   success: updateBookedSeatSuccess,
   failure: updateBookedSeatFailure,
   fatal: updateBookedSeatFatal,

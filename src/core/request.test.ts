@@ -7,6 +7,7 @@ import { pointAppAt } from '../test/pointAppAt';
 import { recordingServer, type Arrival as Echo } from '../test/recordingServer';
 import {
   NetworkService,
+  UnreadableAnswer,
   arrayToFormData,
   getJson,
   isRequiredAddress,
@@ -15,6 +16,7 @@ import {
   isSuccessEnvelope,
   postForm,
   queryString,
+  successCarrying,
 } from './request';
 
 // The server answers with what arrived: the raw query pairs and the multipart fields, in order.
@@ -95,6 +97,38 @@ describe('success tests', () => {
   ])('success envelope %j', (answer, expected) => {
     if (expected === 'throws') expect(() => isSuccessEnvelope(answer)).toThrow();
     else expect(isSuccessEnvelope(answer)).toBe(expected);
+  });
+});
+
+describe('a success that must carry a record', () => {
+  const ok = (content: unknown) => ({ result: { result: 'success' }, content });
+  const page = (payload: unknown) => ({ success: true, payload });
+  const content = successCarrying(isResultSuccess, 'content');
+  const scheme = successCarrying(isResultSuccess, 'content.scheme');
+  const pushes = successCarrying(isSuccessEnvelope, 'payload.pushes', 'list');
+  const payload = successCarrying(isSuccessEnvelope, 'payload');
+  it.each<[string, (answer: unknown) => boolean, unknown, boolean | 'throws']>([
+    ['content, present', content, ok({ client: {} }), true],
+    ['content, an empty record', content, ok({}), true],
+    ['content, absent', content, { result: { result: 'success' } }, 'throws'],
+    ['content, null', content, ok(null), 'throws'],
+    ['content, a list', content, ok([]), 'throws'],
+    ['content, a text', content, ok('ok'), 'throws'],
+    ['content, a refusal needs none', content, { result: { result: 'error' } }, false],
+    ['content, no result record', content, { content: {} }, 'throws'],
+    ['content.scheme, present', scheme, ok({ scheme: { rows: [] } }), true],
+    ['content.scheme, absent', scheme, ok({}), 'throws'],
+    ['content.scheme, a list', scheme, ok({ scheme: [] }), 'throws'],
+    ['content.scheme, no content', scheme, ok(null), 'throws'],
+    ['payload.pushes, an empty list', pushes, page({ pushes: [] }), true],
+    ['payload.pushes, a record', pushes, page({ pushes: {} }), 'throws'],
+    ['payload.pushes, no payload', pushes, { success: true }, 'throws'],
+    ['payload, present', payload, page({ unreadCount: 2 }), true],
+    ['payload, a list', payload, page([]), 'throws'],
+    ['payload, a refusal needs none', payload, { success: false }, false],
+  ])('%s', (_name, test, answer, expected) => {
+    if (expected === 'throws') expect(() => test(answer)).toThrow(UnreadableAnswer);
+    else expect(test(answer)).toBe(expected);
   });
 });
 

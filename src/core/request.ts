@@ -119,6 +119,28 @@ export function isSuccessEnvelope(answer: unknown): boolean {
   return success;
 }
 
+/**
+ * A success test that also asks for what the outcome reads: an answer that `isSuccess` passes must
+ * carry a record (for `'list'`, a list) at `path`, such as "content" or "payload.pushes". Without
+ * it the answer is unreadable, and the request ends as fatal instead of as a success without data.
+ */
+export function successCarrying(
+  isSuccess: (answer: unknown) => boolean,
+  path: string,
+  kind: 'record' | 'list' = 'record',
+): (answer: unknown) => boolean {
+  const steps = path.split('.');
+  return (answer) => {
+    if (!isSuccess(answer)) return false;
+    let value: unknown = answer;
+    for (const step of steps) value = isRecord(value) ? value[step] : undefined;
+    if (!(kind === 'list' ? Array.isArray(value) : isRecord(value))) {
+      throw new UnreadableAnswer(`successful answer has no ${path}`);
+    }
+    return true;
+  };
+}
+
 /** Errors and error code of a failed answer, whichever envelope it came in. */
 export function answerErrors(answer: unknown): { errors: string[]; errorCode: number | string | null } {
   const body = (isRecord(answer) ? answer : {}) as Partial<ResultEnvelope & SuccessEnvelope>;

@@ -2,7 +2,7 @@
 import { ignoreElements, tap } from 'rxjs/operators';
 import { ofType } from 'redux-observable';
 import { requestEpic, type AppEpic } from '../core/requestEpic';
-import { UnreadableAnswer, isResultSuccess, isSuccessEnvelope } from '../core/request';
+import { isResultSuccess, isSuccessEnvelope, successCarrying } from '../core/request';
 import {
   FETCH_PUSHES,
   FETCH_UNREAD_PUSHES_COUNT,
@@ -27,17 +27,8 @@ import {
 } from './NotificationFetchHandler';
 
 // A successful answer must carry the record the reducer reads; without it the request is fatal.
-const isPageSuccess = (answer: PushesAnswer) => {
-  if (!isSuccessEnvelope(answer)) return false;
-  if (!Array.isArray(answer.payload?.pushes)) throw new UnreadableAnswer('page answer has no pushes');
-  return true;
-};
-const isCountSuccess = (answer: UnreadCountAnswer) => {
-  if (!isSuccessEnvelope(answer)) return false;
-  if (!answer.payload || typeof answer.payload !== 'object')
-    throw new UnreadableAnswer('count answer has no payload');
-  return true;
-};
+const isPageSuccess = successCarrying(isSuccessEnvelope, 'payload.pushes', 'list');
+const isCountSuccess = successCarrying(isSuccessEnvelope, 'payload');
 
 export const setAllPushesIsReadEpic = requestEpic<TokenPayload, SetPushesIsReadAnswer>({
   type: SET_ALL_PUSHES_IS_READ,
