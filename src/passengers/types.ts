@@ -1,16 +1,7 @@
 // A passenger remembered on this device: the personal data of a ticket that the server accepted.
-export interface SavedPassenger {
-  document_type: string;
-  document_number: string;
-  surname: string;
-  name: string;
-  middle_name: string;
-  /** "DD.MM.YYYY", as it was sent. */
-  birthday: string;
-  /** "m", "f" or not set. */
-  sex: string | null;
-  /** Two-letter country code. */
-  citizenship: string;
+import type { PersonalData } from '../booking';
+
+export interface SavedPassenger extends PersonalData {
   /** The passenger's address, when a trip asked for it. */
   address?: string;
   /** The document kind's title when it was saved, for showing the entry where no list of kinds is at hand. */
