@@ -23,12 +23,16 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-export const initialState = (): RootState => slices(undefined, { type: '@@vestrel/INIT' });
+/** What the slices' reducers name: each switches on its own slice's actions. */
+type SliceAction = Parameters<typeof slices>[1];
+
+export const initialState = (): RootState => rootReducer(undefined, { type: '@@vestrel/INIT' });
 
 /**
  * SIGN_OUT and CLEAR_STORE start again from the initial tree; the slices still see the reset
  * action itself afterwards. What a sign-out does to stored data is done by an effect (resetEpics).
  */
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
-  return slices(isStoreReset(action) ? undefined : state, action);
+  // Every action reaches every slice; one that a slice does not name falls to its `default`.
+  return slices(isStoreReset(action) ? undefined : state, action as SliceAction);
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../core/actions';
 import {
   fetchArrivalPoints,
   fetchArrivalPointsFailure,
@@ -27,6 +26,7 @@ import {
   searchRecordReducer,
   searchResultsRecordReducer,
   states,
+  type SearchAction,
   type SearchResultsState,
   type SearchState,
 } from './reducer';
@@ -48,7 +48,7 @@ const busy: SearchState = {
 };
 
 describe('search record', () => {
-  it.each<[string, SearchState, Action, Partial<SearchState>]>([
+  it.each<[string, SearchState, SearchAction, Partial<SearchState>]>([
     [
       'regions request empties the region list and the errors',
       busy,
@@ -180,7 +180,7 @@ const withTrips: SearchResultsState = {
 };
 
 describe('trip list record', () => {
-  it.each<[string, SearchResultsState, Action, Partial<SearchResultsState>]>([
+  it.each<[string, SearchResultsState, SearchAction, Partial<SearchResultsState>]>([
     [
       'request empties the list at once',
       withTrips,

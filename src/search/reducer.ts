@@ -1,7 +1,7 @@
 // The `search` record (regions, stations and dates of a trip search) and the `searchResults`
 // record (the trip list). Pure functions mirroring their tables row by row; the failure alert of
 // a fatal action is shown by the request effect.
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import { isRecord } from '../core/text';
 import { answerErrors } from '../core/request';
 import {
@@ -25,13 +25,12 @@ import {
   FETCH_TRIPS_FAILURE,
   FETCH_TRIPS_FATAL,
   FETCH_TRIPS_SUCCESS,
-  type ArrivalPointsAnswer,
-  type AvailableDatesAnswer,
-  type DeparturePointsAnswer,
-  type RegionsAnswer,
-  type TripsAnswer,
 } from './actions';
+import type * as SearchActions from './actions';
 import type { RegionRecord, StationRecord, TripRecord } from './types';
+
+/** The actions of the trip search; the reducers below leave every other action to `default`. */
+export type SearchAction = ActionsOf<typeof SearchActions>;
 
 /** Outcome codes of the search record; the search screen counts the progress of its form in them too. */
 export const states = {
@@ -84,7 +83,7 @@ const content = (answer: unknown): Record<string, unknown> | undefined => {
   return inner && typeof inner === 'object' ? (inner as Record<string, unknown>) : undefined;
 };
 
-export function searchRecordReducer(state: SearchState = initialSearch, action: Action): SearchState {
+export function searchRecordReducer(state: SearchState = initialSearch, action: SearchAction): SearchState {
   switch (action.type) {
     case FETCH_REGIONS:
       return {
@@ -96,7 +95,7 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         regions: [],
       };
     case FETCH_REGIONS_SUCCESS: {
-      const payload = (action.payload as RegionsAnswer | undefined)?.payload;
+      const payload = action.payload?.payload;
       return {
         ...state,
         fetching: false,
@@ -119,7 +118,7 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         ...state,
         fetching: false,
         departurePoints: listOr<StationRecord, null>(
-          content(action.payload as DeparturePointsAnswer)?.departure_stations,
+          content(action.payload)?.departure_stations,
           null,
         ),
         state: states.departureReceived,
@@ -132,7 +131,7 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         fetching: false,
         state: states.arrivalReceived,
         arrivalPoints: listOr<StationRecord, null>(
-          content(action.payload as ArrivalPointsAnswer)?.arrival_stations,
+          content(action.payload)?.arrival_stations,
           null,
         ),
       };
@@ -145,7 +144,7 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
         state: states.datesReceived,
         isReceivedDate: true,
         availableDates: listOr<string, null>(
-          content(action.payload as AvailableDatesAnswer)?.available_dates,
+          content(action.payload)?.available_dates,
           null,
         ),
       };
@@ -187,7 +186,7 @@ export const initialSearchResults: SearchResultsState = {
 
 export function searchResultsRecordReducer(
   state: SearchResultsState = initialSearchResults,
-  action: Action,
+  action: SearchAction,
 ): SearchResultsState {
   switch (action.type) {
     case FETCH_TRIPS:
@@ -206,7 +205,7 @@ export function searchResultsRecordReducer(
         fetching: false,
         // a missing list counts as an empty one: the results screen then says nothing was found
         trips: listOr<TripRecord, TripRecord[]>(
-          content(action.payload as TripsAnswer)?.available_schedules,
+          content(action.payload)?.available_schedules,
           [],
         ),
         isGetTrips: true,
