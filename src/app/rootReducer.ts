@@ -23,8 +23,8 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-/** What the slices' reducers name: each switches on its own slice's actions. */
-type SliceAction = Parameters<typeof slices>[1];
+/** The actions that the slices' reducers name: each switches on its own slice's actions. */
+export type SliceAction = Parameters<typeof slices>[1];
 
 export const initialState = (): RootState => rootReducer(undefined, { type: '@@vestrel/INIT' });
 

@@ -16,13 +16,18 @@ import { TIMEOUT_API_REQUEST } from '../config/constants';
 import { AlertService } from './AlertService';
 import { ServiceUnreachable } from './request';
 import type { Action } from './actions';
+import type { SliceAction } from '../app/rootReducer';
 import type { SessionClock } from '../app/session';
 
 export interface EpicDependencies {
   session: SessionClock;
 }
 
-export type AppEpic = Epic<Action, Action, unknown, EpicDependencies>;
+/**
+ * An effect: it sees every action, and `ofType` of a slice's action type gives that action with
+ * its payload's type.
+ */
+export type AppEpic = Epic<Action | SliceAction, Action, unknown, EpicDependencies>;
 
 export interface RequestOperation<P, A> {
   /** The request action type X. */
@@ -69,7 +74,8 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
     let latest = 0;
     const requests = action$.pipe(
       ofType(type),
-      mergeMap((action) => {
+      // the request's payload is what the operation's own request creator gave it
+      mergeMap((action: Action) => {
         const startedIn = session.current;
         const seq = ++latest;
         const request = action.payload as P;

@@ -12,7 +12,7 @@ import type {
 type Id = number | string;
 type Token = string | null | undefined;
 
-const T = (name: string) => `TICKETS/${name}`;
+const T = <Name extends string>(name: Name) => `TICKETS/${name}` as const;
 
 export const FETCH_INVOICES = T('FETCH_INVOICES');
 export const FETCH_INVOICES_REFRESH = T('FETCH_INVOICES_REFRESH');

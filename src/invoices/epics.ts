@@ -147,7 +147,7 @@ export const invoiceStorageEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(A.FETCH_INVOICES_SUCCESS),
     tap((action) => {
-      const content = (action.payload as InvoiceListAnswer | undefined)?.content ?? {};
+      const content = action.payload?.content ?? {};
       const storage = new InvoiceStorageService();
       if (storage.isAllowSaveInvoiceToStorage(content.offset, content.invoices))
         storage.setInvoices(content.invoices).catch(writeFailed);
@@ -160,7 +160,7 @@ export const ticketStorageEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(A.FETCH_INVOICE_DETAILS_SUCCESS),
     tap((action) => {
-      const content = (action.payload as InvoiceDetailsAnswer | undefined)?.content;
+      const content = action.payload?.content;
       const id = content?.invoice?.id;
       if (id === undefined || id === null || id === '') return;
       new InvoiceStorageService()
@@ -176,7 +176,7 @@ export const invoiceAlertsEpic: AppEpic = (action$) =>
     ofType(A.SHARE_PDF_FATAL, A.FETCH_INVOICE_DETAILS_STORAGE_SUCCESS),
     tap((action) => {
       if (action.type === A.SHARE_PDF_FATAL) AlertService.showAlert(SHARE_FATAL_TITLE, SHARE_FATAL_TEXT);
-      else if (!(action.payload as StoredTicketsResult | undefined)?.tickets?.length)
+      else if (!action.payload?.tickets?.length)
         AlertService.showAlert(NO_STORED_TICKETS_TITLE, NO_STORED_TICKETS_TEXT);
     }),
     ignoreElements(),

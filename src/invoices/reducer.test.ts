@@ -171,6 +171,25 @@ describe('the copy kept on the device', () => {
     expect(JSON.parse(storedList()!)).toEqual([]);
   });
 
+  it('the stored copy is from the device until a page of the server replaces it with its advertisement; a history page changes neither', async () => {
+    fake().storage.data.set(INVOICES_KEY, JSON.stringify(orders(1, 2)));
+    const pending = controlledFetch();
+    const store = createAppStore();
+    store.dispatch(A.fetchInvoicesStorage());
+    await settle();
+    expect(store.getState().invoices.invoices).toMatchObject({ fromDevice: true, ad: null });
+    const ad = { ad_page_title: 'Реклама', urls: { render_short: 'https://ad.example/s' } };
+    store.dispatch(A.fetchExpiredInvoicesRefresh('t'));
+    pending[0].answer(ok({ invoices: orders(100, 2), ad, total_count: 2, limit: 10, offset: 0 }));
+    await settle();
+    expect(store.getState().invoices.invoices).toMatchObject({ fromDevice: true, ad: null, historyTotalCount: 2 });
+    store.dispatch(A.fetchInvoicesRefresh('t'));
+    pending[1].answer(ok({ invoices: orders(1, 3), ad, total_count: 3, limit: 10, offset: 0 }));
+    await settle();
+    expect(store.getState().invoices.invoices).toMatchObject({ fromDevice: false, ad, totalCount: 3 });
+    expect(ids(store.getState().invoices.invoices.invoices)).toEqual([1, 2, 3]);
+  });
+
   it('reads the stored first page back into the list, keeping the paging figures', async () => {
     fake().storage.data.set(INVOICES_KEY, JSON.stringify(orders(1, 3)));
     const store = createAppStore();

@@ -1,20 +1,15 @@
 // The `invoices` slice: the active orders (paged, with the advertisement), the past orders
 // (paged on their own figures), the last details request, the PDF share, and the seat scheme of
 // one order. Pure: storage writes and alerts are done by the effects that watch these actions.
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import { answerErrors } from '../core/request';
 import type { SeatSchemeRecord } from '../widgets/Scheme';
 import * as A from './actions';
-import type {
-  ActivePlacesAnswer,
-  AdRecord,
-  InvoiceListAnswer,
-  InvoiceRecord,
-  StoredInvoicesResult,
-  StoredTicketsResult,
-  TicketRecord,
-} from './types';
+import type { AdRecord, InvoiceListAnswer, InvoiceListContent, InvoiceRecord, TicketRecord } from './types';
 import { recordsOf } from '../core/text';
+
+/** The actions of the orders; the reducers below leave every other action to `default`. */
+export type InvoicesAction = ActionsOf<typeof A>;
 
 export const states = {
   start: 10,
@@ -112,99 +107,105 @@ export function appendPage(
   return [...list, ...page];
 }
 
-const requestOf = (action: Action) => (action as { meta?: A.PageRequest }).meta;
-const stampOf = (action: Action, fallback: number) => {
-  const refresh = (action.payload as { refresh?: unknown } | undefined)?.refresh;
-  return typeof refresh === 'number' ? refresh : fallback;
-};
+/** The stamp a request gives its list: its own when it has one, else the next after the list's. */
+const stampOf = (payload: { refresh?: number } | undefined, current: number) =>
+  typeof payload?.refresh === 'number' ? payload.refresh : current + 1;
 
-export function invoicesReducer(state: InvoicesState = initialInvoices, action: Action): InvoicesState {
+interface PagedListFields {
+  records: keyof InvoicesState;
+  stamp: keyof InvoicesState;
+  total: keyof InvoicesState;
+  limit: keyof InvoicesState;
+  offset: keyof InvoicesState;
+  received: number;
+  alsoSets: (content: InvoiceListContent) => Partial<InvoicesState>;
+}
+
+/** The two paged lists: where each keeps its orders, its stamp and its paging figures. */
+const pagedLists = {
+  active: {
+    records: 'invoices',
+    stamp: 'refresh',
+    total: 'totalCount',
+    limit: 'limit',
+    offset: 'offset',
+    received: states.invoicesReceive,
+    // a page of the server's list replaces the copy from the device, and brings the advertisement
+    alsoSets: (content: InvoiceListContent): Partial<InvoicesState> => ({
+      fromDevice: false,
+      ad: content.ad && typeof content.ad === 'object' ? content.ad : null,
+    }),
+  },
+  history: {
+    records: 'expiredInvoices',
+    stamp: 'historyRefresh',
+    total: 'historyTotalCount',
+    limit: 'historyLimit',
+    offset: 'historyOffset',
+    received: states.historyReceive,
+    alsoSets: (): Partial<InvoicesState> => ({}),
+  },
+} as const satisfies Record<string, PagedListFields>;
+type PagedList = (typeof pagedLists)[keyof typeof pagedLists];
+
+/** A new list is asked for (a refresh, the stored copy, the history cleared): empty, with its new stamp. */
+function startList(state: InvoicesState, list: PagedList, payload: { refresh?: number } | undefined): InvoicesState {
+  return {
+    ...state,
+    errors: [],
+    errorCode: null,
+    [list.records]: [],
+    [list.stamp]: stampOf(payload, state[list.stamp]),
+  };
+}
+
+/**
+ * A page put into its list: ignored when asked for an older list; a page that does not fit still
+ * ends the waiting, and the list pages on from its length; else appended, with its paging figures.
+ */
+function withPage(state: InvoicesState, list: PagedList, answer: InvoiceListAnswer, request?: A.PageRequest): InvoicesState {
+  const records = appendPage(state[list.records], state[list.stamp], answer, request);
+  if (records === 'stale') return state;
+  if (records === 'dropped') return { ...state, fetching: false, state: list.received };
+  const content = answer.content ?? {};
+  return {
+    ...state,
+    fetching: false,
+    state: list.received,
+    [list.records]: records,
+    [list.total]: count(content.total_count),
+    [list.limit]: count(content.limit),
+    [list.offset]: count(content.offset),
+    ...list.alsoSets(content),
+  };
+}
+
+export function invoicesReducer(state: InvoicesState = initialInvoices, action: InvoicesAction): InvoicesState {
   switch (action.type) {
     case A.FETCH_INVOICES:
     case A.FETCH_EXPIRED_INVOICES:
       return { ...state, fetching: true, state: states.start, errors: [], errorCode: null };
     case A.FETCH_INVOICES_REFRESH:
-      return {
-        ...state,
-        fetching: true,
-        state: states.start,
-        errors: [],
-        errorCode: null,
-        invoices: [],
-        refresh: stampOf(action, state.refresh + 1),
-        fromDevice: false,
-      };
-    case A.FETCH_INVOICES_SUCCESS: {
-      const answer = (action.payload ?? {}) as InvoiceListAnswer;
-      const invoices = appendPage(state.invoices, state.refresh, answer, requestOf(action));
-      if (invoices === 'stale') return state;
-      // a page that does not fit still ends the waiting, and the list pages on from its length
-      if (invoices === 'dropped') return { ...state, fetching: false, state: states.invoicesReceive };
-      const content = answer.content ?? {};
-      return {
-        ...state,
-        fetching: false,
-        fromDevice: false,
-        state: states.invoicesReceive,
-        invoices,
-        ad: content.ad && typeof content.ad === 'object' ? content.ad : null,
-        totalCount: count(content.total_count),
-        limit: count(content.limit),
-        offset: count(content.offset),
-      };
-    }
+      return { ...startList(state, pagedLists.active, action.payload), fetching: true, state: states.start, fromDevice: false };
+    case A.FETCH_INVOICES_SUCCESS:
+      return withPage(state, pagedLists.active, action.payload ?? {}, action.meta);
     case A.FETCH_EXPIRED_INVOICES_REFRESH:
-      return {
-        ...state,
-        fetching: true,
-        state: states.start,
-        expiredInvoices: [],
-        errors: [],
-        errorCode: null,
-        historyRefresh: stampOf(action, state.historyRefresh + 1),
-      };
-    case A.FETCH_EXPIRED_INVOICES_SUCCESS: {
-      const answer = (action.payload ?? {}) as InvoiceListAnswer;
-      const expiredInvoices = appendPage(
-        state.expiredInvoices,
-        state.historyRefresh,
-        answer,
-        requestOf(action),
-      );
-      if (expiredInvoices === 'stale') return state;
-      if (expiredInvoices === 'dropped') return { ...state, fetching: false, state: states.historyReceive };
-      const content = answer.content ?? {};
-      return {
-        ...state,
-        fetching: false,
-        state: states.historyReceive,
-        expiredInvoices,
-        historyTotalCount: count(content.total_count),
-        historyLimit: count(content.limit),
-        historyOffset: count(content.offset),
-      };
-    }
+      return { ...startList(state, pagedLists.history, action.payload), fetching: true, state: states.start };
+    case A.FETCH_EXPIRED_INVOICES_SUCCESS:
+      return withPage(state, pagedLists.history, action.payload ?? {}, action.meta);
     case A.FETCH_INVOICES_FAILURE:
     case A.FETCH_EXPIRED_INVOICES_FAILURE: {
       const { errors, errorCode } = answerErrors(action.payload);
       return { ...state, fetching: false, state: states.invoicesFailure, errors, errorCode };
     }
     case A.FETCH_INVOICES_STORAGE:
-      return {
-        ...state,
-        fetching: true,
-        state: states.start,
-        errors: [],
-        errorCode: null,
-        invoices: [],
-        refresh: stampOf(action, state.refresh + 1),
-      };
+      return { ...startList(state, pagedLists.active, action.payload), fetching: true, state: states.start };
     case A.FETCH_INVOICES_STORAGE_SUCCESS:
       return {
         ...state,
         fetching: false,
         fromDevice: true,
-        invoices: listOf<InvoiceRecord>((action.payload as StoredInvoicesResult | undefined)?.invoices),
+        invoices: listOf<InvoiceRecord>(action.payload?.invoices),
         state: states.invoicesReceive,
       };
     case A.FETCH_INVOICES_STORAGE_FAILURE:
@@ -225,7 +226,7 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         errorCode: null,
       };
     case A.FETCH_INVOICE_DETAILS_SUCCESS: {
-      const content = (action.payload as { content?: { invoice?: InvoiceRecord | null } } | undefined)?.content;
+      const content = action.payload?.content;
       return { ...state, fetching: false, state: states.ticketsReceive, invoice: content?.invoice ?? null };
     }
     case A.FETCH_INVOICE_DETAILS_FAILURE: {
@@ -251,17 +252,10 @@ export function invoicesReducer(state: InvoicesState = initialInvoices, action: 
         ...state,
         fetching: false,
         state: states.ticketsReceive,
-        tickets: listOf<TicketRecord>((action.payload as StoredTicketsResult | undefined)?.tickets),
+        tickets: listOf<TicketRecord>(action.payload?.tickets),
       };
     case A.CLEAR_EXPIRED_INVOICES:
-      return {
-        ...state,
-        errors: [],
-        errorCode: null,
-        expiredInvoices: [],
-        state: states.invoicesReceive,
-        historyRefresh: stampOf(action, state.historyRefresh + 1),
-      };
+      return { ...startList(state, pagedLists.history, action.payload), state: states.invoicesReceive };
     case A.FETCH_INVOICES_FATAL:
     case A.FETCH_INVOICES_STORAGE_FATAL:
     case A.FETCH_INVOICE_DETAILS_FATAL:
@@ -289,7 +283,7 @@ export const initialActivePlacesScheme: ActivePlacesSchemeState = {
 
 export function activePlacesSchemeReducer(
   state: ActivePlacesSchemeState = initialActivePlacesScheme,
-  action: Action,
+  action: InvoicesAction,
 ): ActivePlacesSchemeState {
   switch (action.type) {
     case A.FETCH_ACTIVE_PLACES_SCHEME:
@@ -298,7 +292,7 @@ export function activePlacesSchemeReducer(
       return {
         ...state,
         fetching: false,
-        scheme: (action.payload as ActivePlacesAnswer | undefined)?.payload?.scheme ?? null,
+        scheme: action.payload?.payload?.scheme ?? null,
       };
     case A.FETCH_ACTIVE_PLACES_SCHEME_FAILURE: {
       const { errors, errorCode } = answerErrors(action.payload);
