@@ -24,7 +24,7 @@ describe('phoneHandler', () => {
 });
 
 describe('checkErrors', () => {
-  it.each<[string, ReturnType<typeof A.signInFailure>, string[][]]>([
+  it.each<[string, { type: string; payload: A.AuthAnswer }, string[][]]>([
     ['code 1', A.signInFailure(refused(['Первая', 'Вторая'], 1)), [[APP_NAME, 'Первая\n\nВторая']]],
     ['code "3"', A.fetchUserDataFailure(refused(['Текст'], '3')), [[APP_NAME, 'Текст']]],
     ['code -1', A.editUserFailure(refused(['Токен'], -1)), []],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearStore, type Action } from '../core/actions';
+import { clearStore } from '../core/actions';
 import { initialState, rootReducer } from '../app/rootReducer';
 import * as A from './actions';
 import {
@@ -14,6 +14,7 @@ import {
   type ConfirmUserState,
   type RegistrationUserState,
   type RemoveState,
+  type AuthAction,
 } from './reducer';
 
 const client = { phone: '+7 (900) 000 00 01', phone_confirmed: 1, phone_confirm_can_resend_in: 60, email: 'a@b.ru' };
@@ -31,9 +32,9 @@ const busy: RegistrationUserState = {
 };
 
 describe('registrationUser', () => {
-  it.each<[string, Action, Partial<RegistrationUserState>]>([
+  it.each<[string, AuthAction, Partial<RegistrationUserState>]>([
     ...[A.registrationUser('p', 'e', 'pw', null), A.signIn('p', 'pw', null), A.fetchUserData('t'), A.editUser('t', {}), A.recoverPassword('p')].map(
-      (action): [string, Action, Partial<RegistrationUserState>] => [
+      (action): [string, AuthAction, Partial<RegistrationUserState>] => [
         action.type,
         action,
         { fetching: true, errors: [], state: statesAuth.start, errorCode: null, server_token: 'old', client: { phone: 'old' } },
@@ -46,14 +47,14 @@ describe('registrationUser', () => {
     [A.EDIT_USER_SUCCESS, A.editUserSuccess(answer), { client, state: statesAuth.isEditClient, fetching: false, server_token: 'old' }],
     [A.RECOVER_PASSWORD_SUCCESS, A.recoverPasswordSuccess(answer), { state: statesAuth.isRecoverPassword, fetching: false, client: { phone: 'old' } }],
     ...[A.registrationUserFailure(failed), A.signInFailure(failed), A.fetchUserDataFailure(failed), A.editUserFailure(failed), A.recoverPasswordFailure(failed)].map(
-      (action): [string, Action, Partial<RegistrationUserState>] => [
+      (action): [string, AuthAction, Partial<RegistrationUserState>] => [
         action.type,
         action,
         { errors: ['Неверный код'], errorCode: 3, fetching: false, state: statesAuth.isGetClient, client: { phone: 'old' } },
       ],
     ),
     ...[A.registrationUserFatal(), A.signInFatal(), A.fetchUserDataFatal(), A.editUserFatal(), A.recoverPasswordFatal()].map(
-      (action): [string, Action, Partial<RegistrationUserState>] => [
+      (action): [string, AuthAction, Partial<RegistrationUserState>] => [
         action.type,
         action,
         { fetching: false, errors: ['старая ошибка'], errorCode: 7, server_token: 'old', client: { phone: 'old' } },
@@ -67,7 +68,7 @@ describe('registrationUser', () => {
   });
 
   it('leaves the record as it is for actions of other records and slices', () => {
-    for (const action of [A.confirmUser('t', '1234'), A.resend('t'), A.removeUserAccount('t', 'удалить'), { type: 'SEARCH/FETCH_REGIONS' }]) {
+    for (const action of [A.confirmUser('t', '1234'), A.resend('t'), A.removeUserAccount('t', 'удалить'), { type: 'SEARCH/FETCH_REGIONS' } as never]) {
       expect(registrationUserReducer(busy, action)).toBe(busy);
     }
   });
@@ -83,7 +84,7 @@ describe('registrationUser', () => {
 describe('confirmUser', () => {
   const pending: ConfirmUserState = { state: statesAuth.isResend, errors: ['x'], fetching: true, errorCode: -1, client: { phone: 'old' }, server_token: 'old' };
 
-  it.each<[string, Action, Partial<ConfirmUserState>]>([
+  it.each<[string, AuthAction, Partial<ConfirmUserState>]>([
     [A.CONFIRM_USER, A.confirmUser('t', '1234'), { fetching: true, errors: [], state: statesAuth.start, errorCode: null, client: { phone: 'old' } }],
     [A.RESEND_CODE, A.resend('t'), { fetching: true, errors: [], state: statesAuth.start, errorCode: null }],
     [A.CONFIRM_USER_SUCCESS, A.confirmUserSuccess(answer), { state: statesAuth.isConfirmed, fetching: false, client: { phone: 'old' } }],
@@ -111,7 +112,7 @@ describe('confirmUser', () => {
 describe('remove', () => {
   const before: RemoveState = { isSuccess: true, errors: ['x'], fetching: false, errorCode: 5 };
 
-  it.each<[string, Action, RemoveState]>([
+  it.each<[string, AuthAction, RemoveState]>([
     [A.REMOVE_ACCOUNT, A.removeUserAccount('t', 'удалить'), { fetching: true, isSuccess: false, errors: [], errorCode: null }],
     [A.REMOVE_ACCOUNT_SUCCESS, A.removeUserAccountSuccess({ success: true, errors: [], errorCode: null }), { ...before, fetching: false, isSuccess: true }],
     [
@@ -154,7 +155,7 @@ describe('auth slice in the store', () => {
 
   it('CLEAR_STORE returns every record to its initial values', () => {
     const state = rootReducer(rootReducer(initialState(), A.signInSuccess(answer)), clearStore());
-    expect(state.auth).toEqual(authReducer(undefined, { type: '@@init' }));
+    expect(state.auth).toEqual(authReducer(undefined, { type: '@@init' } as never));
   });
 
   it('a request clears an outcome nobody consumed', () => {

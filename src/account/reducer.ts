@@ -1,6 +1,6 @@
 // The `auth` slice: three records, each with its own reducer.
 import { combineReducers } from 'redux';
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import type { ResultEnvelope, SuccessEnvelope } from '../core/request';
 import {
   CONFIRM_USER,
@@ -40,8 +40,12 @@ import {
   type AuthAnswer,
   type Client,
 } from './actions';
+import type * as AuthActions from './actions';
 
 /** Outcome codes of the `state` fields. */
+
+/** The actions of the account slice; the reducers leave every other action to `default`. */
+export type AuthAction = ActionsOf<typeof AuthActions>;
 export const statesAuth = {
   start: 0,
   isRegistered: 100,
@@ -110,17 +114,17 @@ export const initialRemove: RemoveState = {
   errorCode: null,
 };
 
-const content = (action: Action) => (action.payload as AuthAnswer | undefined)?.content ?? {};
+const content = (answer: AuthAnswer | undefined) => answer?.content ?? {};
 
 /** `result.errors` and `result.err_code` of a failed answer. */
-function resultErrors(action: Action): { errors: string[]; errorCode: ErrorCode } {
-  const result = (action.payload as Partial<ResultEnvelope> | undefined)?.result;
+function resultErrors(answer: Partial<ResultEnvelope> | undefined): { errors: string[]; errorCode: ErrorCode } {
+  const result = answer?.result;
   return { errors: result?.errors ?? [], errorCode: result?.err_code ?? null };
 }
 
 const started = { fetching: true, errors: [] as string[], state: statesAuth.start, errorCode: null };
 
-export function registrationUserReducer(state: RegistrationUserState = initialRegistrationUser, action: Action): RegistrationUserState {
+export function registrationUserReducer(state: RegistrationUserState = initialRegistrationUser, action: AuthAction): RegistrationUserState {
   switch (action.type) {
     case REGISTRATION_USER:
     case SIGN_IN:
@@ -131,30 +135,30 @@ export function registrationUserReducer(state: RegistrationUserState = initialRe
     case FETCH_USER_DATA:
       return { ...state, ...started, profileFailed: false };
     case REGISTRATION_USER_SUCCESS: {
-      const { token, client } = content(action);
+      const { token, client } = content(action.payload);
       return { ...state, server_token: token, client, state: statesAuth.isRegistered, fetching: false };
     }
     case SIGN_IN_SUCCESS: {
-      const { token, client } = content(action);
+      const { token, client } = content(action.payload);
       return { ...state, server_token: token, client, state: statesAuth.isAuth, fetching: false };
     }
     case SIGN_OUT_SUCCESS:
       return { ...state, state: statesAuth.isLogout, errors: [], fetching: false };
     case FETCH_USER_DATA_SUCCESS:
-      return { ...state, client: content(action).client, state: statesAuth.isGetClient, fetching: false, profileFailed: false };
+      return { ...state, client: content(action.payload).client, state: statesAuth.isGetClient, fetching: false, profileFailed: false };
     case FETCH_USER_DATA_FAILURE:
-      return { ...state, ...resultErrors(action), fetching: false, profileFailed: true };
+      return { ...state, ...resultErrors(action.payload), fetching: false, profileFailed: true };
     case FETCH_USER_DATA_FATAL:
       return { ...state, fetching: false, profileFailed: true };
     case EDIT_USER_SUCCESS:
-      return { ...state, client: content(action).client, state: statesAuth.isEditClient, fetching: false };
+      return { ...state, client: content(action.payload).client, state: statesAuth.isEditClient, fetching: false };
     case RECOVER_PASSWORD_SUCCESS:
       return { ...state, state: statesAuth.isRecoverPassword, fetching: false };
     case REGISTRATION_USER_FAILURE:
     case SIGN_IN_FAILURE:
     case EDIT_USER_FAILURE:
     case RECOVER_PASSWORD_FAILURE:
-      return { ...state, ...resultErrors(action), fetching: false };
+      return { ...state, ...resultErrors(action.payload), fetching: false };
     // the generic failure alert of these is shown by their effects
     case REGISTRATION_USER_FATAL:
     case SIGN_IN_FATAL:
@@ -166,7 +170,7 @@ export function registrationUserReducer(state: RegistrationUserState = initialRe
   }
 }
 
-export function confirmUserReducer(state: ConfirmUserState = initialConfirmUser, action: Action): ConfirmUserState {
+export function confirmUserReducer(state: ConfirmUserState = initialConfirmUser, action: AuthAction): ConfirmUserState {
   switch (action.type) {
     case CONFIRM_USER:
     case RESEND_CODE:
@@ -175,14 +179,14 @@ export function confirmUserReducer(state: ConfirmUserState = initialConfirmUser,
       return { ...state, state: statesAuth.isConfirmed, fetching: false };
     case REGISTRATION_USER_SUCCESS:
     case SIGN_IN_SUCCESS: {
-      const { token, client } = content(action);
+      const { token, client } = content(action.payload);
       return { ...state, client, server_token: token, fetching: false };
     }
     case RESEND_CODE_SUCCESS:
-      return { ...state, client: content(action).client, state: statesAuth.isResend, fetching: false };
+      return { ...state, client: content(action.payload).client, state: statesAuth.isResend, fetching: false };
     case CONFIRM_USER_FAILURE:
     case RESEND_CODE_FAILURE:
-      return { ...state, ...resultErrors(action), fetching: false };
+      return { ...state, ...resultErrors(action.payload), fetching: false };
     case CONFIRM_USER_FATAL:
     case RESEND_CODE_FATAL:
       return { ...state, fetching: false };
@@ -191,7 +195,7 @@ export function confirmUserReducer(state: ConfirmUserState = initialConfirmUser,
   }
 }
 
-export function removeReducer(state: RemoveState = initialRemove, action: Action): RemoveState {
+export function removeReducer(state: RemoveState = initialRemove, action: AuthAction): RemoveState {
   switch (action.type) {
     case REMOVE_ACCOUNT:
       return { ...state, fetching: true, isSuccess: false, errors: [], errorCode: null };
@@ -199,7 +203,7 @@ export function removeReducer(state: RemoveState = initialRemove, action: Action
       return { ...state, fetching: false, isSuccess: true };
     case REMOVE_ACCOUNT_FAILURE: {
       // this answer comes in the success envelope: its errors are at the top level
-      const answer = (action.payload ?? {}) as Partial<SuccessEnvelope>;
+      const answer: Partial<SuccessEnvelope> = action.payload ?? {};
       return { ...state, fetching: false, isSuccess: false, errors: answer.errors ?? [], errorCode: answer.errorCode ?? null };
     }
     case REMOVE_ACCOUNT_FATAL:

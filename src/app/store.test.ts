@@ -4,7 +4,7 @@ import { platform, type FakePlatform } from '../platform';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { SIGN_OUT, clearStore, type Action } from '../core/actions';
-import { clearScreen, saveScreen, screenReducer, initialScreen } from '../core/common';
+import { clearScreen, saveScreen, screenReducer, initialScreen, type CommonAction } from '../core/common';
 import { consume } from '../core/consume';
 import { requestEpic, type AppEpic, type RequestOperation } from '../core/requestEpic';
 import { initialState, rootReducer } from './rootReducer';
@@ -238,11 +238,11 @@ describe('store resets', () => {
 });
 
 describe('remembered screen', () => {
-  it.each<[string, Action, { screenName: string | null; screenProps: unknown }]>([
+  it.each<[string, CommonAction, { screenName: string | null; screenProps: unknown }]>([
     ['save with props', saveScreen('Result', { a: 1 }), { screenName: 'Result', screenProps: { a: 1 } }],
     ['save without props', saveScreen('Search'), { screenName: 'Search', screenProps: null }],
     ['clear', clearScreen(), { screenName: null, screenProps: null }],
-    ['another action', { type: 'SEARCH/FETCH_REGIONS' }, { screenName: 'Date', screenProps: { x: 2 } }],
+    ['another action', { type: 'SEARCH/FETCH_REGIONS' } as never, { screenName: 'Date', screenProps: { x: 2 } }],
   ])('%s', (_name, action, expected) => {
     expect(screenReducer({ screenName: 'Date', screenProps: { x: 2 } }, action)).toEqual(expected);
   });

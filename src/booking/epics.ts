@@ -2,7 +2,6 @@
 import { ofType } from 'redux-observable';
 import { EMPTY, of } from 'rxjs';
 import { ignoreElements, mergeMap, tap } from 'rxjs/operators';
-import type { Action } from '../core/actions';
 import { requestEpic, type AppEpic } from '../core/requestEpic';
 import { fetchInvoicesRefresh } from '../invoices';
 import { askToRemember, SavedPassengersService } from '../passengers';
@@ -48,7 +47,6 @@ import type { BusState } from './reducer';
 import type {
   CancelAnswer,
   InvoiceAnswer,
-  PersonalData,
   SchemeAnswer,
   SeatAnswer,
   UpdateAnswer,
@@ -112,14 +110,12 @@ export const updateBookedSeatEpic = requestEpic<UpdateBookedSeatPayload, UpdateA
   fatal: updateBookedSeatFatal,
 });
 
-type Accepted = Action & { meta?: { personal_data: PersonalData | null; address: string | null } };
-
 /** Personal data that the server has accepted are offered to the saved passengers. */
 export const rememberPassengerEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     ofType(UPDATE_BOOKED_SEAT_DATA_SUCCESS),
     tap((action) => {
-      const { personal_data: sent, address } = (action as Accepted).meta ?? {};
+      const { personal_data: sent, address } = action.meta;
       if (!sent) return;
       const kinds = (state$.value as { bus?: { bus?: BusState } }).bus?.bus?.documentTypes ?? [];
       const kind = kinds.find((option) => String(option.id) === String(sent.document_type));
@@ -151,7 +147,7 @@ export const seatReconcileEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(CHOSE_SEAT_FATAL, UPDATE_BOOKED_SEAT_DATA_FATAL),
     mergeMap((action) => {
-      const request = (action as { meta?: ChosePlacePayload }).meta;
+      const request = action.meta;
       if (!request) return EMPTY;
       return of(fetchBusScheme(request.server_token, request.trip_id, request.departure_id, request.arrival_id));
     }),
@@ -197,7 +193,7 @@ export const orderReconcileEpic: AppEpic = (action$) =>
   action$.pipe(
     ofType(BOOKING_FATAL),
     mergeMap((action) => {
-      const request = (action as { meta?: { server_token?: string | null } }).meta;
+      const request = action.meta;
       return request ? of(fetchInvoicesRefresh(request.server_token ?? null)) : EMPTY;
     }),
   );

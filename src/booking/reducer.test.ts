@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../core/actions';
 import {
   bookingCancel,
   bookingCancelFailure,
@@ -31,6 +30,7 @@ import {
   initialBus,
   states,
   type BusState,
+  type BookingAction,
 } from './reducer';
 import type { BookedTicketRecord, SeatSchemeRecord } from './types';
 import { ok, refused } from '../test/answers';
@@ -47,7 +47,7 @@ const schemeB: SeatSchemeRecord = {
 };
 const countries = [{ id: 1, alpha_2_code: 'RU', short_name: 'Россия', short_latin_name: 'Russia' }];
 
-const run = (actions: Action[], from: BusState = initialBus) => actions.reduce(busReducer, from);
+const run = (actions: BookingAction[], from: BusState = initialBus) => actions.reduce(busReducer, from);
 
 describe('bus record: the scheme load', () => {
   it('a request clears the last trip but keeps the options and the countries of earlier seat answers', () => {
@@ -205,7 +205,7 @@ describe('bus record: seats', () => {
     });
   });
 
-  it.each<[string, Action]>([
+  it.each<[string, BookingAction]>([
     ['a refusal without content', chosePlaceFailure(refused(['Ошибка'], 1))],
     [
       'a refusal whose content has no scheme',
@@ -263,7 +263,7 @@ describe('bus record: seats', () => {
 describe('booking record', () => {
   const invoice = { id: 9, dashed_id: '000-009', status: 0, sum: '700.00' };
 
-  it.each<[string, Action[], Partial<typeof initialBooking>]>([
+  it.each<[string, BookingAction[], Partial<typeof initialBooking>]>([
     [
       'an ordinary booking starts afresh',
       [bookingSuccess(ok({ invoice })), bookingTicket('+7', 't')],

@@ -1,5 +1,5 @@
 // The `bus` record (the seats of the trip being chosen) and the `booking` record (orders).
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import { answerErrors, isRequiredAddress, isRequiredPersonalData } from '../core/request';
 import {
   BOOKING,
@@ -25,20 +25,20 @@ import {
   UPDATE_BOOKED_SEAT_DATA_FATAL,
   UPDATE_BOOKED_SEAT_DATA_SUCCESS,
 } from './actions';
+import type * as BookingActions from './actions';
 import type {
   BookedTicketRecord,
   CountryRecord,
-  InvoiceAnswer,
   InvoiceRecord,
-  SchemeAnswer,
-  SeatAnswer,
   SeatSchemeRecord,
   TitledOption,
-  UpdateAnswer,
 } from './types';
 import { recordsOf } from '../core/text';
 
 /** Progress of the scheme and seat operations. */
+
+/** The actions of the seats of a trip and of the orders; the reducers leave every other action to `default`. */
+export type BookingAction = ActionsOf<typeof BookingActions>;
 export const states = {
   start: 0,
   schemeReceived: 1,
@@ -101,7 +101,7 @@ function seatScheme(state: BusState, scheme: unknown): Pick<BusState, 'scheme' |
     : { scheme: state.scheme, schemeMissing: true };
 }
 
-export function busReducer(state: BusState = initialBus, action: Action): BusState {
+export function busReducer(state: BusState = initialBus, action: BookingAction): BusState {
   switch (action.type) {
     case FETCH_BUS_SCHEME:
       return {
@@ -116,7 +116,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
         schemeMissing: false,
       };
     case FETCH_BUS_SCHEME_SUCCESS: {
-      const content = (action.payload as SchemeAnswer | undefined)?.content ?? {};
+      const content = action.payload?.content ?? {};
       const bookedTickets = list<BookedTicketRecord>(content.booked_tickets);
       return {
         ...state,
@@ -145,7 +145,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
         action: null,
       };
     case CHOSE_SEAT_SUCCESS: {
-      const content = (action.payload as SeatAnswer | undefined)?.content ?? {};
+      const content = action.payload?.content ?? {};
       return {
         ...state,
         fetching: false,
@@ -161,7 +161,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
       };
     }
     case CHOSE_SEAT_FAILURE: {
-      const answer = action.payload as SeatAnswer;
+      const answer = action.payload;
       return {
         ...state,
         fetching: false,
@@ -176,7 +176,7 @@ export function busReducer(state: BusState = initialBus, action: Action): BusSta
       return {
         ...state,
         fetching: false,
-        bookedTickets: list<BookedTicketRecord>((action.payload as UpdateAnswer | undefined)?.content?.booked_tickets),
+        bookedTickets: list<BookedTicketRecord>(action.payload?.content?.booked_tickets),
         state: states.seatBookedUpdated,
       };
     case FETCH_BUS_SCHEME_FATAL:
@@ -218,45 +218,43 @@ export const initialBooking: BookingState = {
   answerOf: null,
 };
 
-const orderRequestOf = (action: Action): number | null => {
-  const request = (action as { meta?: { request?: unknown } }).meta?.request;
-  return typeof request === 'number' ? request : null;
-};
+/** The number of the order request an action names, if any. */
+const orderRequestOf = (named: { request?: unknown } | undefined): number | null =>
+  typeof named?.request === 'number' ? named.request : null;
 /** An outcome of an older order request while a newer one is out changes nothing. */
-const isStale = (state: BookingState, action: Action) => {
-  const request = orderRequestOf(action);
+const isStale = (state: BookingState, meta: { request?: unknown } | undefined) => {
+  const request = orderRequestOf(meta);
   return request !== null && state.request !== null && request !== state.request;
 };
 
-export function bookingReducer(state: BookingState = initialBooking, action: Action): BookingState {
+export function bookingReducer(state: BookingState = initialBooking, action: BookingAction): BookingState {
   switch (action.type) {
     case BOOKING:
     case BOOKING_ESD: {
-      const request = (action.payload as { request?: unknown } | undefined)?.request;
       return {
         ...state,
         fetching: true,
         errors: [],
         invoice: null,
         state: bookingStates.start,
-        request: typeof request === 'number' ? request : null,
+        request: orderRequestOf(action.payload),
         answerOf: null,
       };
     }
     case BOOKING_SUCCESS: {
-      if (isStale(state, action)) return state;
-      const invoice = (action.payload as InvoiceAnswer | undefined)?.content?.invoice;
+      if (isStale(state, action.meta)) return state;
+      const invoice = action.payload?.content?.invoice;
       return {
         ...state,
         fetching: false,
         invoice: isRecord(invoice) ? invoice : null,
         state: bookingStates.successCreateInvoice,
-        answerOf: orderRequestOf(action),
+        answerOf: orderRequestOf(action.meta),
       };
     }
     case BOOKING_FAILURE:
-      if (isStale(state, action)) return state;
-      return { ...state, fetching: false, ...answerErrors(action.payload), answerOf: orderRequestOf(action) };
+      if (isStale(state, action.meta)) return state;
+      return { ...state, fetching: false, ...answerErrors(action.payload), answerOf: orderRequestOf(action.meta) };
     case BOOKING_CANCEL_FAILURE:
       return { ...state, fetching: false, ...answerErrors(action.payload) };
     case BOOKING_CANCEL:
@@ -264,7 +262,7 @@ export function bookingReducer(state: BookingState = initialBooking, action: Act
     case BOOKING_CANCEL_SUCCESS:
       return { ...state, fetching: false, state: bookingStates.successCancelBooking };
     case BOOKING_FATAL:
-      if (isStale(state, action)) return state;
+      if (isStale(state, action.meta)) return state;
       return { ...state, fetching: false };
     case BOOKING_CANCEL_FATAL:
       return { ...state, fetching: false };

@@ -1,9 +1,9 @@
 // The `common` slice: the screen a passenger returns to after logging in.
 import { combineReducers } from 'redux';
-import type { Action } from './actions';
+import type { ActionsOf } from './actions';
 
-export const SCREEN_SAVE = 'COMMON_REDUX/SCREEN_SAVE';
-export const SCREEN_CLEAR = 'COMMON_REDUX/SCREEN_CLEAR';
+export const SCREEN_SAVE = 'COMMON_REDUX/SCREEN_SAVE' as const;
+export const SCREEN_CLEAR = 'COMMON_REDUX/SCREEN_CLEAR' as const;
 
 export type ScreenProps = Record<string, unknown>;
 
@@ -18,12 +18,15 @@ export const saveScreen = (screen_name: string, screen_props: ScreenProps | null
 });
 export const clearScreen = () => ({ type: SCREEN_CLEAR });
 
+/** The actions of the `common` slice; the reducer leaves every other action to `default`. */
+export type CommonAction = ActionsOf<{ saveScreen: typeof saveScreen; clearScreen: typeof clearScreen }>;
+
 export const initialScreen: ScreenRecord = { screenName: null, screenProps: null };
 
-export function screenReducer(state: ScreenRecord = initialScreen, action: Action): ScreenRecord {
+export function screenReducer(state: ScreenRecord = initialScreen, action: CommonAction): ScreenRecord {
   switch (action.type) {
     case SCREEN_SAVE: {
-      const { screen_name, screen_props } = action.payload as ReturnType<typeof saveScreen>['payload'];
+      const { screen_name, screen_props } = action.payload;
       return { ...state, screenName: screen_name, screenProps: screen_props ?? null };
     }
     case SCREEN_CLEAR:

@@ -10,25 +10,25 @@ import type {
 } from './types';
 
 const P = 'PAYMENT/';
-export const PAYMENT = `${P}PAYMENT`;
-export const PAYMENT_SUCCESS = `${P}PAYMENT_SUCCESS`;
-export const PAYMENT_FAILURE = `${P}PAYMENT_FAILURE`;
-export const PAYMENT_FATAL = `${P}PAYMENT_FATAL`;
-export const PAYMENT_CLEAR = `${P}PAYMENT_CLEAR`;
-export const REQUEST_REFUND = `${P}REQUEST_REFUND`;
-export const REQUEST_REFUND_SUCCESS = `${P}REQUEST_REFUND_SUCCESS`;
-export const REQUEST_REFUND_FAILURE = `${P}REQUEST_REFUND_FAILURE`;
-export const REQUEST_REFUND_FATAL = `${P}REQUEST_REFUND_FATAL`;
-export const PROCEED_REFUND = `${P}PROCEED_REFUND`;
-export const PROCEED_REFUND_SUCCESS = `${P}PROCEED_REFUND_SUCCESS`;
-export const PROCEED_REFUND_FAILURE = `${P}PROCEED_REFUND_FAILURE`;
-export const PROCEED_REFUND_FATAL = `${P}PROCEED_REFUND_FATAL`;
-export const CHECK_PAYMENT = `${P}CHECK_PAYMENT`;
-export const CHECK_PAYMENT_SUCCESS = `${P}CHECK_PAYMENT_SUCCESS`;
-export const CHECK_PAYMENT_FAILURE = `${P}CHECK_PAYMENT_FAILURE`;
-export const CHECK_PAYMENT_FATAL = `${P}CHECK_PAYMENT_FATAL`;
-export const SAVE_PAYMENT_INFO = `${P}SAVE_PAYMENT_INFO`;
-export const CLEAR_PAYMENT_INFO = `${P}CLEAR_PAYMENT_INFO`;
+export const PAYMENT = `${P}PAYMENT` as const;
+export const PAYMENT_SUCCESS = `${P}PAYMENT_SUCCESS` as const;
+export const PAYMENT_FAILURE = `${P}PAYMENT_FAILURE` as const;
+export const PAYMENT_FATAL = `${P}PAYMENT_FATAL` as const;
+export const PAYMENT_CLEAR = `${P}PAYMENT_CLEAR` as const;
+export const REQUEST_REFUND = `${P}REQUEST_REFUND` as const;
+export const REQUEST_REFUND_SUCCESS = `${P}REQUEST_REFUND_SUCCESS` as const;
+export const REQUEST_REFUND_FAILURE = `${P}REQUEST_REFUND_FAILURE` as const;
+export const REQUEST_REFUND_FATAL = `${P}REQUEST_REFUND_FATAL` as const;
+export const PROCEED_REFUND = `${P}PROCEED_REFUND` as const;
+export const PROCEED_REFUND_SUCCESS = `${P}PROCEED_REFUND_SUCCESS` as const;
+export const PROCEED_REFUND_FAILURE = `${P}PROCEED_REFUND_FAILURE` as const;
+export const PROCEED_REFUND_FATAL = `${P}PROCEED_REFUND_FATAL` as const;
+export const CHECK_PAYMENT = `${P}CHECK_PAYMENT` as const;
+export const CHECK_PAYMENT_SUCCESS = `${P}CHECK_PAYMENT_SUCCESS` as const;
+export const CHECK_PAYMENT_FAILURE = `${P}CHECK_PAYMENT_FAILURE` as const;
+export const CHECK_PAYMENT_FATAL = `${P}CHECK_PAYMENT_FATAL` as const;
+export const SAVE_PAYMENT_INFO = `${P}SAVE_PAYMENT_INFO` as const;
+export const CLEAR_PAYMENT_INFO = `${P}CLEAR_PAYMENT_INFO` as const;
 
 export const paymentStart = (server_token: string | null, invoice_id: Id, code: Id) => ({
   type: PAYMENT,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../core/actions';
 import * as A from './actions';
 import {
   CHECKING,
@@ -14,6 +13,7 @@ import {
   states,
   type PaymentRecordState,
   type PaymentStatusState,
+  type PaymentAction,
 } from './reducer';
 import { ok, refused } from '../test/answers';
 
@@ -22,7 +22,7 @@ const info = { refund_sum: '300', hold_tickets_and_luggage_sum: '50', hold_servi
 const busy: PaymentRecordState = { ...initialPayment, fetching: true, state: states.refundUrlReceived, refundUrl: '/r?k=1', refundInfo: info, paymentInfo: record };
 
 describe('payment record', () => {
-  it.each<[string, PaymentRecordState, Action, Partial<PaymentRecordState>]>([
+  it.each<[string, PaymentRecordState, PaymentAction, Partial<PaymentRecordState>]>([
     ['a payment start empties the record of an earlier one', { ...initialPayment, paymentInfo: record, errors: ['x'], errorCode: 3 }, A.paymentStart('t', 7, 'card'), { state: states.start, paymentInfo: null, errors: [], errorCode: null, fetching: true }],
     ['its success keeps the four fields of the record', { ...initialPayment, fetching: true }, A.paymentSuccess(ok({ ...record, extra: 1 })), { state: states.paymentUrlReceived, paymentInfo: record, fetching: false }],
     ['a refusal fills errors and code and leaves the state', { ...initialPayment, fetching: true, state: states.start }, A.paymentFailure(refused(['Нельзя'], 12)), { errors: ['Нельзя'], errorCode: 12, fetching: false, state: states.start }],
@@ -33,7 +33,7 @@ describe('payment record', () => {
     ['a refused confirmation keeps the path', busy, A.proceedRefundFailure(refused(['Устарел'], 15)), { refundUrl: '/r?k=1', errors: ['Устарел'], errorCode: 15, fetching: false }],
     ['clearing forgets the payment and its errors', { ...busy, errors: ['x'], errorCode: 1, state: states.paymentUrlReceived }, A.paymentClear(), { state: states.start, paymentInfo: null, errors: [], errorCode: null }],
     ...[A.paymentFatal(), A.requestRefundFatal(), A.proceedRefundFatal()].map(
-      (fatal) => [`${fatal.type} drops payment and refund data`, busy, fatal, { fetching: false, state: states.start, paymentInfo: null, refundUrl: null, refundInfo: null }] as [string, PaymentRecordState, Action, Partial<PaymentRecordState>],
+      (fatal) => [`${fatal.type} drops payment and refund data`, busy, fatal, { fetching: false, state: states.start, paymentInfo: null, refundUrl: null, refundInfo: null }] as [string, PaymentRecordState, PaymentAction, Partial<PaymentRecordState>],
     ),
   ])('%s', (_name, before, action, expected) => {
     const after = paymentRecordReducer(before, action);
@@ -48,7 +48,7 @@ describe('payment record', () => {
 
 describe('payment status', () => {
   const checking: PaymentStatusState = { ...initialPaymentState, fetching: true };
-  it.each<[string, PaymentStatusState, Action, PaymentStatusState]>([
+  it.each<[string, PaymentStatusState, PaymentAction, PaymentStatusState]>([
     ['a check shows CHECKING and empties old errors', { ...initialPaymentState, paymentStatus: NOT_PAID, errors: ['x'] }, A.checkPaymentStatus('t', 1, 2), { ...initialPaymentState, paymentStatus: CHECKING, errors: [], fetching: true, invoiceId: 1, billId: 2 }],
     // an answer names its order and bill: one of another bill than the check under way is dropped
     ['an answer of another bill is dropped', { ...checking, invoiceId: 1, billId: 2 }, A.checkPaymentStatusSuccess({ success: true, payload: { paymentStatus: PAID_SUCCESS } }, { invoiceId: 1, billId: 9 }), { ...checking, invoiceId: 1, billId: 2 }],

@@ -1,7 +1,7 @@
 // The three records of the `payment` slice: the payment start and the refund (`payment`), the
 // status of the bill being checked (`paymentState`) and the identifiers of the payment under way
 // (`paymentInfo`).
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import { answerErrors } from '../core/request';
 import {
   CHECK_PAYMENT,
@@ -24,7 +24,11 @@ import {
   REQUEST_REFUND_SUCCESS,
   SAVE_PAYMENT_INFO,
 } from './actions';
-import type { CalculationTime, Id, PaymentAnswer, PaymentRecord, PaymentStatusAnswer, ProceedRefundAnswer, RefundInfoRecord, RefundRequestAnswer } from './types';
+import type * as PaymentActions from './actions';
+import type { CalculationTime, Id, PaymentRecord, RefundInfoRecord } from './types';
+
+/** The actions of the payment slice; the reducers leave every other action to `default`. */
+export type PaymentAction = ActionsOf<typeof PaymentActions>;
 
 /** Payment status values of a bill. */
 export const CHECKING = 0;
@@ -90,24 +94,22 @@ export const initialPaymentState: PaymentStatusState = {
 export const initialPaymentInfo: PaymentInfoState = { billId: null, invoiceId: null, sum: null, dashedId: null };
 
 type CheckRequest = { invoiceId?: Id | null; billId?: Id | null } | undefined;
-const requestOf = (action: Action) => (action as { meta?: CheckRequest }).meta;
 
 /** True when the answer is of the check under way (same order and bill). */
-function answersCheck(state: PaymentStatusState, action: Action): boolean {
+function answersCheck(state: PaymentStatusState, request: CheckRequest): boolean {
   if (!state.fetching) return false;
-  const request = requestOf(action);
   if (!request) return true;
   return String(request.invoiceId ?? '') === String(state.invoiceId ?? '') && String(request.billId ?? '') === String(state.billId ?? '');
 }
 
 const failed = (answer: unknown) => answerErrors(answer);
 
-export function paymentRecordReducer(state: PaymentRecordState = initialPayment, action: Action): PaymentRecordState {
+export function paymentRecordReducer(state: PaymentRecordState = initialPayment, action: PaymentAction): PaymentRecordState {
   switch (action.type) {
     case PAYMENT:
       return { ...state, state: states.start, paymentInfo: null, errors: [], errorCode: null, fetching: true };
     case PAYMENT_SUCCESS: {
-      const content = (action.payload as PaymentAnswer | undefined)?.content ?? {};
+      const content = action.payload?.content ?? {};
       const { invoiceId, billId, sum, rbs_pay_url } = content;
       return { ...state, state: states.paymentUrlReceived, paymentInfo: { invoiceId, billId, sum, rbs_pay_url }, fetching: false };
     }
@@ -118,7 +120,7 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
     case REQUEST_REFUND:
       return { ...state, fetching: true, refundUrl: null, refundInfo: null, errors: [], errorCode: null };
     case REQUEST_REFUND_SUCCESS: {
-      const content = (action.payload as RefundRequestAnswer | undefined)?.content ?? {};
+      const content = action.payload?.content ?? {};
       return {
         ...state,
         state: states.refundUrlReceived,
@@ -131,7 +133,7 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
     case PROCEED_REFUND:
       return { ...state, fetching: true, refundInfo: null };
     case PROCEED_REFUND_SUCCESS:
-      return { ...state, fetching: false, state: states.refundSuccess, refundInfo: (action.payload as ProceedRefundAnswer | undefined)?.content?.refund_info ?? null };
+      return { ...state, fetching: false, state: states.refundSuccess, refundInfo: action.payload?.content?.refund_info ?? null };
     case PAYMENT_CLEAR:
       return { ...state, errors: [], errorCode: null, state: states.start, paymentInfo: null };
     case PAYMENT_FATAL:
@@ -149,19 +151,19 @@ export function paymentRecordReducer(state: PaymentRecordState = initialPayment,
  * arrives while no check is under way (a superseded or late answer), or that answers a check of
  * another bill, is dropped, so a final status once shown stays and is always the bill's own.
  */
-export function paymentStatusReducer(state: PaymentStatusState = initialPaymentState, action: Action): PaymentStatusState {
+export function paymentStatusReducer(state: PaymentStatusState = initialPaymentState, action: PaymentAction): PaymentStatusState {
   switch (action.type) {
     case CHECK_PAYMENT: {
-      const { invoiceId = null, billId = null } = (action.payload ?? {}) as { invoiceId?: Id | null; billId?: Id | null };
+      const { invoiceId = null, billId = null } = action.payload ?? {};
       return { ...state, paymentStatus: CHECKING, fetching: true, errors: [], errorCode: null, invoiceId, billId };
     }
     case CHECK_PAYMENT_SUCCESS: {
-      if (!answersCheck(state, action)) return state;
-      const status = (action.payload as PaymentStatusAnswer | undefined)?.payload?.paymentStatus;
+      if (!answersCheck(state, action.meta)) return state;
+      const status = action.payload?.payload?.paymentStatus;
       return { ...state, paymentStatus: status ?? CHECKING, fetching: false };
     }
     case CHECK_PAYMENT_FAILURE: {
-      if (!answersCheck(state, action)) return state;
+      if (!answersCheck(state, action.meta)) return state;
       return { ...state, fetching: false, ...failed(action.payload) };
     }
     case CHECK_PAYMENT_FATAL:
@@ -171,10 +173,10 @@ export function paymentStatusReducer(state: PaymentStatusState = initialPaymentS
   }
 }
 
-export function paymentInfoReducer(state: PaymentInfoState = initialPaymentInfo, action: Action): PaymentInfoState {
+export function paymentInfoReducer(state: PaymentInfoState = initialPaymentInfo, action: PaymentAction): PaymentInfoState {
   switch (action.type) {
     case SAVE_PAYMENT_INFO: {
-      const record = (action.payload ?? {}) as PaymentRecord & { dashedId?: unknown };
+      const record = action.payload ?? {};
       return {
         billId: record.billId ?? null,
         invoiceId: record.invoiceId ?? null,

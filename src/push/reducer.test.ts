@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../core/actions';
 import {
   fetchPushes,
   fetchPushesFailure,
@@ -14,7 +13,7 @@ import {
   shiftNewPush,
 } from './actions';
 import type { PushRecord, PushesPage } from './NotificationFetchHandler';
-import { initialNotify, mergePushArraysOnlyUnique, notifyReducer, type NotifyState } from './reducer';
+import { initialNotify, mergePushArraysOnlyUnique, notifyReducer, type NotifyState, type PushAction } from './reducer';
 
 const push = (id: number, is_read = false): PushRecord => ({
   id,
@@ -43,7 +42,7 @@ const holding: NotifyState = {
 const fetching: NotifyState = { ...holding, fetching: true };
 
 describe('notify reducer', () => {
-  it.each<[string, NotifyState, Action, NotifyState]>([
+  it.each<[string, NotifyState, PushAction, NotifyState]>([
     ['FETCH_PUSHES marks the list as fetching', holding, fetchPushes('tok', 30, 30), fetching],
     ['SET_ALL_PUSHES_IS_READ marks the list as fetching', holding, setAllPushesIsRead('tok'), fetching],
     ['FETCH_UNREAD_PUSHES_COUNT changes nothing', holding, fetchUnreadPushesCount('tok'), holding],
@@ -118,7 +117,7 @@ describe('notify reducer', () => {
       shiftNewPush({}),
       { ...holding, unReadPushes: 5 },
     ],
-    ['another action changes nothing', holding, { type: 'SEARCH/FETCH_REGIONS' }, holding],
+    ['another action changes nothing', holding, { type: 'SEARCH/FETCH_REGIONS' } as never, holding],
   ])('%s', (_name, state, action, expected) => {
     const before = structuredClone(state);
     expect(notifyReducer(state, action)).toEqual(expected);
@@ -137,7 +136,7 @@ describe('notify reducer', () => {
   });
 
   it('starts empty', () => {
-    expect(notifyReducer(undefined, { type: '@@init' })).toEqual({
+    expect(notifyReducer(undefined, { type: '@@init' } as never)).toEqual({
       pushes: [],
       unReadPushes: 0,
       fetching: false,

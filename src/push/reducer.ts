@@ -1,5 +1,5 @@
 // The `notify` record of the notification slice: the history fetched so far and the unread count.
-import type { Action } from '../core/actions';
+import type { ActionsOf } from '../core/actions';
 import { answerErrors } from '../core/request';
 import { isRecord, recordsOf } from '../core/text';
 import {
@@ -14,7 +14,11 @@ import {
   SET_ALL_PUSHES_IS_READ_SUCCESS,
   SHIFT_NEW_PUSH,
 } from './actions';
-import type { PushRecord, PushesAnswer, UnreadCountAnswer } from './NotificationFetchHandler';
+import type * as PushActions from './actions';
+import type { PushRecord } from './NotificationFetchHandler';
+
+/** The actions of the notification slice; the reducer leaves every other action to `default`. */
+export type PushAction = ActionsOf<typeof PushActions>;
 
 export interface NotifyState {
   /** Fetched so far, largest `id` first. */
@@ -52,13 +56,13 @@ export function mergePushArraysOnlyUnique(existing: PushRecord[], incoming: unkn
 
 const int = (value: unknown) => parseInt(String(value), 10);
 
-export function notifyReducer(state: NotifyState = initialNotify, action: Action): NotifyState {
+export function notifyReducer(state: NotifyState = initialNotify, action: PushAction): NotifyState {
   switch (action.type) {
     case FETCH_PUSHES:
     case SET_ALL_PUSHES_IS_READ:
       return { ...state, fetching: true };
     case FETCH_PUSHES_SUCCESS: {
-      const page = (action.payload as PushesAnswer | undefined)?.payload;
+      const page = action.payload?.payload;
       if (!isRecord(page)) return { ...state, fetching: false };
       return {
         ...state,
@@ -80,7 +84,7 @@ export function notifyReducer(state: NotifyState = initialNotify, action: Action
       return { ...state, fetching: false };
     case FETCH_UNREAD_PUSHES_COUNT_SUCCESS:
     {
-      const counted = (action.payload as UnreadCountAnswer | undefined)?.payload;
+      const counted = action.payload?.payload;
       return isRecord(counted) ? { ...state, unReadPushes: counted.unreadCount } : state;
     }
     case SET_ALL_PUSHES_IS_READ_SUCCESS:
