@@ -43,9 +43,6 @@ import {
 import type * as AuthActions from './actions';
 
 /** Outcome codes of the `state` fields. */
-
-/** The actions of the account slice; the reducers leave every other action to `default`. */
-export type AuthAction = ActionsOf<typeof AuthActions>;
 export const statesAuth = {
   start: 0,
   isRegistered: 100,
@@ -123,6 +120,9 @@ function resultErrors(answer: Partial<ResultEnvelope> | undefined): { errors: st
 }
 
 const started = { fetching: true, errors: [] as string[], state: statesAuth.start, errorCode: null };
+
+/** The actions of the account slice; the reducers leave every other action to `default`. */
+export type AuthAction = ActionsOf<typeof AuthActions>;
 
 export function registrationUserReducer(state: RegistrationUserState = initialRegistrationUser, action: AuthAction): RegistrationUserState {
   switch (action.type) {

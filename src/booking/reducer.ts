@@ -36,9 +36,6 @@ import type {
 import { recordsOf } from '../core/text';
 
 /** Progress of the scheme and seat operations. */
-
-/** The actions of the seats of a trip and of the orders; the reducers leave every other action to `default`. */
-export type BookingAction = ActionsOf<typeof BookingActions>;
 export const states = {
   start: 0,
   schemeReceived: 1,
@@ -100,6 +97,9 @@ function seatScheme(state: BusState, scheme: unknown): Pick<BusState, 'scheme' |
     ? { scheme: scheme as SeatSchemeRecord, schemeMissing: false }
     : { scheme: state.scheme, schemeMissing: true };
 }
+
+/** The actions of the seats of a trip and of the orders; the reducers leave every other action to `default`. */
+export type BookingAction = ActionsOf<typeof BookingActions>;
 
 export function busReducer(state: BusState = initialBus, action: BookingAction): BusState {
   switch (action.type) {

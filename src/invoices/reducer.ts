@@ -8,9 +8,6 @@ import * as A from './actions';
 import type { AdRecord, InvoiceListAnswer, InvoiceListContent, InvoiceRecord, TicketRecord } from './types';
 import { recordsOf } from '../core/text';
 
-/** The actions of the orders; the reducers below leave every other action to `default`. */
-export type InvoicesAction = ActionsOf<typeof A>;
-
 export const states = {
   start: 10,
   invoicesReceive: 20,
@@ -81,6 +78,9 @@ function pageOffset(answer: InvoiceListAnswer, request: A.PageRequest | undefine
   if (Number.isInteger(number) && number >= 0) return number;
   return count(request?.offset);
 }
+
+/** The actions of the orders; the reducers below leave every other action to `default`. */
+export type InvoicesAction = ActionsOf<typeof A>;
 
 /**
  * What a page does to its list: `stale` when it was asked for an older list (a refresh came

@@ -27,9 +27,6 @@ import {
 import type * as PaymentActions from './actions';
 import type { CalculationTime, Id, PaymentRecord, RefundInfoRecord } from './types';
 
-/** The actions of the payment slice; the reducers leave every other action to `default`. */
-export type PaymentAction = ActionsOf<typeof PaymentActions>;
-
 /** Payment status values of a bill. */
 export const CHECKING = 0;
 export const PAID_SUCCESS = 1;
@@ -103,6 +100,9 @@ function answersCheck(state: PaymentStatusState, request: CheckRequest): boolean
 }
 
 const failed = (answer: unknown) => answerErrors(answer);
+
+/** The actions of the payment slice; the reducers leave every other action to `default`. */
+export type PaymentAction = ActionsOf<typeof PaymentActions>;
 
 export function paymentRecordReducer(state: PaymentRecordState = initialPayment, action: PaymentAction): PaymentRecordState {
   switch (action.type) {

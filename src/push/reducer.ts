@@ -17,9 +17,6 @@ import {
 import type * as PushActions from './actions';
 import type { PushRecord } from './NotificationFetchHandler';
 
-/** The actions of the notification slice; the reducer leaves every other action to `default`. */
-export type PushAction = ActionsOf<typeof PushActions>;
-
 export interface NotifyState {
   /** Fetched so far, largest `id` first. */
   pushes: PushRecord[];
@@ -44,6 +41,9 @@ export const initialNotify: NotifyState = {
   totalCount: 0,
   limit: 0,
 };
+
+/** The actions of the notification slice; the reducer leaves every other action to `default`. */
+export type PushAction = ActionsOf<typeof PushActions>;
 
 /** The page's records whose `id` is new appended to the list, then all sorted largest `id` first. */
 export function mergePushArraysOnlyUnique(existing: PushRecord[], incoming: unknown): PushRecord[] {

@@ -29,9 +29,6 @@ import {
 import type * as SearchActions from './actions';
 import type { RegionRecord, StationRecord, TripRecord } from './types';
 
-/** The actions of the trip search; the reducers below leave every other action to `default`. */
-export type SearchAction = ActionsOf<typeof SearchActions>;
-
 /** Outcome codes of the search record; the search screen counts the progress of its form in them too. */
 export const states = {
   start: 10,
@@ -82,6 +79,9 @@ const content = (answer: unknown): Record<string, unknown> | undefined => {
   const inner = (answer as { content?: unknown } | null)?.content;
   return inner && typeof inner === 'object' ? (inner as Record<string, unknown>) : undefined;
 };
+
+/** The actions of the trip search; the reducers below leave every other action to `default`. */
+export type SearchAction = ActionsOf<typeof SearchActions>;
 
 export function searchRecordReducer(state: SearchState = initialSearch, action: SearchAction): SearchState {
   switch (action.type) {
