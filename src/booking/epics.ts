@@ -115,7 +115,8 @@ export const rememberPassengerEpic: AppEpic = (action$, state$) =>
   action$.pipe(
     ofType(UPDATE_BOOKED_SEAT_DATA_SUCCESS),
     tap((action) => {
-      const { personal_data: sent, address } = action.meta;
+      // an outcome dispatched without the request's data (not by the request effect) offers nothing
+      const { personal_data: sent, address } = action.meta ?? {};
       if (!sent) return;
       const kinds = (state$.value as { bus?: { bus?: BusState } }).bus?.bus?.documentTypes ?? [];
       const kind = kinds.find((option) => String(option.id) === String(sent.document_type));
