@@ -14,7 +14,7 @@ const SUBSYSTEMS = ['account', 'booking', 'invoices', 'passengers', 'payment', '
 const NAVIGATION_TREE = ['screens', 'RouterComponent'];
 
 // Deep imports of another subsystem still waiting for their move, by the importing subsystem.
-const NOT_YET_MOVED = { payment: ['account/BaseAuthScreen'] };
+const NOT_YET_MOVED = {};
 
 // Tests and test helpers assemble whole stores and screens; the layers do not bind them.
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/*/testing.{ts,tsx}'];

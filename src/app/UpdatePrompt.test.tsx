@@ -27,10 +27,10 @@ describe('the new-version prompt', () => {
     'waits while the passenger is on %s, and shows again on leaving it',
     async (route) => {
       await openApp();
-      act(() => navigateTo(treeRef as never, route));
+      act(() => navigateTo(treeRef, route));
       act(() => updates().announce());
       expect(prompt()).toBeNull();
-      act(() => navigateTo(treeRef as never, 'Tickets'));
+      act(() => navigateTo(treeRef, 'Tickets'));
       expect(prompt()).not.toBeNull();
     },
   );

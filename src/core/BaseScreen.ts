@@ -34,7 +34,7 @@ export function parseRegion(json: string | null): Region | null {
 }
 
 export function useBaseScreen() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation: NavigationLike = useNavigation();
   const dispatch = useAppDispatch();
   const asyncStore = useMemo(() => new AsyncStorageService(), []);
   const responseErrorHandler = useMemo(() => new ResponseErrorHandler(navigation, dispatch), [navigation, dispatch]);

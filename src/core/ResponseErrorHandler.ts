@@ -8,8 +8,9 @@ import { log } from './log';
 export const AUTH_ERROR_TEXT = 'Ошибка авторизации';
 export const RETRY_TEXT = 'Попробуйте ещё раз. Если не помогает перезагрузите приложение';
 
+/** The part of a screen's navigation object that ends a login: a way to the login stack. */
 export interface NavigationLike {
-  navigate(name: string, params?: object): void;
+  navigate(name: 'LoginStack'): void;
 }
 
 export type Dispatch = (action: Action) => unknown;

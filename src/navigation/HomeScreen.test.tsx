@@ -13,7 +13,7 @@ describe('HomeScreen', () => {
     expect(store.getState().notify.notify.unReadPushes).toBe(1);
     render(<App started={{ store, notificationService: Promise.resolve(null) }} />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    act(() => navigateTo(navigationRef as never, 'Home'));
+    act(() => navigateTo(navigationRef, 'Home'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Search'));
     expect(store.getState().notify.notify.unReadPushes).toBe(0);
   });

@@ -3,14 +3,14 @@ import { useAppDispatch } from '../core/hooks';
 import { clearStore } from '../core/actions';
 import { useBaseScreen } from '../core/BaseScreen';
 import { IndicatorScreen } from './IndicatorScreen';
-import { navigateTo, type Navigator } from './routes';
-import { useNavigation } from '@react-navigation/native';
+import { navigateTo } from './routes';
+import { useAppNavigation } from './hooks';
 
 /** Empties the store, then leads on to the search tab. */
 export function HomeScreen() {
   const base = useBaseScreen();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation() as unknown as Navigator;
+  const navigation = useAppNavigation();
   const { isAuth, fatalErrorUserMessage } = base;
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { App } from '../app/App';
 import { createAppStore } from '../app/store';
 import { navigationRef, openDeepLink } from './RouterComponent';
-import { navigateTo } from './routes';
+import { navigateByName, navigateTo, type RouteName } from './routes';
 
 const renderApp = () => render(<App started={{ store: createAppStore(), notificationService: Promise.resolve(null) }} />);
 const focusedRoute = () => navigationRef.getCurrentRoute();
@@ -56,18 +56,18 @@ describe('screen tree', () => {
   it('reaches a tab from the login screens', async () => {
     renderApp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    act(() => navigateTo(navigationRef as never, 'Login'));
+    act(() => navigateTo(navigationRef, 'Login'));
     await waitFor(() => expect(focusedRoute()?.name).toBe('Login'));
-    act(() => navigateTo(navigationRef as never, 'Tickets'));
+    act(() => navigateTo(navigationRef, 'Tickets'));
     await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
   });
 
   it('keeps a deep screen on the address of its tab', async () => {
     renderApp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    act(() => navigateTo(navigationRef as never, 'HistoryInvoices'));
+    act(() => navigateTo(navigationRef, 'HistoryInvoices'));
     await waitFor(() => expect(window.location.pathname).toBe('/history'));
-    act(() => navigateTo(navigationRef as never, 'Invoice', { invoice: { id: 1, tickets: [] } }));
+    act(() => navigateTo(navigationRef, 'Invoice', { invoice: { id: 1, tickets: [] } }));
     await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
     expect(window.location.pathname).toBe('/history');
     expect(window.location.search).toBe('');
@@ -76,7 +76,7 @@ describe('screen tree', () => {
 
 describe('page title', () => {
   // a title the header shows, a tab named by what it shows, screens without a header title
-  it.each<[string, Record<string, unknown> | undefined, string]>([
+  it.each<[RouteName, object | undefined, string]>([
     ['Tickets', undefined, 'Активные билеты'],
     ['HistoryInvoices', undefined, 'История заказов'],
     ['Invoice', { invoice: { id: 1, dashed_id: '12-34', tickets: [] }, title: 'Номер заказа 12-34' }, 'Номер заказа 12-34'],
@@ -85,7 +85,7 @@ describe('page title', () => {
   ])('on %s is the screen\'s Russian title', async (route, params, title) => {
     renderApp();
     await waitFor(() => expect(document.title).toBe('Поиск рейса'));
-    act(() => navigateTo(navigationRef as never, route as never, params));
+    act(() => navigateByName(navigationRef, route, params));
     await waitFor(() => expect(focusedRoute()?.name).toBe(route));
     // a screen's own header title comes once its code has loaded
     await waitFor(() => expect(document.title).toBe(title), { timeout: 10_000 });
@@ -96,11 +96,11 @@ describe('navigateTo', () => {
   it('goes back to a screen already in the stack instead of pushing a second copy', async () => {
     renderApp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    act(() => navigateTo(navigationRef as never, 'AboutApp'));
+    act(() => navigateTo(navigationRef, 'AboutApp'));
     await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
-    act(() => navigateTo(navigationRef as never, 'Invoice', { invoice: { id: 2 } }));
+    act(() => navigateTo(navigationRef, 'Invoice', { invoice: { id: 2 } }));
     await waitFor(() => expect(focusedRoute()?.name).toBe('Invoice'));
-    act(() => navigateTo(navigationRef as never, 'AboutApp'));
+    act(() => navigateTo(navigationRef, 'AboutApp'));
     await waitFor(() => expect(focusedRoute()?.name).toBe('AboutApp'));
     const appStack = navigationRef.getRootState()?.routes[0]?.state;
     expect(appStack?.routes.map((route) => route.name)).toEqual(['Tab', 'AboutApp']);

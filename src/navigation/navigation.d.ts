@@ -1,9 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { RootStackParamList } from './paramLists';
 
-// Routes are addressed by name throughout the app (see routes.ts); parameters are records.
+// The root navigator's routes, for every untyped use of React Navigation (`useNavigation()`,
+// `Link`, the container's ref): see paramLists.ts.
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends ParamListBase {}
+    interface RootParamList extends RootStackParamList {}
   }
 }

@@ -1,5 +1,17 @@
 // Route names and where each sits in the tree. Screens navigate by these names; the remembered
-// screen of the store keeps them.
+// screen of the store keeps them. Each list holds exactly the routes of its navigator's param list.
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import type {
+  AppStackParamList,
+  LoginStackParamList,
+  ParamsArg,
+  PaymentStackParamList,
+  RouteName,
+  TabParamList,
+} from './paramLists';
+
+export type { RouteName, RouteParams, ScreenRoute } from './paramLists';
+
 export const APP_STACK_ROUTES = [
   'Tab',
   'ChoosePlace',
@@ -23,18 +35,39 @@ export const APP_STACK_ROUTES = [
   'PaymentFailure',
   'PaymentResult',
   'ActivePlacesScheme',
-] as const;
-export const TAB_ROUTES = ['Search', 'Tickets', 'HistoryInvoices', 'Setting'] as const;
-export const LOGIN_STACK_ROUTES = ['Confirm', 'Registration', 'Home', 'Login', 'RecoverPassword'] as const;
-export const PAYMENT_STACK_ROUTES = ['BookingSuccess', 'Payment'] as const;
+] as const satisfies readonly (keyof AppStackParamList)[];
+export const TAB_ROUTES = ['Search', 'Tickets', 'HistoryInvoices', 'Setting'] as const satisfies readonly (keyof TabParamList)[];
+export const LOGIN_STACK_ROUTES = ['Confirm', 'Registration', 'Home', 'Login', 'RecoverPassword'] as const satisfies readonly (keyof LoginStackParamList)[];
+export const PAYMENT_STACK_ROUTES = ['BookingSuccess', 'Payment'] as const satisfies readonly (keyof PaymentStackParamList)[];
 
 export type AppStackRoute = (typeof APP_STACK_ROUTES)[number];
 export type TabRoute = (typeof TAB_ROUTES)[number];
 export type LoginStackRoute = (typeof LOGIN_STACK_ROUTES)[number];
 export type PaymentStackRoute = (typeof PAYMENT_STACK_ROUTES)[number];
-export type RouteName = 'AppStack' | 'LoginStack' | AppStackRoute | TabRoute | LoginStackRoute | PaymentStackRoute;
 
-type Params = Record<string, unknown> | undefined;
+// A route added to a param list but to none of the lists above is a compile error here.
+type Exactly<List, Listed extends keyof List> = [Exclude<keyof List, Listed>] extends [never] ? true : never;
+const everyRouteListed: [
+  Exactly<AppStackParamList, AppStackRoute>,
+  Exactly<TabParamList, TabRoute>,
+  Exactly<LoginStackParamList, LoginStackRoute>,
+  Exactly<PaymentStackParamList, PaymentStackRoute>,
+] = [true, true, true, true];
+void everyRouteListed;
+
+const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
+  'AppStack',
+  'LoginStack',
+  ...APP_STACK_ROUTES,
+  ...TAB_ROUTES,
+  ...LOGIN_STACK_ROUTES,
+  ...PAYMENT_STACK_ROUTES,
+]);
+
+/** Whether a name read from outside the code (the store, a link) is a route of the tree. */
+export const isRouteName = (name: unknown): name is RouteName => typeof name === 'string' && ROUTE_NAMES.has(name);
+
+type Params = object | undefined;
 
 /** The chain of navigators from the root down to `name`. */
 export function pathTo(name: RouteName): string[] {
@@ -56,12 +89,24 @@ export function nestedTarget(name: RouteName, params?: Params): [string, Params]
   return [top, inner];
 }
 
+/** Anything that carries out navigation actions: a screen's navigation object, the container's ref. */
 export interface Navigator {
-  navigate(name: string, params?: object, options?: { pop?: boolean; merge?: boolean }): void;
+  dispatch(action: NavigationAction): void;
 }
 
-/** Opens a route by name wherever it sits (so `Search` can be reached from the login screens). */
-export function navigateTo(navigation: Navigator, name: RouteName, params?: Params): void {
+/**
+ * Opens a route by name wherever it sits (so `Search` can be reached from the login screens),
+ * with the parameters that route takes.
+ */
+export function navigateTo<R extends RouteName>(navigation: Navigator, name: R, ...[params]: ParamsArg<R>): void {
+  navigateByName(navigation, name, params);
+}
+
+/**
+ * `navigateTo` for a route and parameters known only at run time (the remembered screen of the
+ * store, a table of cases): nothing checks the parameters against the route's.
+ */
+export function navigateByName(navigation: Navigator, name: RouteName, params?: object): void {
   const [top, nested] = nestedTarget(name, params);
-  navigation.navigate(top, nested, { pop: true });
+  navigation.dispatch(CommonActions.navigate(top, nested, { pop: true }));
 }

@@ -1,7 +1,7 @@
 // Where the payment screens lead: the ticket list with nothing of the payment left behind, or an
 // outcome screen alone in the application stack.
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { NavigationDispatcher } from '../account/BaseAuthScreen';
+import type { Navigator } from '../navigation/routes';
 
 /**
  * Leaves for the ticket list with nothing of the order behind: the application stack goes back to
@@ -10,12 +10,12 @@ import type { NavigationDispatcher } from '../account/BaseAuthScreen';
  * a new stack, lets a browser's history go back with it, so its back button never finds the
  * order's screens again.
  */
-export function returnToTickets(navigation: NavigationDispatcher): void {
+export function returnToTickets(navigation: Navigator): void {
   navigation.dispatch(StackActions.popTo('Tab', { screen: 'Tickets' }));
 }
 
 /** Replaces the whole history with `route` alone. */
-export function replaceWithSingle(navigation: NavigationDispatcher, route: string, params: Record<string, unknown>): void {
+export function replaceWithSingle(navigation: Navigator, route: string, params: Record<string, unknown>): void {
   navigation.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: 'AppStack', state: { index: 0, routes: [{ name: route, params }] } }] }),
   );

@@ -49,9 +49,9 @@ describe('the push provider in the app', () => {
   }, 30_000);
 
   it('before the screens are ready the tap is only logged', () => {
-    const navigate = vi.fn();
-    openNotificationScreen({ isReady: () => false, navigate });
-    expect(navigate).not.toHaveBeenCalled();
+    const dispatch = vi.fn();
+    openNotificationScreen({ isReady: () => false, dispatch });
+    expect(dispatch).not.toHaveBeenCalled();
     expect(logLines.map((l) => l.message)).toContain(
       'notification list not opened: the screens are not ready',
     );

@@ -11,7 +11,7 @@ import { createAppStore, type AppStore } from '../app/store';
 import { AlertHost } from '../platform/AlertHost';
 import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
-import { navigateTo, type RouteName } from '../navigation/routes';
+import { navigateByName, type RouteName } from '../navigation/routes';
 import { createScreenTree } from '../navigation/stacks';
 import { paperTextInputTheme } from '../widgets/paperTheme';
 
@@ -69,14 +69,14 @@ export async function renderTree(
     </Provider>,
   );
   await waitFor(() => expect(treeRef.isReady()).toBe(true));
-  if (route !== 'Search') act(() => navigateTo(treeRef as never, route, params));
+  if (route !== 'Search') act(() => navigateByName(treeRef, route, params));
   await waitFor(() => expect(focusedRoute()?.name).toBe(route));
   return { store, ...utils };
 }
 
 /** Opens a route of the tree and waits until it is focused. */
 export async function go(route: RouteName, params?: Record<string, unknown>) {
-  act(() => navigateTo(treeRef as never, route, params));
+  act(() => navigateByName(treeRef, route, params));
   await waitFor(() => expect(focusedRoute()?.name).toBe(route));
 }
 

@@ -1,10 +1,10 @@
 // What the program is, who made it, its versions, and the user agreement.
-import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { APPLICATION_VERSION, CLIENT_VERSION } from '../../config/constants';
 import { useBaseScreen } from '../../core/BaseScreen';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation } from '../../navigation/hooks';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { PRODUCT_NAME, TEXTS } from '../texts';
 import { openUserAgreement } from './RegistrationScreen';
@@ -18,7 +18,7 @@ const ROWS: [string, string][] = [
 
 export function AboutAppScreen() {
   useBaseScreen();
-  const navigation = useNavigation() as unknown as HeaderNavigation;
+  const navigation = useAppNavigation();
   useLayoutEffect(() => setBackButtonHeader(navigation, TEXTS.aboutApp), [navigation]);
 
   return (

@@ -1,7 +1,6 @@
 // The SMS code of a registration (or of a login with an unconfirmed phone). The code goes to the
 // server as soon as four characters are typed; a new code can be asked for once the countdown
 // has run out.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -11,11 +10,13 @@ import type { RootState } from '../../app/rootReducer';
 import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
+import { setAuthHeader } from '../../push';
+import { backTo } from '../../navigation/appStack';
+import { useAppNavigation } from '../../navigation/hooks';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors } from '../../widgets/theme';
 import { confirmUser, resend } from '../actions';
-import { backTo, useBaseAuthScreen } from '../BaseAuthScreen';
+import { useBaseAuthScreen } from '../BaseAuthScreen';
 import { AuthButton } from '../components/AuthButton';
 import { PlainInput } from '../components/AuthInputs';
 import { statesAuth } from '../reducer';
@@ -31,7 +32,7 @@ const isPositiveCode = (code: unknown) => parseInt(String(code), 10) > 0;
 export function ConfirmScreen() {
   const base = useBaseAuthScreen();
   const { asyncStore, returnToScreen, showUserErrors, fatalErrorUserMessage, stored } = base;
-  const navigation = useNavigation() as unknown as AuthHeaderNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const confirm = useAppSelector((state) => state.auth.confirmUser);

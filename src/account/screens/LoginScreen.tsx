@@ -1,13 +1,15 @@
 // Login with phone and password. A confirmed phone logs the passenger in and returns to the
 // remembered screen; an unconfirmed one goes on to the SMS code.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AUTH } from '../../config/constants';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
+import { setAuthHeader } from '../../push';
+import { reopenInAppStack } from '../../navigation/appStack';
+import { useAppNavigation } from '../../navigation/hooks';
+import { useSystemBack } from '../../navigation/useSystemBack';
 import { signIn } from '../actions';
-import { openInAppStack, useBaseAuthScreen, useSystemBack } from '../BaseAuthScreen';
+import { useBaseAuthScreen } from '../BaseAuthScreen';
 import { AuthLayout } from '../components/AuthLayout';
 import { Login } from '../components/Login';
 import { statesAuth, type RegistrationUserState } from '../reducer';
@@ -18,7 +20,7 @@ const RETURN_PARAMS = ['departureId', 'arrivalId', 'date', 'trips'] as const;
 export function LoginScreen() {
   const base = useBaseAuthScreen();
   const { asyncStore, checkErrors, returnToScreen, fatalErrorUserMessage, stored } = base;
-  const navigation = useNavigation() as unknown as AuthHeaderNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const registrationUser = useAppSelector((state) => state.auth.registrationUser);
   const remove = useAppSelector((state) => state.auth.remove);
@@ -48,15 +50,11 @@ export function LoginScreen() {
   }, [registrationUser, remove, checkErrors, asyncStore, navigation, returnToScreen, fatalErrorUserMessage]);
 
   const cancel = () => {
-    if (!screen.screenName) {
-      openInAppStack(base.navigation, 'Search');
-      return;
-    }
     const recorded = screen.screenProps;
     const params = recorded
       ? Object.fromEntries(RETURN_PARAMS.filter((key) => key in recorded).map((key) => [key, recorded[key]]))
       : undefined;
-    openInAppStack(base.navigation, screen.screenName, params);
+    reopenInAppStack(base.navigation, screen.screenName, params);
   };
   useSystemBack(cancel);
 

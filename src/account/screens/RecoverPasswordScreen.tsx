@@ -1,13 +1,14 @@
 // Password recovery: the server sends a new password by SMS to the number given.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { AlertService } from '../../core/AlertService';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
+import { setAuthHeader } from '../../push';
+import { backTo } from '../../navigation/appStack';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { recoverPassword } from '../actions';
-import { backTo, useBaseAuthScreen } from '../BaseAuthScreen';
+import { useBaseAuthScreen } from '../BaseAuthScreen';
 import { AuthButton } from '../components/AuthButton';
 import { PhoneInput } from '../components/AuthInputs';
 import { AuthLayout } from '../components/AuthLayout';
@@ -15,11 +16,10 @@ import { statesAuth } from '../reducer';
 import { TEXTS, recoveredText } from '../texts';
 
 export function RecoverPasswordScreen() {
-  const route = useRoute();
-  const given = (route.params as { phone?: unknown } | undefined)?.phone;
+  const given = useRouteParams<'RecoverPassword'>()?.phone;
   const base = useBaseAuthScreen(typeof given === 'string' ? given : '');
   const { phone, phoneHandler, showUserErrors } = base;
-  const navigation = useNavigation() as unknown as AuthHeaderNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const registrationUser = useAppSelector((state) => state.auth.registrationUser);
 

@@ -1,5 +1,4 @@
 // Registration: phone, e-mail, password and the consent; the server then sends an SMS code.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { consume } from '../../core/consume';
@@ -7,11 +6,13 @@ import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { HOST_URL } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { log } from '../../core/log';
+import { backTo } from '../../navigation/appStack';
+import { useAppNavigation } from '../../navigation/hooks';
 import { platform } from '../../platform';
-import { setAuthHeader, type AuthHeaderNavigation } from '../../push';
+import { setAuthHeader } from '../../push';
 import { colors, mainStyle } from '../../widgets/theme';
 import { registrationUser as registrationRequest } from '../actions';
-import { backTo, useBaseAuthScreen } from '../BaseAuthScreen';
+import { useBaseAuthScreen } from '../BaseAuthScreen';
 import { AgreementCheckbox } from '../components/AgreementCheckbox';
 import { AuthButton } from '../components/AuthButton';
 import { PasswordInput, PhoneInput, PlainInput } from '../components/AuthInputs';
@@ -26,7 +27,7 @@ export function openUserAgreement(): void {
 export function RegistrationScreen() {
   const base = useBaseAuthScreen();
   const { phone, phoneHandler, asyncStore, checkErrors, fatalErrorUserMessage, stored } = base;
-  const navigation = useNavigation() as unknown as AuthHeaderNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const registrationUser = useAppSelector((state) => state.auth.registrationUser);
   const remove = useAppSelector((state) => state.auth.remove);

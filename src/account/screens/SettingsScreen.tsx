@@ -1,6 +1,6 @@
 // The settings tab: the profile of a logged-in passenger (edit, logout, deletion) or the login
 // prompt, and the way to the about screen.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { accountLeft, clearStore } from '../../core/actions';
@@ -11,13 +11,14 @@ import { AUTH } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { isTokenNotValid } from '../../core/ResponseErrorHandler';
 import { useConnectionRestored } from '../../core/useConnectionRestored';
-import { navigateTo, type Navigator } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/hooks';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { NotAuthStub } from '../../widgets/NotAuthStub';
 import { StaticHeader } from '../../widgets/StaticHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { editUser, fetchUserData, removeUserAccount, signOut } from '../actions';
-import { useBaseAuthScreen, type NavigationDispatcher } from '../BaseAuthScreen';
+import { useBaseAuthScreen } from '../BaseAuthScreen';
 import { AuthButton } from '../components/AuthButton';
 import { Profile } from '../components/Profile';
 import { statesAuth } from '../reducer';
@@ -39,7 +40,7 @@ export function SettingsScreen() {
     isAuthUser,
     stored,
   } = base;
-  const navigation = useNavigation() as unknown as Navigator & NavigationDispatcher;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const registrationUser = useAppSelector((state) => state.auth.registrationUser);
   const remove = useAppSelector((state) => state.auth.remove);

@@ -1,9 +1,9 @@
 // The privileged order for holders of ESD cards: paid hand luggage, the phone, the SNILS and the
 // last four digits of the card.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { RadioGroup } from '../../widgets/RadioGroup';
 import { useStore } from 'react-redux';
 import { consume } from '../../core/consume';
@@ -12,9 +12,9 @@ import type { AppStore } from '../../app/store';
 import { LUGGAGE_TYPES } from '../../config/codeTables';
 import { AsyncStorageService } from '../../core/AsyncStorageService';
 import { formatKopecks, toKopecks } from '../../core/money';
-import { ResponseErrorHandler, type NavigationLike } from '../../core/ResponseErrorHandler';
-import { navigateTo, type Navigator } from '../../navigation/routes';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { ResponseErrorHandler } from '../../core/ResponseErrorHandler';
+import { navigateTo } from '../../navigation/routes';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { bookingClear, bookingESD } from '../actions';
@@ -23,22 +23,15 @@ import { MyTicketPref } from '../components/MyTicket';
 import { TicketsBar } from '../components/TicketsBar';
 import { CARD_DIGITS_MASK, PHONE_MASK, SNILS_MASK, phoneRule } from '../masks';
 import { bookingStates } from '../reducer';
-import type { BookedTicketRecord } from '../types';
 import { openForPayment } from './payment';
 
-export interface BookingPrefParams {
-  userPhone?: string | null;
-  tickets?: BookedTicketRecord[];
-  isAvailableLuggage?: boolean;
-}
-
 export function BookingPrefScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator & NavigationLike;
+  const navigation = useAppNavigation();
   const {
     userPhone,
     tickets = [],
     isAvailableLuggage = false,
-  } = (useRoute().params ?? {}) as BookingPrefParams;
+  } = useRouteParams<'BookingPref'>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const booking = useAppSelector((state) => state.booking.booking);

@@ -1,5 +1,4 @@
 // The order from the held seats: the tickets and their totals, the phone number, and the booking.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -8,9 +7,8 @@ import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../app/store';
 import { useBaseScreen } from '../../core/BaseScreen';
-import type { Navigator } from '../../navigation/routes';
-import type { TripRecord } from '../../search';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { bookingClear, bookingTicket } from '../actions';
@@ -20,21 +18,14 @@ import { TicketsBar } from '../components/TicketsBar';
 import { TotalTickets } from '../components/TotalTickets';
 import { PHONE_MASK, phoneRule } from '../masks';
 import { bookingStates } from '../reducer';
-import type { BookedTicketRecord } from '../types';
 import { openForPayment } from './payment';
-
-export interface BookingParams {
-  tickets?: BookedTicketRecord[];
-  userPhone?: string | null;
-  trip?: TripRecord;
-}
 
 /** Room under the button while the phone field has the focus, so the keyboard does not cover it. */
 const KEYBOARD_ROOM = 120;
 
 export function BookingScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator;
-  const { tickets = [], userPhone, trip } = (useRoute().params ?? {}) as BookingParams;
+  const navigation = useAppNavigation();
+  const { tickets = [], userPhone, trip } = useRouteParams<'Booking'>();
   const { stored, handleUserErrors } = useBaseScreen();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;

@@ -1,26 +1,23 @@
 // Where the passenger takes seats on one trip: the scheme, a seat request per tap, the ticket data
 // dialog for every newly booked seat, the held tickets with their totals, and the way on to booking.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseScreen } from '../../core/BaseScreen';
-import type { Navigator } from '../../navigation/routes';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { mainStyle } from '../../widgets/theme';
 import { ModalBook } from '../components/ModalBook';
 import { states } from '../reducer';
 import { HeldTickets } from './choosePlace/HeldTickets';
-import { useSeatDialog, type SeatTrip } from './choosePlace/seatDialog';
+import { useSeatDialog } from './choosePlace/seatDialog';
 import { TripSeats } from './choosePlace/TripSeats';
 import { useBusReactions } from './choosePlace/useBusReactions';
 import { useSeatCommands } from './choosePlace/useSeatCommands';
-
-export type ChoosePlaceParams = SeatTrip;
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 
 export function ChoosePlaceScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator;
-  const { trip, departureId, arrivalId } = (useRoute().params ?? {}) as ChoosePlaceParams;
+  const navigation = useAppNavigation();
+  const { trip, departureId, arrivalId } = useRouteParams<'ChoosePlace'>();
   const seatTrip = useMemo(() => ({ trip, departureId, arrivalId }), [trip, departureId, arrivalId]);
   const base = useBaseScreen();
   const dialog = useSeatDialog();

@@ -1,12 +1,12 @@
 // The seats of an order on the bus scheme, read-only.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { LegendSquare, Scheme } from '../../widgets/Scheme';
 import { SEAT_SCHEME_STATUS } from '../../config/codeTables';
 import { AlertService } from '../../core/AlertService';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { fetchActivePlacesScheme } from '../actions';
@@ -17,11 +17,8 @@ export const SCHEME_ERROR_TEXT =
   'Проверьте интернет соединение и попробуйте ещё раз, если не получиться, перезагрузите приложение.';
 
 export function ActivePlacesScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
-  const { server_token, invoice_id } = (useRoute().params ?? {}) as {
-    server_token?: string | null;
-    invoice_id?: number | string;
-  };
+  const navigation = useAppNavigation();
+  const { server_token, invoice_id } = useRouteParams<'ActivePlacesScheme'>();
   const dispatch = useAppDispatch();
   const { scheme, errors } = useAppSelector((state) => state.invoices.activePlacesScheme);
   const requested = useRef(false);

@@ -1,15 +1,15 @@
 // The full advertisement page.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { platform } from '../../platform';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { mainStyle } from '../../widgets/theme';
 import { allowInPlace } from '../components/AdBanner';
 
 export function AdsFullScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
-  const { url, title } = (useRoute().params ?? {}) as { url?: string; title?: string };
+  const navigation = useAppNavigation();
+  const { url, title } = useRouteParams<'AdsFull'>();
   useLayoutEffect(
     () => setBackButtonHeader(navigation, typeof title === 'string' ? title : ''),
     [navigation, title],

@@ -1,11 +1,9 @@
 // One order: status, summary, tickets with their QR codes, and what the order allows (pay,
 // seats on the scheme, tracking, cancel, return or repeat trip, refund, the PDF share).
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseScreen } from '../../core/BaseScreen';
-import type { Navigator } from '../../navigation/routes';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { MaterialCommunityIcon, MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
@@ -18,20 +16,13 @@ import { MoreActions } from './invoice/MoreActions';
 import { ShareButton } from './invoice/ShareButton';
 import { useInvoiceCommands } from './invoice/useInvoiceCommands';
 import { useInvoiceStoreReactions } from './invoice/useInvoiceStoreReactions';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 
-export interface InvoiceParams {
-  invoice: InvoiceRecord;
-  title?: string;
-  server_token?: string | null;
-  phone?: string | null;
-  isNotShowColorStatus?: boolean;
-}
 
-type ScreenNavigation = HeaderNavigation & Navigator & { setOptions(options: object): void };
 
 export function InvoiceScreen() {
-  const navigation = useNavigation() as unknown as ScreenNavigation;
-  const params = (useRoute().params ?? {}) as InvoiceParams;
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'Invoice'>();
   const invoice = useMemo(() => params.invoice ?? ({ id: '' } as InvoiceRecord), [params.invoice]);
   const neutral = !!params.isNotShowColorStatus;
   const tickets: TicketRecord[] = useMemo(

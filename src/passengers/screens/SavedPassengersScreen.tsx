@@ -1,13 +1,13 @@
 // The saved passengers of the signed-in account, opened from the settings tab: whether to keep
 // remembering them, and the removal of one entry or of all.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation } from '../../navigation/hooks';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
@@ -20,7 +20,7 @@ import type { SavedPassengers } from '../types';
 
 export function SavedPassengersScreen() {
   useBaseScreen();
-  const navigation = useNavigation() as unknown as HeaderNavigation;
+  const navigation = useAppNavigation();
   useLayoutEffect(() => setBackButtonHeader(navigation, TEXTS.title), [navigation]);
   const service = useRef(new SavedPassengersService()).current;
   const [saved, setSaved] = useState<SavedPassengers | null>(null);

@@ -12,7 +12,7 @@ beforeEach(async () => {
 describe('cancelled order screen', () => {
   it('shows the order and the banner, and its back button leads to the ticket list, not the invoice', async () => {
     await renderApp('Invoice', { invoice: { id: 1 } });
-    act(() => navigateTo(treeRef as never, 'BookingCancelSuccess', { invoice: { id: 1004201, dashed_id: '001-004-201', status: 4 } }));
+    act(() => navigateTo(treeRef, 'BookingCancelSuccess', { invoice: { id: 1004201, dashed_id: '001-004-201', status: 4 } }));
     await waitFor(() => expect(focusedRoute()?.name).toBe('BookingCancelSuccess'));
     expect(screen.getByText('Заказ успешно отменен.')).toBeTruthy();
     expect(screen.getByText('Успешная отмена заказа')).toBeTruthy();

@@ -1,16 +1,16 @@
 // The cancelled order: its summary and the banner "Заказ успешно отменен.".
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSystemBack, type NavigationDispatcher } from '../../account/BaseAuthScreen';
+import { useSystemBack } from '../../navigation/useSystemBack';
 import { TotalInvoiceDetails } from '../../widgets/TotalInvoiceDetails';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { colors, mainStyle } from '../../widgets/theme';
 import { returnToTickets } from '../navigation';
 
 export function BookingCancelSuccessScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & NavigationDispatcher;
-  const { invoice } = (useRoute().params ?? {}) as { invoice?: { id: number | string; [field: string]: unknown } };
+  const navigation = useAppNavigation();
+  const { invoice } = useRouteParams<'BookingCancelSuccess'>();
   const toTickets = () => returnToTickets(navigation);
   useLayoutEffect(() => setBackButtonHeader(navigation, 'Успешная отмена заказа', () => returnToTickets(navigation)), [navigation]);
   useSystemBack(toTickets);

@@ -1,20 +1,20 @@
 // The order payment screen: the order summary and, for a booked order, its payment methods.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { useSystemBack, type NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import type { AppStore } from '../../app/store';
 import { INVOICE_STATUSES } from '../../config/codeTables';
 import { defaultAnimationDuration } from '../../config/constants';
 import { HOST_URL } from '../../config/environment';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { TotalInvoiceDetails } from '../../widgets/TotalInvoiceDetails';
-import { navigateTo, type Navigator } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/routes';
+import { useSystemBack } from '../../navigation/useSystemBack';
 import { platform } from '../../platform';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { paymentClear, paymentStart } from '../actions';
@@ -24,11 +24,6 @@ import { states } from '../reducer';
 import type { PaymentPage } from '../types';
 import { askToLeave } from './common';
 
-export interface BookingSuccessParams {
-  invoice?: { id: number | string; status?: number | string; payment_methods_list?: PaymentPage | null; [field: string]: unknown };
-  title?: string;
-}
-
 function useSlideIn(from: number) {
   const offset = useRef(new Animated.Value(from)).current;
   useEffect(() => {
@@ -37,9 +32,13 @@ function useSlideIn(from: number) {
   return { transform: [{ translateY: offset }] };
 }
 
+/** The order's payment methods, when the server sent them as a page of methods. */
+const paymentPageOf = (value: unknown): PaymentPage | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PaymentPage) : null;
+
 export function BookingSuccessScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator & NavigationDispatcher;
-  const { invoice, title = '' } = (useRoute().params ?? {}) as BookingSuccessParams;
+  const navigation = useAppNavigation();
+  const { invoice, title = '' } = useRouteParams<'BookingSuccess'>();
   const { stored, handleUserErrors } = useBaseScreen();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
@@ -65,7 +64,7 @@ export function BookingSuccessScreen() {
     }
   }, [payment, store, handleUserErrors, navigation, invoice]);
 
-  const tree = invoice?.payment_methods_list ?? null;
+  const tree = paymentPageOf(invoice?.payment_methods_list);
   const booked = invoice !== undefined && parseInt(String(invoice.status), 10) === INVOICE_STATUSES.booked;
   const pay = (code: unknown) => {
     if (!invoice) return;

@@ -2,12 +2,11 @@
 // checked until final, or, with no bill to ask about, the order's own status from the server.
 // The number and the sum come from the saved payment or the order; a link's sum is shown only
 // when neither can be had.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { INVOICE_STATUSES } from '../../config/codeTables';
 import { useBaseScreen } from '../../core/BaseScreen';
+import { useAppNavigation } from '../../navigation/hooks';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { ClosedOrderBlock, PaymentView, ToTicketsButton } from '../components/PaymentView';
@@ -32,7 +31,7 @@ export interface OutcomeBodyProps {
 
 /** No order to speak of: the waiting overlay, and at once (1 ms) back to the ticket list. */
 export function NothingToShow() {
-  const navigation = useNavigation() as unknown as NavigationDispatcher;
+  const navigation = useAppNavigation();
   useEffect(() => {
     const leaving = setTimeout(() => returnToTickets(navigation), 1);
     return () => clearTimeout(leaving);

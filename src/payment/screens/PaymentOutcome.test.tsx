@@ -138,7 +138,7 @@ describe('result screen', () => {
     const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     const { store } = await renderApp('Search');
     act(() => void store.dispatch(savePaymentInfo({ invoiceId: 1004201, billId: '70002', sum: '500' })));
-    act(() => navigateTo(treeRef as never, 'PaymentResult'));
+    act(() => navigateTo(treeRef, 'PaymentResult'));
     await waitFor(() => expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy());
     expect(screen.getByText('Заказ 1004201 на сумму 500 руб.')).toBeTruthy();
     expect(requests[0].url).toContain('invoiceId=1004201&billId=70002');
@@ -194,7 +194,7 @@ describe('link values are hints', () => {
     const requests = answeringFetch({ [STATUS]: status(PAID_SUCCESS) });
     const { store } = await renderApp('Search');
     act(() => void store.dispatch(savePaymentInfo({ invoiceId: 1004212, billId: '70009', sum: '1025.50' }, '001-004-212')));
-    act(() => navigateTo(treeRef as never, 'PaymentFailure', { invoice: '1004212', sum: '1' }));
+    act(() => navigateTo(treeRef, 'PaymentFailure', { invoice: '1004212', sum: '1' }));
     await waitFor(() => expect(screen.getByText('ОПЛАЧЕН')).toBeTruthy());
     expect(screen.getByText('Заказ 001-004-212 на сумму 1025.5 руб.')).toBeTruthy();
     expect(requests.map((r) => r.path)).toEqual([STATUS]);

@@ -5,15 +5,14 @@
 // payment's status is checked as well, and a final status opens the outcome screen. In the browser
 // a bank that refuses to be shown inside another page leaves the frame empty: the passenger can open
 // the bank's page on its own, pay there, and on coming back the status is checked at once.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationDispatcher } from '../../account/BaseAuthScreen';
 import { useAppDispatch } from '../../core/hooks';
 import { API_URL, ENVIRONMENT } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { platform } from '../../platform';
 import type { WebViewMessageEvent, WebViewRequest } from '../../platform/webView';
 import { colors } from '../../widgets/theme';
@@ -31,11 +30,6 @@ export const NO_BANK_APP_TITLE = 'Невозможно продолжить оп
 export const NO_BANK_APP_TEXT = 'Установите приложение выбранного банка и попробуйте ещё раз или выберите другой способ оплаты';
 export const OPEN_BANK_PAGE = 'Страница банка не открылась? Открыть её отдельно';
 
-export interface PaymentParams {
-  paymentInfo?: PaymentRecord | null;
-  invoice?: unknown;
-}
-
 const originOf = (address: string | null | undefined): string | null => {
   try {
     const origin = new URL(address ?? '').origin;
@@ -49,8 +43,8 @@ const pageAddress = (record: PaymentRecord | null | undefined): string | null =>
   typeof record?.rbs_pay_url === 'string' && record.rbs_pay_url.trim() !== '' ? record.rbs_pay_url : null;
 
 export function PaymentScreen() {
-  const navigation = useNavigation() as unknown as NavigationDispatcher;
-  const { paymentInfo, invoice } = (useRoute().params ?? {}) as PaymentParams;
+  const navigation = useAppNavigation();
+  const { paymentInfo, invoice } = useRouteParams<'Payment'>();
   const dispatch = useAppDispatch();
   const url = pageAddress(paymentInfo);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

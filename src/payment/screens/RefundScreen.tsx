@@ -1,5 +1,4 @@
 // The refund conditions and amounts of a paid order, and the confirmation of the refund.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -10,8 +9,9 @@ import type { AppStore } from '../../app/store';
 import { API_URL } from '../../config/environment';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
-import { navigateTo, type Navigator } from '../../navigation/routes';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { navigateTo } from '../../navigation/routes';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
@@ -19,15 +19,6 @@ import { proceedRefund } from '../actions';
 import { RefundInfo } from '../components/RefundInfo';
 import { states } from '../reducer';
 import { isSafeRefundPath } from '../refundPath';
-import type { CalculationTime, RefundInfoRecord } from '../types';
-
-export interface RefundParams {
-  title?: string;
-  refundInfo?: RefundInfoRecord | null;
-  refundUrl?: string | null;
-  invoice?: unknown;
-  datetime?: CalculationTime | null;
-}
 
 /** "DD-MM-YYYY HH:mm:ss" of the server's date-time text, as received (no time-zone change). */
 export function calculationTime(date: unknown): string {
@@ -39,8 +30,8 @@ export function calculationTime(date: unknown): string {
 }
 
 export function RefundScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & Navigator;
-  const params = (useRoute().params ?? {}) as RefundParams;
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'Refund'>();
   // the data of the first step, kept by the screen itself
   const [{ refundInfo, refundUrl, datetime }] = useState(() => ({
     refundInfo: params.refundInfo ?? null,

@@ -1,20 +1,19 @@
 // The refund is confirmed: the order is cancelled and the money is on its way to the card.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSystemBack, type NavigationDispatcher } from '../../account/BaseAuthScreen';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { useSystemBack } from '../../navigation/useSystemBack';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { MaterialIcon } from '../../widgets/icons';
 import { colors, mainStyle } from '../../widgets/theme';
 import { RefundInfo } from '../components/RefundInfo';
 import { returnToTickets } from '../navigation';
-import type { RefundInfoRecord } from '../types';
 import { askToLeave } from './common';
 
 export function RefundScreenSuccess() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & NavigationDispatcher;
-  const { refundInfo } = (useRoute().params ?? {}) as { refundInfo?: RefundInfoRecord | null };
+  const navigation = useAppNavigation();
+  const { refundInfo } = useRouteParams<'RefundSuccess'>();
   useLayoutEffect(() => setBackButtonHeader(navigation, 'Возврат выполнен', () => returnToTickets(navigation)), [navigation]);
   useSystemBack(() => askToLeave(() => returnToTickets(navigation), 'Подтверждение'));
   return (

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_NAME } from '../../config/constants';
-import { navigateTo } from '../../navigation/routes';
+import { navigateByName, navigateTo, type RouteName } from '../../navigation/routes';
 import { renderApp } from '../testing';
 import { alerts, pressAlert } from '../../test/alerts';
 import { storeLogin } from '../../test/login';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('the system back key', () => {
   it('on the cancelled order leads to the ticket list, the invoice gone', async () => {
     await renderApp('Invoice', { invoice: { id: 1 } });
-    act(() => navigateTo(treeRef as never, 'BookingCancelSuccess', { invoice: { ...order, status: 4 } }));
+    act(() => navigateTo(treeRef, 'BookingCancelSuccess', { invoice: { ...order, status: 4 } }));
     await waitFor(() => expect(focusedRoute()?.name).toBe('BookingCancelSuccess'));
     pressBack();
     await waitFor(() => expect(focusedRoute()?.name).toBe('Tickets'));
@@ -29,12 +29,12 @@ describe('the system back key', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it.each<[string, string, Record<string, unknown>, string]>([
+  it.each<[string, RouteName, object, string]>([
     ['the order payment screen', 'BookingSuccess', { invoice: order, title: 'Оплата заказа 001-004-201' }, APP_NAME],
     ['the refund success screen', 'RefundSuccess', { refundInfo }, 'Подтверждение'],
   ])('on %s asks once, "Нет" keeps the screen, "Да" leads to the ticket list', async (_name, route, params, title) => {
     await renderApp('Invoice', { invoice: { id: 1 } });
-    act(() => navigateTo(treeRef as never, route as never, params));
+    act(() => navigateByName(treeRef, route, params));
     await waitFor(() => expect(focusedRoute()?.name).toBe(route));
     pressBack();
     pressBack();

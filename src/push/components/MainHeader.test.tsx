@@ -103,34 +103,24 @@ describe('main header', () => {
     expect(bell()!.textContent).toBe(glyph('notifications-none'));
   });
 
-  it('the bell opens the notification list with the fetched notifications', async () => {
+  // The list reads the notifications from the store (see NotificationScreen.test); the bell
+  // only opens it, with nothing of its own to hand over.
+  it.each([
+    ['with notifications fetched', true],
+    ['with nothing fetched', false],
+  ])('the bell opens the notification list, %s', async (_case, fetched) => {
     const store = createAppStore();
-    const pushes = [
-      {
-        id: 7,
-        title: 'Рейс задерживается',
-        body: 'На 40 минут',
-        sending_datetime: '23.12.2026 18:05',
-        is_read: false,
-      },
-    ];
-    store.dispatch(
-      fetchPushesSuccess({
-        success: true,
-        payload: { pushes, unreadCount: 1, totalCount: 1, limit: 30, offset: 0 },
-      }),
-    );
+    if (fetched) {
+      const pushes = [
+        { id: 7, title: 'Рейс задерживается', body: 'На 40 минут', sending_datetime: '23.12.2026 18:05', is_read: false },
+      ];
+      store.dispatch(
+        fetchPushesSuccess({ success: true, payload: { pushes, unreadCount: 1, totalCount: 1, limit: 30, offset: 0 } }),
+      );
+    }
     renderHeader({ store });
     fireEvent.click(await waitFor(() => bell()!));
-    expect(
-      await screen.findByText(`NotificationScreen: ${JSON.stringify({ notifications: pushes })}`),
-    ).toBeTruthy();
-  });
-
-  it('the bell opens an empty list when nothing was fetched', async () => {
-    renderHeader();
-    fireEvent.click(await waitFor(() => bell()!));
-    expect(await screen.findByText('NotificationScreen: {"notifications":[]}')).toBeTruthy();
+    expect(await screen.findByText('NotificationScreen: null')).toBeTruthy();
   });
 });
 

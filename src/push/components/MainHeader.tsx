@@ -1,13 +1,13 @@
 // The main header: the header bar with the notification bell and the unread count, which the
 // launcher badge follows. It also presents the errors of the notification requests made anywhere
 // in the app (an invalid token there ends the login).
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppNavigation } from '../../navigation/hooks';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { Header, HEADER_ICON_SIZE } from '../../widgets/Header';
 import { MaterialIcon } from '../../widgets/icons';
@@ -29,7 +29,7 @@ export interface MainHeaderProps {
 
 export function MainHeader({ navigation, hidePushIcon = false }: MainHeaderProps) {
   const { getStartStorageVariables, handleUserErrors } = useBaseScreen();
-  const nearest = useNavigation() as unknown as Navigator;
+  const nearest = useAppNavigation();
   const dispatch = useAppDispatch();
   const notify = useAppSelector((state) => state.notify.notify);
 
@@ -58,7 +58,7 @@ export function MainHeader({ navigation, hidePushIcon = false }: MainHeaderProps
   });
 
   const openNotifications = () =>
-    navigateTo(navigation ?? nearest, 'NotificationScreen', { notifications: notify.pushes ?? [] });
+    navigateTo(navigation ?? nearest, 'NotificationScreen');
   const count = Number(unReadPushes) || 0;
 
   return (

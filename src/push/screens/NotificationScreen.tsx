@@ -1,6 +1,5 @@
 // The passenger's push notifications, newest first, fetched page by page; leaving the screen
 // marks them all read.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -9,7 +8,8 @@ import type { RootState } from '../../app/rootReducer';
 import { PUSH_LIMIT } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation } from '../../navigation/hooks';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { fetchPushes, setAllPushesIsRead } from '../actions';
@@ -22,12 +22,8 @@ export const NO_NOTIFICATIONS_TEXT = 'Уведомлений нет';
 export const END_REACHED_THRESHOLD = 0.95;
 const FIRST_CARD_MARGIN = 10;
 
-type ScreenNavigation = HeaderNavigation & {
-  addListener(event: 'beforeRemove', listener: () => void): () => void;
-};
-
 export function NotificationScreen() {
-  const navigation = useNavigation() as unknown as ScreenNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { getStartStorageVariables, stored, asyncStore } = useBaseScreen();

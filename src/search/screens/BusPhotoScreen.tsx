@@ -1,5 +1,4 @@
 // The photos of a bus: a gallery that snaps photo by photo, with a row of dots under it.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useBaseScreen } from '../../core/BaseScreen';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { colors } from '../../widgets/theme';
 
 /** Share of the screen width one photo takes; the neighbours show at the edges. */
@@ -49,8 +49,8 @@ function Photo({ uri, width, height, index }: { uri: string; width: number; heig
 }
 
 export function BusPhotoScreen() {
-  const navigation = useNavigation() as unknown as { setOptions(options: object): void };
-  const params = (useRoute().params ?? {}) as { photos?: unknown };
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'BusPhoto'>();
   const photos = Array.isArray(params.photos)
     ? params.photos.filter((p): p is string => typeof p === 'string' && p !== '')
     : [];

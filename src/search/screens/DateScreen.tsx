@@ -1,37 +1,27 @@
 // A month calendar in which only the days with trips, from today on, can be chosen; it asks for
 // the trips of the chosen day and opens the trip list. The invoice screen opens it for a return
 // or repeat trip, with the available days it has loaded.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { consume } from '../../core/consume';
 import { saveScreen } from '../../core/common';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useBaseScreen } from '../../core/BaseScreen';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { mainStyle } from '../../widgets/theme';
 import { fetchTrips } from '../actions';
 import { MonthCalendar } from '../components/MonthCalendar';
 import { dayText, isBeforeToday } from '../dates';
-import type { StationRecord } from '../types';
 
 export const DATE_TITLE = 'Выберите дату';
 
-export interface DateParams {
-  availableDates?: string[];
-  departureId?: StationRecord['id'] | null;
-  arrivalId?: StationRecord['id'] | null;
-}
-
 export function DateScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation & {
-    navigate(name: string, params?: object): void;
-  };
-  const params = (useRoute().params ?? {}) as DateParams;
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'Date'>();
   const availableDates = Array.isArray(params.availableDates) ? params.availableDates : [];
-  const departureId = params.departureId ?? null;
-  const arrivalId = params.arrivalId ?? null;
+  const { departureId, arrivalId } = params;
   const base = useBaseScreen();
   const dispatch = useAppDispatch();
   const searchResults = useAppSelector((state) => state.searchResults.searchResults);
@@ -47,8 +37,8 @@ export function DateScreen() {
     dispatch(
       fetchTrips(
         base.stored.current.serverToken ?? null,
-        departureId as StationRecord['id'],
-        arrivalId as StationRecord['id'],
+        departureId,
+        arrivalId,
         day,
       ),
     );

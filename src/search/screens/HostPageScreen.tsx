@@ -1,15 +1,15 @@
 // A page of the service's web host in an embedded web view: the bus tracking and the route map.
 // Only pages of the host's own origin load in place; any other address the page tries to go to
 // opens outside the app. Until the first load has ended, a waiting overlay covers the view.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DEV_VERSION } from '../../config/constants';
 import { DictionaryService } from '../../config/DictionaryService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
+import { useAppNavigation } from '../../navigation/hooks';
 import { platform, type WebViewMessageEvent, type WebViewRequest } from '../../platform';
-import { setBackButtonHeader, type HeaderNavigation } from '../../widgets/BackButtonHeader';
+import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors, mainStyle } from '../../widgets/theme';
 import { isHostPage } from '../trip';
@@ -50,7 +50,7 @@ function logPageMessage(event: WebViewMessageEvent): void {
 }
 
 export function HostPageScreen({ titleKey, url }: HostPageScreenProps) {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
+  const navigation = useAppNavigation();
   useBaseScreen();
   const address = typeof url === 'string' ? url : '';
   const [loaded, setLoaded] = useState(address === '');

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../core/common';
 import { APP_NAME } from '../../config/constants';
-import { navigateTo } from '../../navigation/routes';
+import { navigateByName, navigateTo } from '../../navigation/routes';
 import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';
 import { LUGGAGE_BY_DRIVER_TEXT, NO_SEATS_ALERT_TEXT } from '../trip';
 import { renderSearch, tripRecord } from '../testing';
@@ -288,7 +288,7 @@ describe('choosing a trip', () => {
 
     // what a successful login does: the flag stored, then back to the remembered screen
     await storeLogin();
-    act(() => navigateTo(treeRef as never, 'Result', saved));
+    act(() => navigateTo(treeRef, 'Result', saved));
     await waitFor(() => expect(focusedRoute()?.name).toBe('ChoosePlace'));
     expect(focusedRoute()?.params).toEqual({ trip: trips[1], departureId: 7001, arrivalId: 5401 });
     expect(appStackRoutes()).toEqual(['Result', 'ChoosePlace']);
@@ -307,7 +307,7 @@ describe('choosing a trip', () => {
 describe('back button', () => {
   it('from a search, forgets the remembered screen and returns to the form under it', async () => {
     const { store } = await renderSearch();
-    act(() => navigateTo(treeRef as never, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }));
+    act(() => navigateTo(treeRef, 'Result', { trips: [], departureId: 1, arrivalId: 2, date: DAY }));
     await screen.findByText(NOTHING_FOUND);
     act(() => void store.dispatch(saveScreen('Search')));
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
@@ -319,7 +319,8 @@ describe('back button', () => {
   it('returns to the given screen, with the given parameters', async () => {
     await renderSearch({ open: ['Date', { availableDates: [DAY], departureId: 1, arrivalId: 2 }] });
     act(() =>
-      navigateTo(treeRef as never, 'Result', {
+      // a Result without stations or date: the screen only needs them to choose a trip
+      navigateByName(treeRef, 'Result', {
         trips: [],
         backScreen: 'Date',
         backScreenParams: { availableDates: ['2026-12-25'] },

@@ -1,6 +1,6 @@
 // The trips found for one pair of stations on one day, one card per trip. It shows only what its
 // parameters carry. A guest who picks a trip goes through the login and comes back to that trip.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useAppDispatch } from '../../core/hooks';
@@ -9,7 +9,7 @@ import { APP_NAME, DEV_VERSION } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
-import { navigateTo, type RouteName } from '../../navigation/routes';
+import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { AmenityLegend } from '../components/AmenityLegend';
@@ -21,16 +21,6 @@ export const RESULT_TITLE = 'Выберите рейс';
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const LOGIN_NEEDED_TEXT =
   'Для продолжения необходимо авторизоваться. Если у вас нет аккаунта, пожалуйста пройдите простую процедуру регистрации';
-
-export interface ResultParams {
-  trips?: TripRecord[];
-  departureId?: TripRecord['id'];
-  arrivalId?: TripRecord['id'];
-  date?: string;
-  trip?: TripRecord;
-  backScreen?: RouteName;
-  backScreenParams?: Record<string, unknown>;
-}
 
 /**
  * The cards of the first screen slide in one after another, 100 ms apart. Cards reached later by
@@ -44,27 +34,9 @@ const STAGGER_MS = 100;
 export const slideInDelay = (index: number, firstTime: boolean): number | null =>
   firstTime && index < STAGGERED_CARDS ? index * STAGGER_MS : null;
 
-interface StackNavigation {
-  navigate(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
-  popTo(name: string, params?: object, options?: { merge: boolean }): void;
-  setOptions(options: object): void;
-  goBack(): void;
-  getParent(): StackNavigation | undefined;
-  getState(): { routeNames: string[] };
-}
-
-/** The navigator that holds the login stack beside the application stack. */
-function rootOf(navigation: StackNavigation): StackNavigation | undefined {
-  for (let nav: StackNavigation | undefined = navigation; nav; nav = nav.getParent()) {
-    if (nav.getState().routeNames.includes('LoginStack')) return nav;
-  }
-  return undefined;
-}
-
 export function ResultScreen() {
-  const navigation = useNavigation() as unknown as StackNavigation;
-  const params = (useRoute().params ?? {}) as ResultParams;
+  const navigation = useAppNavigation();
+  const params = useRouteParams<'Result'>();
   const { trips: given, departureId, arrivalId, date, trip, backScreen, backScreenParams } = params;
   // anything in the list that is not a trip record is skipped
   const trips = useMemo(
@@ -97,9 +69,8 @@ export function ResultScreen() {
         }
         dispatch(saveScreen('Result', { date, departureId, arrivalId, trip: chosen, trips }));
         AlertService.showAlert(APP_NAME, LOGIN_NEEDED_TEXT);
-        const root = rootOf(navigation);
-        if (root) root.replace('LoginStack');
-        else navigateTo(navigation, 'LoginStack');
+        // the login stack takes the application stack's place (the root navigator replaces it)
+        navigation.dispatch(StackActions.replace('LoginStack'));
       } catch (error) {
         base.fatalErrorUserMessage(error);
       }
@@ -113,7 +84,8 @@ export function ResultScreen() {
   // it); where there is none, that screen takes this one's place.
   const back = useCallback(() => {
     dispatch(clearScreen());
-    if (backScreen) navigation.popTo(backScreen, backScreenParams, { merge: true });
+    // only what is given is merged into the parameters the screen under this one already has
+    if (backScreen) navigation.dispatch(StackActions.popTo(backScreen, backScreenParams, { merge: true }));
     else if (!trip) navigation.popTo('Tab', { screen: 'Search' }, { merge: true });
     else navigation.replace('Tab');
   }, [dispatch, navigation, backScreen, backScreenParams, trip]);

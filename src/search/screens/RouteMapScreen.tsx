@@ -1,8 +1,8 @@
 // The map of a route, a page of the service's web host.
-import { useRoute } from '@react-navigation/native';
+import { useRouteParams } from '../../navigation/hooks';
 import { HostPageScreen } from './HostPageScreen';
 
 export function RouteMapScreen() {
-  const params = (useRoute().params ?? {}) as { mapRouteUrl?: unknown };
+  const params = useRouteParams<'RouteMap'>();
   return <HostPageScreen titleKey="mapRouteScreenTitle" url={params.mapRouteUrl} />;
 }

@@ -1,8 +1,8 @@
 // The live position of a bus, a page of the service's web host.
-import { useRoute } from '@react-navigation/native';
+import { useRouteParams } from '../../navigation/hooks';
 import { HostPageScreen } from './HostPageScreen';
 
 export function TrackBusScreen() {
-  const params = (useRoute().params ?? {}) as { trackUrl?: unknown };
+  const params = useRouteParams<'TrackBus'>();
   return <HostPageScreen titleKey="trackingScreenTitle" url={params.trackUrl} />;
 }

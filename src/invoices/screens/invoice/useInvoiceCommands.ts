@@ -35,15 +35,16 @@ export function useInvoiceCommands(
 
   const searchTrip = (back: boolean) => {
     const first = tickets[0];
-    if (!first) {
+    const departureId = back ? first?.arrival_station_id : first?.departure_station_id;
+    const arrivalId = back ? first?.departure_station_id : first?.arrival_station_id;
+    // without both stations there is no trip to search for
+    if (departureId === undefined || departureId === null || arrivalId === undefined || arrivalId === null) {
       AlertService.showAlert(APP_NAME, NO_TRIPS_TEXT);
       return;
     }
-    const departureId = back ? first.arrival_station_id : first.departure_station_id;
-    const arrivalId = back ? first.departure_station_id : first.arrival_station_id;
-    stations.current = { departureId: departureId ?? null, arrivalId: arrivalId ?? null };
+    stations.current = { departureId, arrivalId };
     token().then(
-      (serverToken) => dispatch(fetchAvailableDates(serverToken, departureId ?? '', arrivalId ?? '')),
+      (serverToken) => dispatch(fetchAvailableDates(serverToken, departureId, arrivalId)),
       (error) => AlertService.fatalError(error),
     );
   };

@@ -11,6 +11,7 @@ import { INVOICE_STATUSES } from '../../../config/codeTables';
 import { APP_NAME } from '../../../config/constants';
 import { AlertService } from '../../../core/AlertService';
 import type { BaseScreen } from '../../../core/BaseScreen';
+import type { DateParams } from '../../../navigation/paramLists';
 import { navigateTo, type Navigator } from '../../../navigation/routes';
 import { states as paymentStates } from '../../../payment';
 import { states } from '../../reducer';
@@ -21,7 +22,7 @@ export const NO_TRIPS_TEXT =
   'К сожалению не удалось найти рейсы на обратном направлении, возможно посадка происходит на другом остановочном пукте. Попробуйте выбрать, другие пункты отправления и прибытия на экране поиска, вручную';
 
 /** The stations of the trip whose dates were asked for last. */
-export type TripStations = MutableRefObject<{ departureId: unknown; arrivalId: unknown }>;
+export type TripStations = MutableRefObject<Pick<DateParams, 'departureId' | 'arrivalId'> | null>;
 
 export function useInvoiceStoreReactions(
   navigation: Navigator,
@@ -33,7 +34,7 @@ export function useInvoiceStoreReactions(
   const booking = useAppSelector((state) => state.booking.booking);
   const search = useAppSelector((state) => state.search.search);
   const invoicesFetching = useAppSelector((state) => state.invoices.invoices.fetching);
-  const stations: TripStations = useRef({ departureId: null, arrivalId: null });
+  const stations: TripStations = useRef(null);
 
   // When the screen opens: dates fetched earlier by another screen are not acted on here.
   useEffect(() => {
@@ -74,7 +75,7 @@ export function useInvoiceStoreReactions(
     }
     if (search.isReceivedDate) {
       consume(search, 'isReceivedDate', false);
-      if (Array.isArray(search.availableDates) && search.availableDates.length) {
+      if (Array.isArray(search.availableDates) && search.availableDates.length && stations.current) {
         navigateTo(navigation, 'Date', { availableDates: search.availableDates, ...stations.current });
       } else {
         AlertService.showAlert(APP_NAME, NO_TRIPS_TEXT);

@@ -1,12 +1,12 @@
 // One screen for both order-list tabs, set apart by their row of the table in orderLists.ts:
 // the stored values load, then a guest sees the invitation and a passenger the list.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { saveScreen } from '../../../core/common';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import { useBaseScreen } from '../../../core/BaseScreen';
-import { navigateTo, type Navigator } from '../../../navigation/routes';
+import { navigateTo } from '../../../navigation/routes';
 import { ModalWaitingIndicator } from '../../../widgets/ModalWaitingIndicator';
 import { NotAuthStub } from '../../../widgets/NotAuthStub';
 import { StaticHeader } from '../../../widgets/StaticHeader';
@@ -18,11 +18,11 @@ import { OrderListArea } from './OrderListArea';
 import type { OrderList } from './orderLists';
 import { openInvoice } from './openInvoice';
 import { useOrderPages } from './useOrderPages';
+import { useAppNavigation } from '../../../navigation/hooks';
 
-type ScreenNavigation = Navigator & { dispatch(action: object): void };
 
 export function OrderListScreen({ list }: { list: OrderList }) {
-  const navigation = useNavigation() as unknown as ScreenNavigation;
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const base = useBaseScreen();
   const slice = useAppSelector((state) => state.invoices.invoices);

@@ -1,7 +1,6 @@
 // The search screen's store reactions: the region list opens when it arrives, a refresh ends with
 // its answer, the trips found open the trip list, the slices' errors are shown; back online, the
 // list that could not arrive is asked for again.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, type Dispatch } from 'react';
 import { consume } from '../../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
@@ -13,13 +12,14 @@ import { states } from '../../reducer';
 import type { RegionRecord } from '../../types';
 import type { SearchForm, SearchFormAction } from './searchForm';
 import { asList, useSearchLists } from './useSearchLists';
+import { useAppNavigation } from '../../../navigation/hooks';
 
 export function useSearchStoreReactions(
   form: SearchForm,
   change: Dispatch<SearchFormAction>,
   { handleUserErrors, stored }: Pick<BaseScreen, 'handleUserErrors' | 'stored'>,
 ) {
-  const navigation = useNavigation() as unknown as { navigate(name: string, params?: object): void };
+  const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const search = useAppSelector((state) => state.search.search);
   const searchResults = useAppSelector((state) => state.searchResults.searchResults);
