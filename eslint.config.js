@@ -132,11 +132,17 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Only the platform layer may touch the browser's globals.
+    // Only the platform layer may touch the browser's globals and ask React Native for the system.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/main.tsx', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'indexedDB'],
+      // which system the app runs on is one fact of the platform layer: platform.device.system
+      'no-restricted-properties': [
+        'error',
+        { object: 'Platform', property: 'OS', message: 'Use platform.device.system.' },
+        { object: 'Platform', property: 'select', message: 'Use platform.device.system.' },
+      ],
     },
   },
   ...layerConfigs(),

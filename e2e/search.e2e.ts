@@ -233,14 +233,14 @@ test('a guest who picks a trip logs in and lands on the seat choice of that trip
   await button(page, 'Войти').click();
 
   // No second tap: the trip picked as a guest is chosen by itself. The seat choice asks the
-  // server for the seats of that trip (a stand-in screen shows the trip it was given).
+  // server for the seats of that trip.
   const id = firstTripId as string;
-  const landed = async () =>
+  const landed = () =>
     requests.some((request) =>
       new RegExp(`[?&]trip_id=${id}(&|$)|name="trip_id"\\r\\n\\r\\n${id}\\r\\n`).test(request),
-    ) || (await page.evaluate(() => document.body.innerText)).includes(`"id":${id}`);
+    );
   const until = Date.now() + 15_000;
-  while (!(await landed())) {
+  while (!landed()) {
     assert.ok(Date.now() < until, `the seat choice of trip ${id} did not open after the login`);
     await page.waitForTimeout(200);
   }

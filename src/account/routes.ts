@@ -3,11 +3,11 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {
+export const routes = {
   Login: lazyScreen(() => import('./screens/LoginScreen')),
   Registration: lazyScreen(() => import('./screens/RegistrationScreen')),
   Confirm: lazyScreen(() => import('./screens/ConfirmScreen')),
   RecoverPassword: lazyScreen(() => import('./screens/RecoverPasswordScreen')),
   Setting: lazyScreen(() => import('./screens/SettingsScreen')),
   AboutApp: lazyScreen(() => import('./screens/AboutAppScreen')),
-};
+} satisfies RouteScreens;

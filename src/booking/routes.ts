@@ -2,8 +2,8 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {
+export const routes = {
   ChoosePlace: lazyScreen(() => import('./screens/ChoosePlaceScreen')),
   Booking: lazyScreen(() => import('./screens/BookingScreen')),
   BookingPref: lazyScreen(() => import('./screens/BookingPrefScreen')),
-};
+} satisfies RouteScreens;

@@ -2,10 +2,10 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {
+export const routes = {
   Tickets: lazyScreen(() => import('./screens/TicketsScreen')),
   HistoryInvoices: lazyScreen(() => import('./screens/HistoryInvoicesScreen')),
   Invoice: lazyScreen(() => import('./screens/InvoiceScreen')),
   ActivePlacesScheme: lazyScreen(() => import('./screens/ActivePlacesScreen')),
   AdsFull: lazyScreen(() => import('./screens/AdsFullScreen')),
-};
+} satisfies RouteScreens;

@@ -11,7 +11,7 @@ import {
   colors,
 } from '../widgets/theme';
 import type { RouteScreen } from './routeScreens';
-import type { RouteName, TabRoute } from './routes';
+import type { ScreenRoute, TabRoute } from './routes';
 
 type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
 
@@ -26,7 +26,7 @@ export const TABS: readonly { route: TabRoute; title: string; Icon: IconSet; ico
  * The tab bar, in shifting style: the focused tab shows its title under its icon, the others only
  * the icon. Made once per screen tree.
  */
-export function createTabStack(screenFor: (route: RouteName) => RouteScreen) {
+export function createTabStack(screenFor: (route: ScreenRoute) => RouteScreen) {
   const Tabs = createBottomTabNavigator();
   return function TabStack() {
     const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

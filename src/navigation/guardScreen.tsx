@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import type { RouteScreen } from './routeScreens';
 
@@ -18,7 +17,7 @@ export function guardScreen(Screen: RouteScreen, name: string): RouteScreen {
     );
   }
   GuardedScreen.displayName = `Guarded(${name})`;
-  return GuardedScreen as ComponentType<ScreenProps>;
+  return GuardedScreen;
 }
 
 /** `screenFor` with every screen guarded, each made once. */

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './routes';
+import type { ScreenRoute } from './paramLists';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteScreen = ComponentType<any>;
-export type RouteScreens = Partial<Record<RouteName, RouteScreen>>;
+/**
+ * The component a route shows. Screens take no props: they read their navigation and their
+ * parameters through `useAppNavigation()` and `useRouteParams()`.
+ */
+export type RouteScreen = ComponentType<object>;
+/** Screens by route name, as each subsystem lists its own. */
+export type RouteScreens = Partial<Record<ScreenRoute, RouteScreen>>;

@@ -4,15 +4,15 @@ import { createNativeStackNavigator as createStackNavigator } from '@react-navig
 import { SCREEN_TITLES } from './documentTitle';
 import { guardedScreens } from './guardScreen';
 import type { RouteScreen } from './routeScreens';
-import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES, type RouteName } from './routes';
+import { APP_STACK_ROUTES, LOGIN_STACK_ROUTES, PAYMENT_STACK_ROUTES, type ScreenRoute } from './routes';
 import { createTabStack } from './TabStack';
 
 const EMPTY_TITLE = new Set(['PaymentResult', 'ActivePlacesScheme']);
 
 /** The header's title until the screen sets its own, and while its code cannot be fetched. */
-const titled = (route: RouteName) => ({ title: EMPTY_TITLE.has(route) ? '' : (SCREEN_TITLES[route] ?? '') });
+const titled = (route: ScreenRoute) => ({ title: EMPTY_TITLE.has(route) ? '' : (SCREEN_TITLES[route] ?? '') });
 
-export function createScreenTree(screens: (route: RouteName) => RouteScreen) {
+export function createScreenTree(screens: (route: ScreenRoute) => RouteScreen) {
   const screenFor = guardedScreens(screens);
   const Root = createStackNavigator();
   const App = createStackNavigator();

@@ -1,6 +1,7 @@
 // The system back key of a screen that decides for itself where back leads.
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
+import { platform } from '../platform';
 import { useAppNavigation } from './hooks';
 
 /** Back actions: the phone's back key, and the browser's back button, which React Navigation turns into one. */
@@ -20,7 +21,7 @@ export function useSystemBack(handler: () => void): void {
   });
   const navigation = useAppNavigation();
   useEffect(() => {
-    if (Platform.OS === 'web') {
+    if (platform.device.system === 'web') {
       return navigation.addListener('beforeRemove', (event) => {
         if (!BACK_ACTIONS.has(event.data.action.type)) return;
         event.preventDefault();

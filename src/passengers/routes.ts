@@ -2,6 +2,6 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {
+export const routes = {
   SavedPassengers: lazyScreen(() => import('./screens/SavedPassengersScreen')),
-};
+} satisfies RouteScreens;

@@ -2,7 +2,7 @@
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 
-export const routes: RouteScreens = {
+export const routes = {
   BookingSuccess: lazyScreen(() => import('./screens/BookingSuccessScreen')),
   BookingCancelSuccess: lazyScreen(() => import('./screens/BookingCancelSuccessScreen')),
   Payment: lazyScreen(() => import('./screens/PaymentScreen')),
@@ -11,4 +11,4 @@ export const routes: RouteScreens = {
   PaymentResult: lazyScreen(() => import('./screens/PaymentResult')),
   Refund: lazyScreen(() => import('./screens/RefundScreen')),
   RefundSuccess: lazyScreen(() => import('./screens/RefundScreenSuccess')),
-};
+} satisfies RouteScreens;

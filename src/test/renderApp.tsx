@@ -9,7 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../app/store';
 import { AlertHost } from '../platform/AlertHost';
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 import { navigateByName, type RouteName } from '../navigation/routes';
 import { createScreenTree } from '../navigation/stacks';

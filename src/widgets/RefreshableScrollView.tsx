@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   PanResponder,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { platform } from '../platform';
 import { colors } from './theme';
 
 export interface RefreshableScrollViewProps {
@@ -64,7 +64,7 @@ export function RefreshableScrollView({
     });
   }, [pull]);
 
-  if (Platform.OS !== 'web') {
+  if (platform.device.system !== 'web') {
     return (
       <ScrollView
         style={style}

@@ -156,6 +156,7 @@ describe('login', () => {
   });
 
   it('the system back key (the browser\'s back) returns to the remembered screen as "Отмена" does', async () => {
+    fake().device.system = 'web';
     await openLogin({}, ['Setting', null]);
     act(() => treeRef.goBack());
     await waitFor(() => expect(focusedRoute()?.name).toBe('Setting'));

@@ -1,9 +1,10 @@
 // The ticket data dialog: the data of one held seat (ticket type, paid hand luggage, personal
 // data, address). It sends nothing itself; the choose-place screen gets the passenger's choice.
 import { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useAppSelector } from '../../core/hooks';
+import { platform } from '../../platform';
 import { MaterialIcon } from '../../widgets/icons';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { colors } from '../../widgets/theme';
@@ -105,7 +106,7 @@ function TicketForm({
             buttonColor={colors.lightGray}
             textColor={colors.black}
             style={styles.button}
-            labelStyle={styles.toggleTitle}
+            labelStyle={platform.device.system === 'ios' ? styles.toggleTitleIos : styles.toggleTitle}
             onPress={ticketForm.togglePersonal}
           >
             {ticketForm.personalShown ? TEXTS.hidePersonal : TEXTS.showPersonal}
@@ -151,5 +152,6 @@ const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   close: { padding: 6, backgroundColor: colors.white },
   button: { marginVertical: 8 },
-  toggleTitle: { fontSize: Platform.select({ ios: 10, default: 12 }) },
+  toggleTitle: { fontSize: 12 },
+  toggleTitleIos: { fontSize: 10 },
 });

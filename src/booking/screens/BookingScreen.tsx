@@ -1,12 +1,13 @@
 // The order from the held seats: the tickets and their totals, the phone number, and the booking.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import type { AppStore } from '../../app/store';
 import { useBaseScreen } from '../../core/BaseScreen';
+import { platform } from '../../platform';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -62,7 +63,7 @@ export function BookingScreen() {
   }
 
   return (
-    <KeyboardAvoidingView style={mainStyle.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView style={mainStyle.container} behavior={platform.device.system === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {tickets.length ? (
           <View style={styles.box}>

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_NAME } from '../../config/constants';
 import { navigateByName, navigateTo, type RouteName } from '../../navigation/routes';
 import { renderApp } from '../testing';
+import { fake } from '../../test/fake';
 import { alerts, pressAlert } from '../../test/alerts';
 import { storeLogin } from '../../test/login';
 import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
@@ -15,6 +16,7 @@ const refundInfo = { refund_sum: '300', hold_tickets_and_luggage_sum: '0', hold_
 const pressBack = () => act(() => treeRef.goBack());
 
 beforeEach(async () => {
+  fake().device.system = 'web';
   await storeLogin();
 });
 

@@ -3,7 +3,6 @@ import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,15 +13,18 @@ import {
 } from 'react-native';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { platform } from '../../platform';
 import { colors } from '../../widgets/theme';
 
 /** Share of the screen width one photo takes; the neighbours show at the edges. */
 export const PHOTO_WIDTH_SHARE = 0.8;
 export const PHOTO_FAILED_TEXT = 'Фото не загрузилось';
 
-const web = Platform.OS === 'web';
+/** In a browser the gallery snaps by the page's own scroll snapping. */
+const inBrowser = () => platform.device.system === 'web';
 
 function Photo({ uri, width, height, index }: { uri: string; width: number; height: number; index: number }) {
+  const web = inBrowser();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.photo, web && styles.snapItem, { width, height }]}>
@@ -85,7 +87,7 @@ export function BusPhotoScreen() {
         decelerationRate="fast"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={[styles.gallery, web && styles.snapGallery]}
+        style={[styles.gallery, inBrowser() && styles.snapGallery]}
         contentContainerStyle={{ paddingHorizontal: (width - photoWidth) / 2 }}
         accessibilityLabel="Фото автобуса"
         // the keyboard scrolls the gallery with the arrow keys once it has the focus

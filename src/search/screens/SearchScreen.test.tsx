@@ -336,6 +336,10 @@ describe('hand-over to the trip list', () => {
 });
 
 describe('pull to refresh', () => {
+  // the browser's own pull gesture (a phone has its system's refresh control)
+  beforeEach(() => {
+    fake().device.system = 'web';
+  });
   // a drag down the column (from the region field), as a mouse does it on a screen without touch
   async function pull() {
     const column = button(SEARCH_TEXTS.region);

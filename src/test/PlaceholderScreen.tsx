@@ -4,7 +4,10 @@ import { colors, mainStyle } from '../widgets/theme';
 
 const show = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
 
-/** Stands in for a route with no screen of its own: its route name and the parameters it got. */
+/**
+ * In a test's screen tree, stands in for every screen the test did not give: its route name and
+ * the parameters it got, so a test can see where the screen under test led and with what.
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as Record<string, unknown>;
