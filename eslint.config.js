@@ -145,5 +145,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Screens reach their navigation and parameters through the typed hooks of navigation/.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/**', 'src/core/BaseScreen.ts', 'src/test/**', '**/*.test.{ts,tsx}', 'src/*/testing.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation', 'useRoute'],
+              message: 'Use useAppNavigation() and useRouteParams() of navigation/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layerConfigs(),
 );
