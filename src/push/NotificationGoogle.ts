@@ -160,6 +160,7 @@ export class NotificationGoogle {
     for (let attempt = 1; ; attempt++) {
       try {
         await platform.pushKit.requestPermission({ provisional: true });
+        permissionGrants += 1;
       } catch (error) {
         log.warn('push permission request failed', error);
         const closed = permissionAlert();
@@ -172,25 +173,54 @@ export class NotificationGoogle {
   }
 }
 
+/**
+ * The token request under way, shared by everybody who asks while it runs. A permission granted
+ * after it started can change Firebase's answer, so an ask after the grant does not join it.
+ */
+let tokenRequest: { permissionGrants: number; answer: Promise<string> } | null = null;
+let permissionGrants = 0;
+/** The permission request started because Firebase gave an empty token; one at a time. */
+let backgroundPermissionRequest: Promise<unknown> | null = null;
+
+/**
+ * The stored real token, else Firebase's (stored once given); '' when Firebase gave an empty one,
+ * NO_TOKEN when it failed.
+ */
+function storedOrFirebaseToken(): Promise<string> {
+  if (tokenRequest?.permissionGrants === permissionGrants) return tokenRequest.answer;
+  const request = {
+    permissionGrants,
+    answer: (async () => {
+      const storage = new AsyncStorageService();
+      const stored = await storage.getStoredDeviceToken();
+      if (isRealToken(stored)) return stored;
+      let token: string;
+      try {
+        token = await platform.pushKit.getToken();
+      } catch (error) {
+        log.warn('Firebase gave no device token', error);
+        return NO_TOKEN;
+      }
+      if (token) await storage.setValue(messagingTokenTag, token);
+      return token;
+    })().finally(() => {
+      if (tokenRequest === request) tokenRequest = null;
+    }),
+  };
+  tokenRequest = request;
+  return request.answer;
+}
+
 async function obtainToken(askPermissionWhenEmpty: boolean): Promise<string> {
-  const storage = new AsyncStorageService();
-  const stored = await storage.getStoredDeviceToken();
-  if (isRealToken(stored)) return stored;
-  let token: string;
-  try {
-    token = await platform.pushKit.getToken();
-  } catch (error) {
-    log.warn('Firebase gave no device token', error);
-    return NO_TOKEN;
-  }
-  if (token) {
-    await storage.setValue(messagingTokenTag, token);
-    return token;
-  }
-  if (askPermissionWhenEmpty) {
-    NotificationGoogle.requestPermission().catch((error) =>
-      log.warn('push permission request ended with an error', error),
-    );
+  const token = await storedOrFirebaseToken();
+  // NO_TOKEN when Firebase failed: nothing stored, so the next ask asks again
+  if (token) return token;
+  if (askPermissionWhenEmpty && !backgroundPermissionRequest) {
+    backgroundPermissionRequest = NotificationGoogle.requestPermission()
+      .catch((error) => log.warn('push permission request ended with an error', error))
+      .finally(() => {
+        backgroundPermissionRequest = null;
+      });
   }
   return NO_TOKEN;
 }

@@ -86,6 +86,53 @@ describe('Firebase token', () => {
   });
 });
 
+describe('one token request for all who ask at once', () => {
+  it('three askers at once: one Firebase call, one token for all', async () => {
+    fake().pushKit.token = 'shared-fcm';
+    const asked = await Promise.all([getDeviceToken(), getDeviceToken(), getDeviceToken()]);
+    expect(asked).toEqual(['shared-fcm', 'shared-fcm', 'shared-fcm']);
+    expect(fake().pushKit.tokenRequests).toBe(1);
+    expect(await getDeviceToken()).toBe('shared-fcm');
+    expect(fake().pushKit.tokenRequests).toBe(1);
+  });
+
+  it('an empty token for three askers: one Firebase call and one permission request', async () => {
+    fake().pushKit.token = '';
+    const asked = await Promise.all([1, 2, 3].map(() => NotificationGoogle.getToken()));
+    expect(asked).toEqual([NO_TOKEN, NO_TOKEN, NO_TOKEN]);
+    await expect.poll(() => fake().pushKit.tokenRequests).toBe(2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake().pushKit.permissionRequests).toHaveLength(1);
+  });
+
+  it('a failed call is shared too, and the next ask after it asks again', async () => {
+    fake().pushKit.tokenFailure = new Error('SERVICE_NOT_AVAILABLE');
+    expect(await Promise.all([getDeviceToken(), getDeviceToken()])).toEqual([NO_TOKEN, NO_TOKEN]);
+    expect(fake().pushKit.tokenRequests).toBe(1);
+    fake().pushKit.tokenFailure = null;
+    expect(await getDeviceToken()).toBe('fcm-test-token');
+    expect(fake().pushKit.tokenRequests).toBe(2);
+  });
+
+  it('an ask after a permission grant does not join a request started before it', async () => {
+    const kit = fake().pushKit;
+    const answerOf = kit.getToken;
+    let answerEarly!: (token: string) => void;
+    kit.getToken = () => {
+      kit.tokenRequests += 1;
+      return new Promise((resolve) => (answerEarly = resolve));
+    };
+    const before = NotificationGoogle.getToken();
+    await expect.poll(() => kit.tokenRequests).toBe(1);
+    kit.getToken = answerOf;
+    kit.token = 'after-grant';
+    expect(await NotificationGoogle.requestPermission()).toBe('after-grant');
+    expect(kit.tokenRequests).toBe(2);
+    answerEarly('');
+    expect(await before).toBe(NO_TOKEN);
+  });
+});
+
 describe('permission request', () => {
   it('after a failure shows the alert and asks again once the passenger closes it', async () => {
     fake().pushKit.permissionFailures = 1;
