@@ -84,7 +84,7 @@ describe('search record', () => {
       'departure request',
       busy,
       fetchDeparturePoints('t', 7),
-      { fetching: true, errors: [], departurePoints: null },
+      { fetching: true, errors: [], departurePoints: null, departureRegion: 7 },
     ],
     [
       'departure answer',

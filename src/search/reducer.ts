@@ -49,6 +49,8 @@ export interface SearchState {
   fetchingRegions: boolean;
   regions: RegionRecord[];
   departurePoints: StationRecord[] | null;
+  /** The region whose departure stations were asked for last. */
+  departureRegion: RegionRecord['id'] | null;
   arrivalPoints: StationRecord[] | null;
   availableDates: string[] | null;
   state: SearchStateCode;
@@ -58,11 +60,16 @@ export interface SearchState {
   isReceivedDate: boolean;
 }
 
+/** The slice holds a received, non-empty list of the departure stations of `region`. */
+export const holdsDeparturesOf = (search: SearchState, region: RegionRecord['id']): boolean =>
+  search.departureRegion === region && !!search.departurePoints?.length;
+
 export const initialSearch: SearchState = {
   fetching: false,
   fetchingRegions: false,
   regions: [],
   departurePoints: null,
+  departureRegion: null,
   arrivalPoints: null,
   availableDates: null,
   state: states.start,
@@ -111,8 +118,10 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
       const { errors, errorCode } = answerErrors(action.payload);
       return { ...state, fetching: false, fetchingRegions: false, errors, errorCode };
     }
-    case FETCH_DEPARTURE_POINTS:
-      return { ...state, fetching: true, errors: [], departurePoints: null };
+    case FETCH_DEPARTURE_POINTS: {
+      const { region } = (action.payload ?? {}) as { region?: RegionRecord['id'] };
+      return { ...state, fetching: true, errors: [], departurePoints: null, departureRegion: region ?? null };
+    }
     case FETCH_DEPARTURE_POINTS_SUCCESS:
       return {
         ...state,

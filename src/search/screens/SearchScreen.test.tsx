@@ -21,6 +21,7 @@ import { alerts, pressAlert } from '../../test/alerts';
 import { deferred, never, ok, refused } from '../../test/answers';
 import { fake } from '../../test/fake';
 import { answeringFetch, type Sent } from '../../test/fakeFetch';
+import { storeLogin } from '../../test/login';
 import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 import { SEARCH_TEXTS } from './search/searchTexts';
 
@@ -107,6 +108,40 @@ describe('start of the search tab', () => {
     await findButton(SEARCH_TEXTS.departure);
     expect(requests.map((r) => [r.path, r.form.region_id])).toEqual([[PATHS.departures, '70']]);
     expect(store.getState().common.screen.screenName).toBe('Search');
+  });
+
+  it('built again after a login: the departure stations already received are shown, not asked again', async () => {
+    storeRegion();
+    const requests = answeringFetch(standard());
+    const { store, unmount } = await renderSearch();
+    await findButton(SEARCH_TEXTS.departure);
+    unmount();
+    await storeLogin('after-login');
+    await renderSearch({ store });
+    await choose(SEARCH_TEXTS.departure, TOMSK.name);
+    const stations = () => requests.filter((r) => r.path === PATHS.departures || r.path === PATHS.arrivals);
+    await waitFor(() => expect(stations().map((r) => r.path)).toEqual([PATHS.departures, PATHS.arrivals]));
+    expect(stations()[1].form.token).toBe('after-login');
+  });
+
+  it('built again after a refused answer, or for another stored region: asks again', async () => {
+    storeRegion();
+    let refuse = true;
+    const requests = answeringFetch({
+      ...standard(),
+      [PATHS.departures]: () => (refuse ? refused('Сервис недоступен') : ok({ departure_stations: [TOMSK] })),
+    });
+    const first = await renderSearch();
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    pressAlert('Ok');
+    first.unmount();
+    refuse = false;
+    const second = await renderSearch({ store: first.store });
+    await findButton(SEARCH_TEXTS.departure);
+    second.unmount();
+    storeRegion(REGIONS[1]);
+    await renderSearch({ store: first.store });
+    await waitFor(() => expect(requests.map((r) => r.form.region_id)).toEqual(['70', '70', '54']));
   });
 
   it('stations that could not load without a network load by themselves once it is back', async () => {

@@ -2,7 +2,7 @@
 // what the next field offers; a pull starts again from the departure.
 import { useEffect, type Dispatch } from 'react';
 import { saveScreen } from '../../../core/common';
-import { useAppDispatch } from '../../../core/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import type { BaseScreen } from '../../../core/BaseScreen';
 import {
   fetchArrivalPoints,
@@ -12,6 +12,7 @@ import {
   fetchTrips,
 } from '../../actions';
 import { dayText } from '../../dates';
+import { holdsDeparturesOf } from '../../reducer';
 import type { RegionRecord, StationRecord } from '../../types';
 import type { SearchForm, SearchFormAction } from './searchForm';
 import { loadCalendarSheet, loadSelectSearchable } from './sheetLoaders';
@@ -25,6 +26,7 @@ const PREFETCH_AFTER_MS = 1500;
  */
 export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseScreen) {
   const dispatch = useAppDispatch();
+  const search = useAppSelector((state) => state.search.search);
   useEffect(() => {
     base
       .getStartStorageVariables()
@@ -32,7 +34,10 @@ export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseS
         const region = (stored.region as RegionRecord | null) ?? null;
         change({ type: 'storedRead', region });
         dispatch(saveScreen('Search'));
-        if (stored.region) dispatch(fetchDeparturePoints(stored.serverToken ?? null, stored.region.id));
+        // The stations of a region are the same for every passenger: a screen built again (after
+        // a login, say) uses the list already received for that region.
+        if (stored.region && !holdsDeparturesOf(search, stored.region.id))
+          dispatch(fetchDeparturePoints(stored.serverToken ?? null, stored.region.id));
       })
       .catch(base.fatalErrorUserMessage);
     const prefetch = setTimeout(() => {
