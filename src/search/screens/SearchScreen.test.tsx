@@ -129,7 +129,7 @@ describe('start of the search tab', () => {
     let refuse = true;
     const requests = answeringFetch({
       ...standard(),
-      [PATHS.departures]: () => (refuse ? refused('Сервис недоступен') : ok({ departure_stations: [TOMSK] })),
+      [PATHS.departures]: () => (refuse ? refused(['Сервис недоступен']) : ok({ departure_stations: [TOMSK] })),
     });
     const first = await renderSearch();
     await waitFor(() => expect(alerts()).toHaveLength(1));
