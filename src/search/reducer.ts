@@ -118,10 +118,8 @@ export function searchRecordReducer(state: SearchState = initialSearch, action: 
       const { errors, errorCode } = answerErrors(action.payload);
       return { ...state, fetching: false, fetchingRegions: false, errors, errorCode };
     }
-    case FETCH_DEPARTURE_POINTS: {
-      const { region } = (action.payload ?? {}) as { region?: RegionRecord['id'] };
-      return { ...state, fetching: true, errors: [], departurePoints: null, departureRegion: region ?? null };
-    }
+    case FETCH_DEPARTURE_POINTS:
+      return { ...state, fetching: true, errors: [], departurePoints: null, departureRegion: action.payload.region };
     case FETCH_DEPARTURE_POINTS_SUCCESS:
       return {
         ...state,
