@@ -1,5 +1,6 @@
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import babel, { defineRolldownBabelPreset } from '@rolldown/plugin-babel';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,13 +44,38 @@ function coveredModalIsNoDialog(): Plugin {
   };
 }
 
+// `import { View } from 'react-native'` becomes an import of react-native-web's View module alone, in
+// our code and in the libraries', so a chunk holds only the components it uses. Names react-native-web
+// has no module for go to its index, which resolves to the shim below.
+const RN_IMPORT = /from\s*['"]react-native(-web)?['"]|require\(\s*['"]react-native(-web)?['"]\s*\)/;
+const RN_WEB_INDEX = 'react-native-web/dist/index.js';
+
+function perModuleReactNative(): PluginOption {
+  return babel({
+    // the libraries too: most of react-native-web that a build holds is imported by them
+    exclude: [/\0rolldown\/runtime\.js/],
+    presets: [
+      defineRolldownBabelPreset({
+        preset: { plugins: ['babel-plugin-react-native-web'] },
+        rolldown: { filter: { code: RN_IMPORT } },
+      }),
+    ],
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const bare = mode === 'bare';
   const testing = mode === 'test';
   const settings = readBuildSettings(process.env, testing ? 'local' : 'prod');
   return {
     // the bare benchmark page and the unit tests have no worker
-    plugins: [jsxInJs(), coveredModalIsNoDialog(), react(), ...(bare || testing ? [] : [VitePWA(pwaOptions)])],
+    plugins: [
+      jsxInJs(),
+      coveredModalIsNoDialog(),
+      perModuleReactNative(),
+      react(),
+      ...(bare || testing ? [] : [VitePWA(pwaOptions)]),
+    ],
     define: {
       __DEV__: JSON.stringify(mode === 'development' || testing),
       // react-native-web's Animated calls global.cancelAnimationFrame
@@ -59,8 +85,12 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: resolve(root, 'src/shims/react-native.ts') },
+        { find: RN_WEB_INDEX, replacement: resolve(root, 'src/shims/react-native.ts') },
         // react-native-paper draws its own icons from this set; give it our subset font and map
-        { find: /^react-native-vector-icons\/MaterialCommunityIcons$/, replacement: resolve(root, 'src/widgets/icons/paperIconModule.ts') },
+        {
+          find: /^react-native-vector-icons\/MaterialCommunityIcons$/,
+          replacement: resolve(root, 'src/widgets/icons/paperIconModule.ts'),
+        },
       ],
       extensions,
     },
