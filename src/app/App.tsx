@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RouterComponent } from '../navigation/RouterComponent';
 import { AlertHost } from '../platform/AlertHost';
+import { readWindowMetrics } from '../platform/windowMetrics';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { finishNotifications, type Started } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -13,9 +14,11 @@ export const APP_DISPLAY_NAME = 'Vestrel Online';
 
 export function App({ started }: { started: Started }) {
   useEffect(() => () => void finishNotifications(started.notificationService), [started]);
+  // known before the first commit: the screens draw in it, not one commit after the provider's measuring
+  const [initialMetrics] = useState(readWindowMetrics);
   return (
     <Provider store={started.store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.root}>
           <ScreenBoundary name="screen tree">
             <RouterComponent />
