@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
+import { PASSENGER } from '../demo/data/accounts.ts';
+import { signIn } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 
 // The seeded passenger: three of the notifications in the demo history are unread.
-const PASSENGER_TOKEN = 'demo-token-passenger-0001';
-
-interface TestHooks {
-  storeServerToken(token: string): Promise<void>;
-}
 
 test('the search tab header shows the unread count of a logged-in passenger', async ({
   baseUrl,
@@ -19,12 +16,7 @@ test('the search tab header shows the unread count of a logged-in passenger', as
   await page.getByRole('button', { name: 'Позвонить в тех. поддержку', exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Уведомления/ }).count(), 0);
 
-  await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
-  await page.evaluate(async (token) => {
-    await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
-    localStorage.setItem('auth', '1');
-  }, PASSENGER_TOKEN);
-  await page.reload();
+  await signIn(page, baseUrl, PASSENGER);
 
   const bell = page.getByRole('button', { name: /^Уведомления/ });
   await bell.waitFor();

@@ -4,17 +4,14 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
+import { PASSENGER } from '../demo/data/accounts.ts';
+import { signIn } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 
 // The seeded passenger opens the active tickets, pages to the second page, opens a paid order,
 // shows its QR codes, shares the PDF, looks at the seats on the scheme, goes offline and still
 // sees the tickets, cancels an unpaid order and finds past orders in the history.
-const TOKEN = 'demo-token-passenger-0001';
 const SCREENSHOTS = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
-
-interface TestHooks {
-  storeServerToken(token: string): Promise<void>;
-}
 
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
@@ -54,14 +51,7 @@ test('active tickets, paging, QR codes, PDF, seats, offline copy, cancellation a
   saveScreenshot,
 }) => {
   const page = await newPage();
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
-  await page.evaluate(async (token) => {
-    await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
-    localStorage.setItem('auth', '1');
-    localStorage.setItem('userPhone', '+7 (900) 000 00 01');
-  }, TOKEN);
-  await page.reload();
+  await signIn(page, baseUrl, PASSENGER);
 
   // the active tickets: a first page of ten under the advertisement
   await tab(page, 'Активные билеты').click();
@@ -191,14 +181,7 @@ test('the stored first page, back online: scrolling loads the rest of the active
   saveScreenshot,
 }) => {
   const page = await newPage();
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => !!(window as unknown as { __vestrelTest?: TestHooks }).__vestrelTest);
-  await page.evaluate(async (token) => {
-    await (window as unknown as { __vestrelTest: TestHooks }).__vestrelTest.storeServerToken(token);
-    localStorage.setItem('auth', '1');
-    localStorage.setItem('userPhone', '+7 (900) 000 00 01');
-  }, TOKEN);
-  await page.reload();
+  await signIn(page, baseUrl, PASSENGER);
   const list = page.getByTestId('invoices-list').last();
   const scrollDown = async (enough: number) => {
     for (let i = 0; i < 20 && (await cards(page).count()) < enough; i++) {

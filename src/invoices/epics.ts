@@ -8,7 +8,7 @@ import { AlertService } from '../core/AlertService';
 import { log } from '../core/log';
 import { isResultSuccess, isSuccessEnvelope } from '../core/request';
 import * as A from './actions';
-import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from './connectionTexts';
+import { OFFLINE_TEXT, OFFLINE_TITLE } from '../widgets/ScreenBoundary';
 import { InvoiceStorageService } from './InvoiceStorageService';
 import { TicketsFetchHandler } from './TicketsFetchHandler';
 import type {
@@ -44,7 +44,7 @@ export const fetchInvoicesEpic = requestEpic<A.FetchInvoicesPayload, InvoiceList
  * served offline can): what counts then is the copy kept on the device, as when offline.
  */
 function storedInsteadOffline() {
-  AlertService.showAlert(NO_CONNECTION_TITLE, NO_CONNECTION_TEXT);
+  AlertService.showAlert(OFFLINE_TITLE, OFFLINE_TEXT);
   return A.fetchInvoicesStorage();
 }
 

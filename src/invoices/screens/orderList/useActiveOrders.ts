@@ -1,7 +1,7 @@
 // The active list's store reactions: the first page on every focus and pull, after asking for a
 // connection; without one, the copy of the first page kept on the device.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState, type MutableRefObject } from 'react';
+import { useCallback, type MutableRefObject } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../../core/hooks';
 import type { RootState } from '../../../app/rootReducer';
@@ -10,14 +10,13 @@ import type { BaseScreen } from '../../../core/BaseScreen';
 import { NetworkService } from '../../../core/request';
 import { useConnectionRestored } from '../../../core/useConnectionRestored';
 import { fetchInvoices, fetchInvoicesRefresh, fetchInvoicesStorage } from '../../actions';
-import { NO_CONNECTION_TEXT, NO_CONNECTION_TITLE } from '../../connectionTexts';
+import { OFFLINE_TEXT, OFFLINE_TITLE } from '../../../widgets/ScreenBoundary';
 import type { Paging } from './orderLists';
 
 export function useActiveOrders(base: BaseScreen, offset: MutableRefObject<number>): Paging {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { getStartStorageVariables, fetchingComplete, fatalErrorUserMessage, stored } = base;
-  const [refreshing, setRefreshing] = useState(false);
 
   // The stored values, read again on every refresh: the passenger may have signed in or out.
   const refresh = useCallback(async () => {
@@ -27,11 +26,9 @@ export function useActiveOrders(base: BaseScreen, offset: MutableRefObject<numbe
       if (!values.isAuthUser) return;
       if (await NetworkService.isAvailableInternet()) {
         offset.current = 0;
-        setRefreshing(true);
-        setRefreshing(false);
         dispatch(fetchInvoicesRefresh(values.serverToken));
       } else {
-        AlertService.showAlert(NO_CONNECTION_TITLE, NO_CONNECTION_TEXT);
+        AlertService.showAlert(OFFLINE_TITLE, OFFLINE_TEXT);
         // at the boarding gate the tickets kept on the device are what counts
         offset.current = 0;
         dispatch(fetchInvoicesStorage());
@@ -64,5 +61,6 @@ export function useActiveOrders(base: BaseScreen, offset: MutableRefObject<numbe
     }
   }, [store, stored, dispatch, fatalErrorUserMessage, offset]);
 
-  return { refresh, nextPage, refreshing, onFocus: refresh };
+  // the list's own spinner shows the refresh; the pull indicator never stays
+  return { refresh, nextPage, refreshing: false, onFocus: refresh };
 }

@@ -2,18 +2,16 @@
 // arrival and day answers have come, and whether a list is on its way.
 import { useMemo } from 'react';
 import { useAppSelector } from '../../../core/hooks';
+import { recordsOf } from '../../../core/text';
 import type { StationRecord } from '../../types';
-
-export const asList = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object') as T[]) : [];
 
 export function useSearchLists() {
   const search = useAppSelector((state) => state.search.search);
   const departurePoints = useMemo(
-    () => asList<StationRecord>(search.departurePoints),
+    () => recordsOf<StationRecord>(search.departurePoints),
     [search.departurePoints],
   );
-  const arrivalPoints = useMemo(() => asList<StationRecord>(search.arrivalPoints), [search.arrivalPoints]);
+  const arrivalPoints = useMemo(() => recordsOf<StationRecord>(search.arrivalPoints), [search.arrivalPoints]);
   return {
     departurePoints,
     arrivalPoints,

@@ -1,8 +1,10 @@
 // The search form's steps: the stored region on opening, then each choice asks the service for
 // what the next field offers; a pull starts again from the departure.
 import { useEffect, type Dispatch } from 'react';
+import { useStore } from 'react-redux';
+import type { RootState } from '../../../app/rootReducer';
 import { saveScreen } from '../../../core/common';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import type { BaseScreen } from '../../../core/BaseScreen';
 import {
   fetchArrivalPoints,
@@ -26,7 +28,7 @@ const PREFETCH_AFTER_MS = 1500;
  */
 export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseScreen) {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((state) => state.search.search);
+  const store = useStore<RootState>();
   useEffect(() => {
     base
       .getStartStorageVariables()
@@ -36,7 +38,7 @@ export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseS
         dispatch(saveScreen('Search'));
         // The stations of a region are the same for every passenger: a screen built again (after
         // a login, say) uses the list already received for that region.
-        if (stored.region && !holdsDeparturesOf(search, stored.region.id))
+        if (stored.region && !holdsDeparturesOf(store.getState().search.search, stored.region.id))
           dispatch(fetchDeparturePoints(stored.serverToken ?? null, stored.region.id));
       })
       .catch(base.fatalErrorUserMessage);

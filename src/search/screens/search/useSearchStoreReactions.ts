@@ -11,7 +11,8 @@ import { fetchArrivalPoints, fetchAvailableDates, fetchDeparturePoints } from '.
 import { states } from '../../reducer';
 import type { RegionRecord } from '../../types';
 import type { SearchForm, SearchFormAction } from './searchForm';
-import { asList, useSearchLists } from './useSearchLists';
+import { recordsOf } from '../../../core/text';
+import { useSearchLists } from './useSearchLists';
 import { useAppNavigation } from '../../../navigation/hooks';
 
 export function useSearchStoreReactions(
@@ -29,7 +30,7 @@ export function useSearchStoreReactions(
   // On every update, in this order.
   useEffect(() => {
     if (search.state === states.regionsReceived) {
-      change({ type: 'regionsArrived', regions: asList<RegionRecord>(search.regions) });
+      change({ type: 'regionsArrived', regions: recordsOf<RegionRecord>(search.regions) });
       consume(search, 'state', states.start);
     }
     // a refresh ends with the departure answer, and also when it fails, times out or had
