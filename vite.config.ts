@@ -1,4 +1,4 @@
-import { defineConfig, transformWithOxc, type Plugin, type PluginOption } from 'vite';
+import { defaultClientConditions, defineConfig, transformWithOxc, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import babel, { defineRolldownBabelPreset } from '@rolldown/plugin-babel';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -93,6 +93,8 @@ export default defineConfig(({ mode }) => {
         },
       ],
       extensions,
+      // rxjs's ES2015 build: native classes, no tslib helpers (the default is its ES5 build)
+      conditions: ['es2015', ...defaultClientConditions],
     },
     optimizeDeps: {
       // the dev server's pre-bundling runs Rolldown directly, without the plugin above
