@@ -39,6 +39,15 @@ export class AsyncStorageService {
   getRegion(): Promise<string | null> {
     return this.getValue(STORAGE_KEYS.region);
   }
+  /** The stored region read at once; undefined where that cannot be done (then `getRegion`). */
+  getRegionNow(): string | null | undefined {
+    try {
+      return platform.storage.readNow?.(STORAGE_KEYS.region);
+    } catch (error) {
+      log.warn('region not read at once; read through the promise', error);
+      return undefined;
+    }
+  }
 
   setConfirmState(value: string): Promise<void> {
     return this.setValue(STORAGE_KEYS.confirm, value);

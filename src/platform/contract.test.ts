@@ -50,6 +50,15 @@ describe.each<[string, () => KeyValueStore]>([
     await expect(store.removeItem('k')).resolves.toBeUndefined();
   });
 
+  it.each(TEXTS)('reads %j at once as the promise reads it', async (text) => {
+    const store = make();
+    expect(store.readNow?.('k')).toBeNull();
+    await store.setItem('k', text);
+    expect(store.readNow?.('k')).toBe(text);
+    await store.removeItem('k');
+    expect(store.readNow?.('k')).toBeNull();
+  });
+
   it('lists the keys it holds, and no removed one', async () => {
     const store = make();
     for (const key of ['a', 'b', 'c']) await store.setItem(key, key);

@@ -4,6 +4,11 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<string[]>;
+  /**
+   * The text under the key read at once, where the device's store allows it (the browser's
+   * does); absent where only the promised read exists. Throws where the read fails.
+   */
+  readNow?(key: string): string | null;
 }
 
 export function browserKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
@@ -16,6 +21,9 @@ export function browserKeyValueStore(storage: Storage = window.localStorage): Ke
     },
     async removeItem(key) {
       storage.removeItem(key);
+    },
+    readNow(key) {
+      return storage.getItem(key);
     },
     async getAllKeys() {
       return Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k): k is string => k !== null);
@@ -31,7 +39,11 @@ export interface FakeKeyValueStore extends KeyValueStore {
   failingKeys: Set<string>;
 }
 
-export function fakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+/** `readNow: false` stands for a device whose store is read only through the promise. */
+export function fakeKeyValueStore(
+  initial: Record<string, string> = {},
+  { readNow = true }: { readNow?: boolean } = {},
+): FakeKeyValueStore {
   const fake: FakeKeyValueStore = {
     data: new Map(Object.entries(initial)),
     failWith: null,
@@ -53,6 +65,11 @@ export function fakeKeyValueStore(initial: Record<string, string> = {}): FakeKey
       return [...fake.data.keys()];
     },
   };
+  if (readNow)
+    fake.readNow = (key) => {
+      check(key);
+      return fake.data.get(key) ?? null;
+    };
   const check = (key: string | null) => {
     if (fake.failWith) throw fake.failWith;
     if (key !== null && fake.failingKeys.has(key)) throw new Error(`storage failure on ${key}`);

@@ -177,6 +177,33 @@ describe('start of the search tab', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each([
+    ['read at once, the row is there before the stored values are', 'at once'],
+    ['read only through the promise, the row waits for it', 'none'],
+    ['not read at once (the read fails), the row waits for the promise', 'failing'],
+  ] as const)('the stored region %s', async (_case, kind) => {
+    storeRegion();
+    const storage = fake().storage;
+    const readNow = kind === 'at once';
+    if (kind === 'none') delete storage.readNow;
+    if (kind === 'failing')
+      storage.readNow = () => {
+        throw new Error('storage locked');
+      };
+    const read = deferred<string | null>();
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = async (key) => (key === STORAGE_KEYS.region ? read.promise : getItem(key));
+    const requests = answeringFetch(standard());
+    await renderSearch();
+    if (readNow) expect(button(SEARCH_TEXTS.region).textContent).toBe(TOMSK_REGION.name);
+    else expect(queryButton(SEARCH_TEXTS.region)).toBeNull();
+    expect(requests).toEqual([]);
+    await act(async () => read.resolve(JSON.stringify(TOMSK_REGION)));
+    expect((await findButton(SEARCH_TEXTS.region)).textContent).toBe(TOMSK_REGION.name);
+    await findButton(SEARCH_TEXTS.departure);
+    expect(requests.map((r) => r.path)).toEqual([PATHS.departures]);
+  });
+
   it('shows names with markup or script as plain text', async () => {
     const name = '<b>Томск</b><script>window.hacked = 1</script>';
     storeRegion({ id: 70, name: '<img src=x onerror=alert(1)>' });

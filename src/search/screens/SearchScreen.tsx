@@ -2,7 +2,7 @@
 // day, chosen one after another; then the trips of that day, handed to the trip list. It works
 // without an account. The lists and the calendar load after the tab has appeared, so the first
 // screen stays light.
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/hooks';
 import { useBaseScreen } from '../../core/BaseScreen';
@@ -11,7 +11,7 @@ import { MainHeader } from '../../push';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { mainStyle } from '../../widgets/theme';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
-import { initialSearchForm, searchFormReducer } from './search/searchForm';
+import { openingForm, searchFormReducer } from './search/searchForm';
 import { SearchFields } from './search/SearchFields';
 import { SearchSheets } from './search/SearchSheets';
 import { SEARCH_TEXTS } from './search/searchTexts';
@@ -20,8 +20,10 @@ import { useSearchOpening, useSearchSteps } from './search/useSearchSteps';
 
 export function SearchScreen() {
   const base = useBaseScreen();
-  const [form, change] = useReducer(searchFormReducer, initialSearchForm);
-  useSearchOpening(change, base);
+  // the region row in the first commit where the stored region can be read at once
+  const [opening] = useState(() => openingForm(base.asyncStore.getRegionNow()));
+  const [form, change] = useReducer(searchFormReducer, opening);
+  useSearchOpening(change, base, opening.regionRow);
   useSearchStoreReactions(form, change, base);
   const steps = useSearchSteps(form, change, base);
   const waiting = useAppSelector(

@@ -1,6 +1,7 @@
 // The search form's own state: what is chosen, what the fields read, how far the form has come
 // and which list is open. Every change is one action, so the steps can be read (and tested)
 // apart from the screen.
+import { parseRegion } from '../../../core/BaseScreen';
 import { states } from '../../reducer';
 import type { RegionRecord, StationRecord } from '../../types';
 
@@ -37,6 +38,18 @@ export const initialSearchForm: SearchForm = {
   regionRow: false,
   sheet: 'none',
 };
+
+/**
+ * The form as it opens: with the region row at once where the stored region can be read at once
+ * (`stored` is its text, or null when none is stored), waiting for the read where it is undefined.
+ */
+export const openingForm = (stored: string | null | undefined): SearchForm =>
+  stored === undefined
+    ? initialSearchForm
+    : searchFormReducer(initialSearchForm, {
+        type: 'storedRead',
+        region: parseRegion(stored) as RegionRecord | null,
+      });
 
 export type SearchFormAction =
   | { type: 'storedRead'; region: RegionRecord | null }

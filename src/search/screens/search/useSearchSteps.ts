@@ -23,10 +23,11 @@ import { loadCalendarSheet, loadSelectSearchable } from './sheetLoaders';
 const PREFETCH_AFTER_MS = 1500;
 
 /**
- * Once the stored values are read, the region row appears and this screen is the one to come
- * back to; a stored region loads its departure stations at once.
+ * Once the stored values are read, the region row appears (unless the form opened with it, the
+ * region read at once) and this screen is the one to come back to; a stored region loads its
+ * departure stations at once.
  */
-export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseScreen) {
+export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseScreen, regionShown: boolean) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   useEffect(() => {
@@ -34,7 +35,7 @@ export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseS
       .getStartStorageVariables()
       .then((stored) => {
         const region = (stored.region as RegionRecord | null) ?? null;
-        change({ type: 'storedRead', region });
+        if (!regionShown) change({ type: 'storedRead', region });
         dispatch(saveScreen('Search'));
         // The stations of a region are the same for every passenger: a screen built again (after
         // a login, say) uses the list already received for that region.
