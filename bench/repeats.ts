@@ -3,39 +3,12 @@
 // is a repeat. Two roads per run, in a fresh context: a guest's (region, stations, date, the trip
 // list, the seat choice that asks for a login, the login, the seat choice opening by itself), then
 // the app started again signed in, with each tab opened once.
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { answerAlert, button, firstWholeDay } from '../e2e/bookingRoad.ts';
+import { watchRequests } from '../e2e/requestWatch.ts';
 import { countFrom, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
 import { count, runsOf, type Row } from './table.ts';
 import { CARD } from './trips.ts';
-
-const KINDS = new Set(['fetch', 'xhr', 'eventsource', 'websocket']);
-
-/**
- * Method, address and body, without the session token (in the address or a form field): the
- * same question asked as a guest and again once signed in counts as a repeat. A form body is
- * written as its fields, name=value&..., without its random boundary.
- */
-export function keyOf(method: string, address: string, contentType: string, postData: string | null): string {
-  const url = new URL(address);
-  url.searchParams.delete('token');
-  let body = postData ?? '';
-  const boundary = /boundary=([^;]+)/.exec(contentType)?.[1];
-  if (boundary)
-    body = body
-      .split(`--${boundary}`)
-      .map((part) => /^\r\nContent-Disposition: form-data; name="([^"]*)"[^]*?\r\n\r\n([^]*)\r\n$/.exec(part))
-      .filter((field) => field && field[1] !== 'token')
-      .map((field) => `${field![1]}=${field![2]}`)
-      .join('&');
-  return `${method} ${url.pathname}${url.search}${body ? ` ${body}` : ''}`;
-}
-
-interface Repeat {
-  key: string;
-  /** Whether the same request was still running, or had its answer already. */
-  while: 'running' | 'answered';
-}
 
 async function road(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
@@ -61,44 +34,6 @@ async function road(page: Page, baseUrl: string) {
   await page.waitForTimeout(2000); // what the screens ask for after they show
 }
 
-/** Keys every request of the page to the service; a key seen before since `restart` is a repeat. */
-function watchRequests(context: BrowserContext, baseUrl: string) {
-  let running = new Map<string, number>();
-  let answered = new Set<string>();
-  let keys = new Map<Request, string>();
-  let repeats: Repeat[] = [];
-  let requests = 0;
-  context.on('request', (request) => {
-    if (!KINDS.has(request.resourceType()) || !request.url().startsWith(baseUrl)) return;
-    const key = keyOf(
-      request.method(),
-      request.url(),
-      request.headers()['content-type'] ?? '',
-      request.postData(),
-    );
-    requests++;
-    if (running.get(key)) repeats.push({ key, while: 'running' });
-    else if (answered.has(key)) repeats.push({ key, while: 'answered' });
-    keys.set(request, key);
-    running.set(key, (running.get(key) ?? 0) + 1);
-  });
-  const done = (request: Request) => {
-    const key = keys.get(request);
-    if (key === undefined) return;
-    keys.delete(request);
-    running.set(key, running.get(key)! - 1);
-    answered.add(key);
-  };
-  context.on('requestfinished', done);
-  context.on('requestfailed', done);
-  /** What was seen since the last restart; a new start of the app begins afresh. */
-  return function restart(): { repeats: Repeat[]; requests: number } {
-    const seen = { repeats, requests };
-    [running, answered, keys, repeats, requests] = [new Map(), new Set(), new Map(), [], 0];
-    return seen;
-  };
-}
-
 /** The app started again, signed in: the search tab, then each other tab once. */
 async function signedInStart(page: Page) {
   await page.reload();
@@ -111,7 +46,7 @@ async function signedInStart(page: Page) {
 
 async function repeatsOnce(bench: Bench, build: AppBuild) {
   return withFreshPage(bench.browser, {}, async ({ context, page }) => {
-    const restart = watchRequests(context, build.url);
+    const restart = watchRequests(context, new URL(build.url).origin);
     await road(page, build.url);
     const guest = restart();
     await signedInStart(page);
@@ -121,7 +56,7 @@ async function repeatsOnce(bench: Bench, build: AppBuild) {
         ...guest.repeats,
         ...signedIn.repeats.map((r) => ({ ...r, key: `${r.key} [signed-in start]` })),
       ],
-      requests: guest.requests + signedIn.requests,
+      requests: guest.keys.length + signedIn.keys.length,
     };
   });
 }

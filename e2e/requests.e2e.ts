@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { PASSENGER } from '../demo/data/accounts.ts';
+import { answerAlert, firstWholeDay, signIn } from './bookingRoad.ts';
+import { test } from './fixtures.ts';
+import { watchRequests, type RequestLog } from './requestWatch.ts';
+
+// The main roads ask the service nothing twice: from a start of the app on, no request goes out
+// again (same method, address and body, the session token aside) while the same one runs or
+// after it was answered, unless its answer can have changed since (EXPECTED_AGAIN).
+
+const row = (page: Page, name: string | RegExp): Locator =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+const shown = (page: Page, text: string | RegExp): Locator => page.getByText(text).filter({ visible: true }).first();
+
+/** Region, stations and day chosen with taps; ends on the trip list. */
+async function searchTrips(page: Page) {
+  await row(page, 'Выберите регион').tap();
+  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+  await region.tap();
+  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+  await region.pressSequentially('том');
+  await row(page, 'Томская область').tap();
+  await row(page, 'Выберите пункт отправления').tap();
+  await row(page, 'Томск, Автовокзал').tap();
+  await row(page, 'Выберите пункт прибытия').tap();
+  await row(page, 'Кемерово, Автовокзал').tap();
+  await row(page, 'Выберите дату отправления').tap();
+  await (await firstWholeDay(page)).tap();
+  await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+}
+
+const chooseSeats = (page: Page) =>
+  page.getByTestId('trip-card').first().getByRole('button', { name: 'Выбрать места' }).tap();
+
+/** What the screens ask for after they show (the payment screen keeps asking, so no network idle). */
+const quiet = (page: Page) => page.waitForTimeout(1500);
+
+function assertNoRepeats(log: RequestLog, least: number) {
+  assert.ok(log.keys.length >= least, `the road made only ${log.keys.length} requests:\n${log.keys.join('\n')}`);
+  const repeats = log.repeats.map(
+    (r) => `${r.key} (${r.while === 'running' ? 'while it ran' : `${r.afterMs} ms after its answer`})`,
+  );
+  assert.deepEqual(repeats, [], `asked again:\n${repeats.join('\n')}\nall requests:\n${log.keys.join('\n')}`);
+}
+
+test('a guest: search, trip list, the login the seats ask for, the seats', async ({ baseUrl, newPage }) => {
+  const page = await newPage();
+  const restart = watchRequests(page.context(), new URL(baseUrl).origin);
+  await page.goto(`${baseUrl}/`);
+  await searchTrips(page);
+  await chooseSeats(page);
+  await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok');
+  const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
+  await phone.tap();
+  await phone.pressSequentially(PASSENGER.phone.replace(/\D/g, '').replace(/^7/, '8'));
+  const password = page.getByRole('textbox', { name: 'Введите пароль', exact: true });
+  await password.tap();
+  await password.pressSequentially(PASSENGER.password);
+  await row(page, 'Войти').tap();
+  await page.getByTestId('scheme').waitFor({ state: 'visible' });
+  await quiet(page);
+  assertNoRepeats(restart(), 8);
+});
+
+test('signed in: search, seats, booking, payment, both ticket lists, notifications', async ({ baseUrl, newPage }) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  // the app started afresh, signed in: what the sign-in's own start asks is left behind
+  await page.goto('about:blank');
+  const restart = watchRequests(page.context(), new URL(baseUrl).origin);
+  await page.goto(`${baseUrl}/`);
+  await searchTrips(page);
+  await chooseSeats(page);
+  await page.getByRole('button', { name: /^Место \d+, свободно$/ }).first().tap();
+  const dialog = page.getByRole('dialog', { name: 'Данные билета' });
+  await dialog.getByRole('button', { name: 'Перейти к бронированию' }).tap();
+  await page.getByRole('textbox', { name: 'Укажите телефон' }).waitFor({ state: 'visible' });
+  await row(page, 'Продолжить').tap();
+  await shown(page, /^Оплата заказа /).waitFor({ state: 'visible' });
+  await quiet(page);
+  // the payment screen has no tab bar: back asks whether to go to the tickets
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await answerAlert(page, 'Перейти к списку билетов?', 'Да');
+  await page.locator('[data-testid^="invoice-item-"]:visible').first().waitFor({ state: 'visible' });
+  await quiet(page);
+  await tab(page, 'История').tap();
+  await page.getByTestId('invoices-list').filter({ visible: true }).first().waitFor();
+  await quiet(page);
+  await tab(page, 'Настройки').tap();
+  await row(page, 'Выйти из профиля').waitFor({ state: 'visible' });
+  await quiet(page);
+  await tab(page, 'Поиск рейса').tap();
+  await row(page, /^Уведомления/).tap();
+  await page.getByTestId('notification-list').waitFor();
+  await quiet(page);
+  assertNoRepeats(restart(), 15);
+});
