@@ -65,6 +65,13 @@ export function useBaseScreen() {
     return stored.current as StoredValues;
   }, [getMessagingToken, getServerToken, isAuth, getRegion, getUserPhone]);
 
+  // The read made when the screen is built, shared by the parts of the screen that need its values.
+  const opening = useRef<Promise<StoredValues> | null>(null);
+  const readAtStart = useCallback(
+    () => (opening.current ??= getStartStorageVariables()),
+    [getStartStorageVariables],
+  );
+
   const fatalErrorUserMessage = useCallback((error: unknown = null) => responseErrorHandler.fatalErrorUserMessage(error), [responseErrorHandler]);
   const handleUserErrors = useCallback(
     (errors: unknown, errorCode: unknown = null) => responseErrorHandler.handleUserErrors(errors, errorCode),
@@ -75,7 +82,7 @@ export function useBaseScreen() {
 
   useEffect(() => {
     alive.current = true;
-    getStartStorageVariables().catch((error) => responseErrorHandler.fatalErrorUserMessage(error));
+    readAtStart().catch((error) => responseErrorHandler.fatalErrorUserMessage(error));
     return () => {
       alive.current = false;
     };
@@ -91,6 +98,7 @@ export function useBaseScreen() {
     fetchingFromStorageComplete,
     fetchingComplete,
     getStartStorageVariables,
+    readAtStart,
     getMessagingToken,
     getServerToken,
     isAuth,

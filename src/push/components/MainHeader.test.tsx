@@ -95,6 +95,17 @@ describe('main header', () => {
     expect(screen.getByRole('button', { name: SUPPORT_LABEL })).toBeTruthy();
   });
 
+  it('reads the stored values once when it is built, and asks for the count with them', async () => {
+    await storeLogin('srv-token');
+    const requests = countServer(1);
+    const reads = vi.spyOn(platform.secureStorage, 'get');
+    renderHeader();
+    await waitFor(() => expect(within(bell()!).getByText('1')).toBeTruthy());
+    await settle();
+    expect(reads.mock.calls.filter(([key]) => key === STORAGE_KEYS.serverToken)).toHaveLength(1);
+    expect(requests).toHaveLength(1);
+  });
+
   it('makes no count request for a guest', async () => {
     const requests = countServer(2);
     renderHeader();

@@ -28,14 +28,15 @@ export interface MainHeaderProps {
 }
 
 export function MainHeader({ navigation, hidePushIcon = false }: MainHeaderProps) {
-  const { getStartStorageVariables, handleUserErrors } = useBaseScreen();
+  const { readAtStart, handleUserErrors } = useBaseScreen();
   const nearest = useAppNavigation();
   const dispatch = useAppDispatch();
   const notify = useAppSelector((state) => state.notify.notify);
 
-  // When first shown: a logged-in passenger's unread count, whether or not the bell is shown.
+  // When first shown: a logged-in passenger's unread count, whether or not the bell is shown,
+  // from the values read as the header was built.
   useEffect(() => {
-    getStartStorageVariables()
+    readAtStart()
       .then(({ isAuthUser, serverToken }) => {
         if (isAuthUser) dispatch(fetchUnreadPushesCount(serverToken));
       })
