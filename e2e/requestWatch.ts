@@ -50,11 +50,17 @@ export function watchRequests(context: BrowserContext, origin: string) {
   let log: RequestLog = { keys: [], repeats: [] };
   context.on('request', (request: Request) => {
     if (!KINDS.has(request.resourceType()) || new URL(request.url()).origin !== origin) return;
-    const key = keyOf(request.method(), request.url(), request.headers()['content-type'] ?? '', request.postData());
+    const key = keyOf(
+      request.method(),
+      request.url(),
+      request.headers()['content-type'] ?? '',
+      request.postData(),
+    );
     log.keys.push(key);
     const answered = answeredAt.get(key);
     if (running.get(key)) log.repeats.push({ key, while: 'running' });
-    else if (answered !== undefined) log.repeats.push({ key, while: 'answered', afterMs: Date.now() - answered });
+    else if (answered !== undefined)
+      log.repeats.push({ key, while: 'answered', afterMs: Date.now() - answered });
     keys.set(request, key);
     running.set(key, (running.get(key) ?? 0) + 1);
   });

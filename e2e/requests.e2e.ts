@@ -9,10 +9,24 @@ import { watchRequests, type RequestLog } from './requestWatch.ts';
 // again (same method, address and body, the session token aside) while the same one runs or
 // after it was answered, unless its answer can have changed since (EXPECTED_AGAIN).
 
+/** Asked again by design: the answer can differ from the last one. */
+const EXPECTED_AGAIN: { key: RegExp; why: string }[] = [
+  {
+    // the first page of the active tickets on every focus of the tab: an order is paid, refunded
+    // or expires while the passenger looks elsewhere (a bank page, another device)
+    key: /^GET \/Api\/Client\/Invoice\/History\/Active\?.*offset=0/,
+    why: 'the active tickets, asked on every focus of their tab',
+  },
+];
+
 const row = (page: Page, name: string | RegExp): Locator =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true }).first();
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
-const shown = (page: Page, text: string | RegExp): Locator => page.getByText(text).filter({ visible: true }).first();
+const shown = (page: Page, text: string | RegExp): Locator =>
+  page.getByText(text).filter({ visible: true }).first();
 
 /** Region, stations and day chosen with taps; ends on the trip list. */
 async function searchTrips(page: Page) {
@@ -38,10 +52,13 @@ const chooseSeats = (page: Page) =>
 const quiet = (page: Page) => page.waitForTimeout(1500);
 
 function assertNoRepeats(log: RequestLog, least: number) {
-  assert.ok(log.keys.length >= least, `the road made only ${log.keys.length} requests:\n${log.keys.join('\n')}`);
-  const repeats = log.repeats.map(
-    (r) => `${r.key} (${r.while === 'running' ? 'while it ran' : `${r.afterMs} ms after its answer`})`,
+  assert.ok(
+    log.keys.length >= least,
+    `the road made only ${log.keys.length} requests:\n${log.keys.join('\n')}`,
   );
+  const repeats = log.repeats
+    .filter((r) => !EXPECTED_AGAIN.some(({ key }) => key.test(r.key)))
+    .map((r) => `${r.key} (${r.while === 'running' ? 'while it ran' : `${r.afterMs} ms after its answer`})`);
   assert.deepEqual(repeats, [], `asked again:\n${repeats.join('\n')}\nall requests:\n${log.keys.join('\n')}`);
 }
 
@@ -64,7 +81,10 @@ test('a guest: search, trip list, the login the seats ask for, the seats', async
   assertNoRepeats(restart(), 8);
 });
 
-test('signed in: search, seats, booking, payment, both ticket lists, notifications', async ({ baseUrl, newPage }) => {
+test('signed in: search, seats, booking, payment, both ticket lists, notifications', async ({
+  baseUrl,
+  newPage,
+}) => {
   const page = await newPage();
   await signIn(page, baseUrl, PASSENGER);
   // the app started afresh, signed in: what the sign-in's own start asks is left behind
@@ -73,7 +93,10 @@ test('signed in: search, seats, booking, payment, both ticket lists, notificatio
   await page.goto(`${baseUrl}/`);
   await searchTrips(page);
   await chooseSeats(page);
-  await page.getByRole('button', { name: /^Место \d+, свободно$/ }).first().tap();
+  await page
+    .getByRole('button', { name: /^Место \d+, свободно$/ })
+    .first()
+    .tap();
   const dialog = page.getByRole('dialog', { name: 'Данные билета' });
   await dialog.getByRole('button', { name: 'Перейти к бронированию' }).tap();
   await page.getByRole('textbox', { name: 'Укажите телефон' }).waitFor({ state: 'visible' });
@@ -88,6 +111,9 @@ test('signed in: search, seats, booking, payment, both ticket lists, notificatio
   await tab(page, 'История').tap();
   await page.getByTestId('invoices-list').filter({ visible: true }).first().waitFor();
   await quiet(page);
+  // the active tickets asked again on focus (EXPECTED_AGAIN), and nothing else
+  await tab(page, 'Активные билеты').tap();
+  await quiet(page);
   await tab(page, 'Настройки').tap();
   await row(page, 'Выйти из профиля').waitFor({ state: 'visible' });
   await quiet(page);
@@ -95,5 +121,10 @@ test('signed in: search, seats, booking, payment, both ticket lists, notificatio
   await row(page, /^Уведомления/).tap();
   await page.getByTestId('notification-list').waitFor();
   await quiet(page);
-  assertNoRepeats(restart(), 15);
+  const log = restart();
+  assertNoRepeats(log, 15);
+  assert.ok(
+    log.repeats.some((r) => EXPECTED_AGAIN[0].key.test(r.key)),
+    'the active tickets were not asked again on their second focus',
+  );
 });
