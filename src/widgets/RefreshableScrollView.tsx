@@ -1,9 +1,8 @@
 // A scrolling column with pull-to-refresh. A phone uses its system refresh control; a browser
 // has none, so there a downward drag at the top of the column does the same.
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   PanResponder,
   RefreshControl,
   ScrollView,
@@ -30,6 +29,7 @@ export interface RefreshableScrollViewProps {
 /** How far a drag must pull before it refreshes. */
 export const PULL_DISTANCE = 70;
 const MAX_PULL = 110;
+const SETTLE_MS = 150;
 
 export function RefreshableScrollView({
   refreshing,
@@ -41,28 +41,44 @@ export function RefreshableScrollView({
   children,
 }: RefreshableScrollViewProps) {
   const offset = useRef(0);
-  const pull = useRef(new Animated.Value(0)).current;
-  // the pulled indicator exists only during a drag: a paused spinner left in a zero-height box
-  // would still be a progress bar to screen readers
+  // how far the drag has pulled; the indicator exists only during a drag and its settling: a
+  // paused spinner left in a zero-height box would still be a progress bar to screen readers
+  const [pull, setPull] = useState(0);
   const [pulling, setPulling] = useState(false);
+  const [settling, setSettling] = useState(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
+  // the pulled indicator shrinks back (a CSS transition) and is then taken away
+  useEffect(() => {
+    if (!settling) return undefined;
+    const timer = setTimeout(() => {
+      setSettling(false);
+      setPulling(false);
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+
   const responder = useMemo(() => {
-    const settle = () =>
-      Animated.timing(pull, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => setPulling(false));
+    const settle = () => {
+      setPull(0);
+      setSettling(true);
+    };
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
         offset.current <= 0 && dy > 8 && Math.abs(dy) > 1.5 * Math.abs(dx),
-      onPanResponderGrant: () => setPulling(true),
-      onPanResponderMove: (_event, { dy }) => pull.setValue(Math.max(0, Math.min(dy, MAX_PULL))),
+      onPanResponderGrant: () => {
+        setSettling(false);
+        setPulling(true);
+      },
+      onPanResponderMove: (_event, { dy }) => setPull(Math.max(0, Math.min(dy, MAX_PULL))),
       onPanResponderRelease: (_event, { dy }) => {
         if (dy >= PULL_DISTANCE) refresh.current();
         settle();
       },
       onPanResponderTerminate: settle,
     });
-  }, [pull]);
+  }, []);
 
   if (platform.device.system !== 'web') {
     return (
@@ -77,11 +93,7 @@ export function RefreshableScrollView({
     );
   }
 
-  const pulled = pull.interpolate({
-    inputRange: [0, PULL_DISTANCE],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const pulled = Math.min(pull / PULL_DISTANCE, 1);
   return (
     <View style={[styles.frame, style]} testID={testID} {...responder.panHandlers}>
       {refreshing ? (
@@ -90,9 +102,9 @@ export function RefreshableScrollView({
           {title ? <Text style={styles.title}>{title}</Text> : null}
         </View>
       ) : pulling ? (
-        <Animated.View style={[styles.pull, { height: Animated.multiply(pulled, 48), opacity: pulled }]}>
+        <View style={[styles.pull, settling && styles.settling, { height: pulled * 48, opacity: pulled }]}>
           <ActivityIndicator color={colors.default} animating={false} aria-hidden />
-        </Animated.View>
+        </View>
       ) : null}
       <ScrollView
         style={styles.scroll}
@@ -111,5 +123,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   pull: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // react-native-web's own transition styles, which React Native's types do not list
+  settling: { transitionProperty: 'height, opacity', transitionDuration: `${SETTLE_MS}ms` } as ViewStyle,
   title: { marginTop: 4, fontSize: 12, color: colors.darkGray },
 });
