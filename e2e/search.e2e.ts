@@ -53,8 +53,8 @@ async function answerAlert(page: Page, text: string | RegExp, press: string, sho
   await alert.waitFor({ state: 'detached' });
 }
 
-/** The stack header's own back arrow (screens without a back action of their own). */
-const stackBack = (page: Page) => page.getByRole('link', { name: /, back$/ }).last();
+/** The stack header's own back arrow (screens without a back action of their own): the visible one. */
+const stackBack = (page: Page) => page.getByRole('button', { name: 'Назад', exact: true }).locator('visible=true');
 
 /** Region, stations and the first day with trips; leaves the trip list on screen. */
 async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {

@@ -1,6 +1,6 @@
 // The typed way for a screen to reach its navigation and its parameters.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { LightStackNavigationProp } from './lightStack';
 import type { RouteName, RouteParams } from './paramLists';
 
 /**
@@ -8,7 +8,7 @@ import type { RouteName, RouteParams } from './paramLists';
  * the routes of its own stack and of the stacks around it, each with the parameters it takes.
  * `navigateTo` reaches a route anywhere in the tree.
  */
-export type AppNavigation = NativeStackNavigationProp<RouteParams>;
+export type AppNavigation = LightStackNavigationProp<RouteParams>;
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();

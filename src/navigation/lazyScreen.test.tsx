@@ -89,7 +89,8 @@ describe('a screen that breaks while drawing', () => {
       await renderTree({ [route]: Broken }, route);
       await screen.findByText('Не удалось показать экран');
       expect(logLines.some((line) => line.level === 'error' && line.message.includes(route))).toBe(true);
-      fireEvent.click(await screen.findByRole('button', { name: 'Назад' }));
+      // the message's own button, after the header's back button
+      fireEvent.click((await screen.findAllByRole('button', { name: 'Назад' })).at(-1)!);
       await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     },
   );

@@ -1,6 +1,6 @@
 // The screen tree: root stack, application stack with the tab bar, login stack, payment stack.
 // Made by a factory so that tests can build the same tree over screens of their choosing.
-import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { createLightStackNavigator as createStackNavigator } from './lightStack';
 import { SCREEN_TITLES } from './documentTitle';
 import { guardedScreens } from './guardScreen';
 import type { RouteScreen } from './routeScreens';

@@ -1,6 +1,6 @@
 // Renders screens the way the app does: real store, real navigation, the fake platform.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { createLightStackNavigator as createStackNavigator } from '../navigation/lightStack';
 import { act, render, waitFor } from '@testing-library/react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

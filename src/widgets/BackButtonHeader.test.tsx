@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp as StackNavigationProp } from '@react-navigation/native-stack';
+import type { LightStackNavigationProp as StackNavigationProp } from '../navigation/lightStack';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { MaterialIcon } from './icons';
 import { colors } from './theme';
 
-export function BackButtonHeader({ onPress }: { onPress: () => void }) {
+/** The arrow takes `color` (the header's tint) where the header is not the usual white. */
+export function BackButtonHeader({ onPress, color = colors.default }: { onPress: () => void; color?: string }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel="Назад">
-      <MaterialIcon name="chevron-left" size={40} color={colors.default} />
+      <MaterialIcon name="chevron-left" size={40} color={color} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { createLightStackNavigator as createStackNavigator } from '../../navigation/lightStack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';

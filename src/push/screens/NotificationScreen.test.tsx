@@ -1,4 +1,4 @@
-import { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';
+import { createLightStackNavigator as createStackNavigator } from '../../navigation/lightStack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -181,7 +181,8 @@ async function openFromTheBell() {
   fireEvent.click(bell);
   await screen.findByText(NOTIFICATIONS_TITLE);
 }
-const back = () => fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+// the list's own header is the innermost: the stack around it has a header with a back button too
+const back = () => fireEvent.click(screen.getAllByRole('button', { name: 'Назад' }).at(-1)!);
 
 describe('leaving the list', () => {
   it('with unread notifications marks them all read once; the bell shows no count afterwards', async () => {
