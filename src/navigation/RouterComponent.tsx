@@ -6,10 +6,12 @@ import { routeForLink } from './deepLinks';
 import { documentTitle } from './documentTitle';
 import { IndicatorScreen } from './IndicatorScreen';
 import { linking } from './linking';
+import { providePreloads } from './preloadScreen';
 import { screenFor } from './screens';
 import { createScreenTree } from './stacks';
 
 const RootStack = createScreenTree(screenFor);
+providePreloads(screenFor);
 export const navigationRef = createNavigationContainerRef();
 
 /** Opens the screen of a link with the app's prefix; other links are ignored. */

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { focusedRoute, renderTree } from '../test/renderApp';
+import { useState } from 'react';
+import { focusedRoute, renderTree, treeRef } from '../test/renderApp';
 import { logLines } from '../test/logLines';
+import { deferred } from '../test/answers';
+import { watchFallbacks } from '../test/fallbacks';
 import { lazyScreen } from './lazyScreen';
+import { navigateByName } from './routes';
 import { fake } from '../test/fake';
 
 function Ready() {
@@ -76,6 +80,52 @@ describe('a lazily loaded screen', () => {
     expect(calls).toBe(1);
   });
 
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  it('draws in the commit that opens it, never through the waiting screen', async () => {
+    const Tickets = lazyScreen(async () => ({ default: Ready }));
+    await Tickets.preload();
+    await renderTree({ Tickets });
+    const fallbacks = watchFallbacks();
+    act(() => navigateByName(treeRef, 'Tickets'));
+    expect(screen.getByText('Экран загружен')).toBeTruthy();
+    expect(fallbacks()).toBe(0);
+  });
+
+  it('opened before its code arrived, it is not built afresh when it draws again', async () => {
+    function Counter() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setTaps(taps + 1)}>
+          <Text>{`Нажато ${taps}`}</Text>
+        </Pressable>
+      );
+    }
+    const code = deferred<{ default: typeof Counter }>();
+    const Tickets = lazyScreen(() => code.promise);
+    await renderTree({ Tickets }, 'Tickets');
+    await act(async () => code.resolve({ default: Counter }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Нажато 0' }));
+    act(() => treeRef.setParams({ redraw: 1 } as never));
+    expect(screen.getByText('Нажато 1')).toBeTruthy();
+  });
+
+  it.each(['a tap on "Повторить"', 'the connection coming back'])(
+    'whose fetch failed shows the connection message when opened, and opens on the next try: %s',
+    async (next) => {
+      const { screen: Tickets, calls } = flakyScreen(1);
+      await Tickets.preload();
+      expect(calls()).toBe(1);
+      if (next !== 'a tap on "Повторить"') fake().connection.setType('none');
+      await renderTree({ Tickets }, 'Tickets');
+      await screen.findByText('Нет интернет соединения');
+      if (next === 'a tap on "Повторить"') fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+      else act(() => fake().connection.setType('wifi'));
+      await screen.findByText('Экран загружен');
+      expect(calls()).toBe(2);
+    },
+  );
 });
 
 function Broken(): never {

@@ -12,20 +12,23 @@ export type LazyScreen<P> = ComponentType<P> & {
 };
 
 /**
- * A screen whose code is fetched the first time it is opened. When the fetch fails, the screen
- * shows the connection message and fetches again on a tap or when the connection comes back.
+ * A screen whose code is fetched the first time it is opened, or earlier through `preload` (see
+ * preloadScreen.ts). Code that has arrived draws in the first commit, with no fallback; code
+ * still on its way shows the waiting screen. When the fetch fails, the screen shows the
+ * connection message and fetches again on a tap or when the connection comes back.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
   const screen = retryableLazy(load);
+  // Chosen when the screen mounts and again on a retry, never in between: the loaded component
+  // in place of the lazy one would be another type, and React would build the screen afresh.
+  const pick = () => ({ Screen: screen.current(), PaperScope: paperScope.current() });
   function LazyScreen(props: P) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const [{ Screen, PaperScope }, repick] = useReducer(pick, undefined, pick);
     const retry = () => {
       screen.retry();
       paperScope.retry();
-      redraw();
+      repick();
     };
-    const Screen = screen.current();
-    const PaperScope = paperScope.current();
     return (
       <ScreenBoundary onRetry={retry} onlyChunks>
         <Suspense fallback={<IndicatorScreen logoVisible={false} />}>

@@ -13,6 +13,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteScreens } from '../navigation/routeScreens';
 import { navigateByName, type RouteName } from '../navigation/routes';
 import { createScreenTree } from '../navigation/stacks';
+import { providePreloads } from '../navigation/preloadScreen';
 import { paperTextInputTheme } from '../widgets/paperTheme';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
@@ -56,6 +57,7 @@ export async function renderTree(
   store: AppStore = createAppStore(),
 ) {
   const RootStack = createScreenTree((name) => screens[name] ?? PlaceholderScreen);
+  providePreloads((name) => screens[name]);
   const utils = render(
     <Provider store={store}>
       <PaperProvider theme={paperTextInputTheme}>

@@ -15,8 +15,13 @@ export class ChunkLoadError extends Error {
 }
 
 export interface RetryableLazy<P> {
-  /** The component to draw now. */
-  current(): LazyExoticComponent<ComponentType<P>>;
+  /**
+   * The component to draw now: the loaded one itself once its code has arrived (it draws in the
+   * same commit), else a lazy one that suspends until the code is there.
+   */
+  current(): ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+  /** The loaded component, or null while its code has not arrived. */
+  loaded(): ComponentType<P> | null;
   /** After a failed fetch: a fresh component over a fresh import. Otherwise nothing changes. */
   retry(): void;
   /** Starts fetching the code without drawing anything (a failure is kept for the next draw). */
@@ -37,15 +42,26 @@ export function whenOnline<T>(load: () => Promise<T>): () => Promise<T> {
 export function retryableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): RetryableLazy<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let failed = false;
+  // React's `lazy` suspends on its first draw even when the code is already here (it reads the
+  // promise only once it has settled), and a shown fallback stays up for a few hundred ms: once
+  // the code has arrived, the component itself is drawn.
+  let arrived: ComponentType<P> | null = null;
   const online = whenOnline(load);
   const fetchCode = () =>
-    (pending ??= online().catch((error: unknown) => {
-      failed = true;
-      throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
-    }));
+    (pending ??= online().then(
+      (module) => {
+        arrived = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        failed = true;
+        throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
+      },
+    ));
   let component = lazy(fetchCode);
   return {
-    current: () => component,
+    current: () => arrived ?? component,
+    loaded: () => arrived,
     retry() {
       if (!failed) return;
       failed = false;

@@ -7,12 +7,14 @@ import { alerts } from '../../test/alerts';
 import { deferred, ok, refused } from '../../test/answers';
 import { answeringFetch } from '../../test/fakeFetch';
 import { focusedRoute } from '../../test/renderApp';
+import { routes } from '../routes';
 
 // Wednesday 16 December 2026, late in the evening
 beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 16, 23, 50), toFake: ['Date'] }));
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const openDate = (params: Record<string, unknown>) =>
@@ -47,11 +49,13 @@ describe('date screen', () => {
     expect(await enabledDays()).toEqual([]);
   });
 
-  it('asks for the trips of the tapped day and opens the list with the way back to itself', async () => {
+  it('asks for the trips of the tapped day, and meanwhile for the list\'s code, and opens the list with the way back to itself', async () => {
     const answer = deferred();
     const requests = answeringFetch({ [PATHS.trips]: answer.promise });
     const { store } = await openDate({ availableDates: ['2026-12-17'] });
+    const preload = vi.spyOn(routes.Result, 'preload');
     fireEvent.click(await screen.findByRole('button', { name: '17 декабря 2026' }));
+    expect(preload).toHaveBeenCalled();
     expect(store.getState().common.screen.screenName).toBe('Date');
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Подождите' })).toBeTruthy());
     expect(

@@ -8,6 +8,7 @@ import { saveScreen } from '../../core/common';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { preloadScreen } from '../../navigation/preloadScreen';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { mainStyle } from '../../widgets/theme';
@@ -34,6 +35,7 @@ export function DateScreen() {
     dispatch(saveScreen('Date'));
     const day = dayText(date);
     chosenDay.current = day;
+    preloadScreen('Result');
     dispatch(
       fetchTrips(
         base.stored.current.serverToken ?? null,

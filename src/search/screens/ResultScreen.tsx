@@ -10,6 +10,7 @@ import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
+import { preloadScreen } from '../../navigation/preloadScreen';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { AmenityLegend } from '../components/AmenityLegend';
@@ -91,6 +92,12 @@ export function ResultScreen() {
   }, [dispatch, navigation, backScreen, backScreenParams, trip]);
 
   useLayoutEffect(() => setBackButtonHeader(navigation, RESULT_TITLE, back), [navigation, back]);
+
+  // a trip card shown: the seat choice is the next step
+  const someTrip = trips.length > 0;
+  useEffect(() => {
+    if (someTrip) preloadScreen('ChoosePlace');
+  }, [someTrip]);
 
   // Rebuilt after a login with the trip the guest had picked: choose it as soon as the stored
   // values are there.

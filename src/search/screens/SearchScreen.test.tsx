@@ -23,6 +23,8 @@ import { fake } from '../../test/fake';
 import { answeringFetch, type Sent } from '../../test/fakeFetch';
 import { storeLogin } from '../../test/login';
 import { appStackRoutes, focusedRoute } from '../../test/renderApp';
+import { watchFallbacks } from '../../test/fallbacks';
+import { routes } from '../routes';
 import { SEARCH_TEXTS } from './search/searchTexts';
 
 const inDays = (n: number) => {
@@ -96,6 +98,7 @@ beforeEach(() => HelpService.reset());
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('start of the search tab', () => {
@@ -368,6 +371,21 @@ describe('hand-over to the trip list', () => {
     await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     expect(store.getState().searchResults.searchResults.isGetTrips).toBe(false);
     expect(appStackRoutes()).toEqual(['Tab', 'Result']);
+  });
+
+  it('the list\'s code is fetched while the trips are asked for: the list draws with the answer, no waiting screen', async () => {
+    const answer = deferred();
+    await upToDate();
+    answeringFetch({ ...standard(), [PATHS.trips]: answer.promise });
+    const preload = vi.spyOn(routes.Result, 'preload');
+    await pickFirstDay();
+    expect(preload).toHaveBeenCalled();
+    await preload.mock.results[0].value;
+    const fallbacks = watchFallbacks();
+    await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
+    expect(screen.getAllByTestId('trip-card')).toHaveLength(1);
+    expect(fallbacks()).toBe(0);
   });
 
   it('an empty list still opens Result', async () => {

@@ -1,12 +1,13 @@
 // One screen for both order-list tabs, set apart by their row of the table in orderLists.ts:
 // the stored values load, then a guest sees the invitation and a passenger the list.
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { saveScreen } from '../../../core/common';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import { useBaseScreen } from '../../../core/BaseScreen';
 import { navigateTo } from '../../../navigation/routes';
+import { preloadScreen } from '../../../navigation/preloadScreen';
 import { ModalWaitingIndicator } from '../../../widgets/ModalWaitingIndicator';
 import { NotAuthStub } from '../../../widgets/NotAuthStub';
 import { StaticHeader } from '../../../widgets/StaticHeader';
@@ -32,6 +33,11 @@ export function OrderListScreen({ list }: { list: OrderList }) {
   useOrderPages(list, slice, base.handleUserErrors, offset);
 
   const { stored } = base;
+  // the next step: an order for a passenger, the login for a guest
+  const signedIn = base.fetchingFromStorageComplete ? !!base.isAuthUser : null;
+  useEffect(() => {
+    if (signedIn !== null) preloadScreen(signedIn ? 'Invoice' : 'Login');
+  }, [signedIn]);
   const open = useCallback(
     (invoice: InvoiceRecord) => openInvoice(navigation, invoice, stored.current, list.past),
     [navigation, stored, list.past],

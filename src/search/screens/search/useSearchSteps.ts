@@ -15,6 +15,7 @@ import {
 } from '../../actions';
 import { dayText } from '../../dates';
 import { holdsDeparturesOf } from '../../reducer';
+import { preloadScreen } from '../../../navigation/preloadScreen';
 import type { RegionRecord, StationRecord } from '../../types';
 import type { SearchForm, SearchFormAction } from './searchForm';
 import { loadCalendarSheet, loadSelectSearchable } from './sheetLoaders';
@@ -60,6 +61,8 @@ export function useSearchSteps(form: SearchForm, change: Dispatch<SearchFormActi
   const findTrips = (day: string | null = form.date) => {
     if (!form.departure || !form.arrival || !day) return;
     dispatch(saveScreen('Search'));
+    // the list's code comes while the trips are asked for
+    preloadScreen('Result');
     dispatch(fetchTrips(token(), form.departure.id, form.arrival.id, day));
   };
 
