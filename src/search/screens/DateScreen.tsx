@@ -30,6 +30,9 @@ export function DateScreen() {
   const chosenDay = useRef<string | null>(null);
 
   useLayoutEffect(() => setBackButtonHeader(navigation, DATE_TITLE), [navigation]);
+  // the trip list is the one way on from here; asked for again with the trips, in case the device
+  // was offline until then
+  useEffect(() => preloadScreen('Result'), []);
 
   const choose = (date: Date) => {
     dispatch(saveScreen('Date'));

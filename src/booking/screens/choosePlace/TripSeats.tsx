@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
   placeholder: {
     width: 260,
     height: 600,
-    opacity: 0.3,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.default,
+    // a pale frame for the scheme to come; its text at full strength, so that it can be read
+    borderColor: colors.borderGray,
     borderRadius: 5,
     marginVertical: 10,
   },

@@ -61,7 +61,6 @@ export function useSearchSteps(form: SearchForm, change: Dispatch<SearchFormActi
   const findTrips = (day: string | null = form.date) => {
     if (!form.departure || !form.arrival || !day) return;
     dispatch(saveScreen('Search'));
-    // the list's code comes while the trips are asked for
     preloadScreen('Result');
     dispatch(fetchTrips(token(), form.departure.id, form.arrival.id, day));
   };
@@ -87,6 +86,9 @@ export function useSearchSteps(form: SearchForm, change: Dispatch<SearchFormActi
     },
     chooseArrival: (station: StationRecord) => {
       change({ type: 'arrivalChosen', station });
+      // the day is all that is left to choose: the trip list's code comes meanwhile (an answer
+      // that came before it would wait for it), and at the latest with the trips asked for
+      preloadScreen('Result');
       if (form.departure) dispatch(fetchAvailableDates(token(), form.departure.id, station.id));
     },
     chooseDay: (date: Date) => {
