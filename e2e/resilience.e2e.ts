@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
-import { button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
+import { answerAlert, button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 
 const OFFLINE = 'Нет интернет соединения';
@@ -181,17 +181,65 @@ test('the ticket lists and the notifications opened offline open by themselves w
   );
 });
 
-test('the seat scheme opened offline opens by itself when the connection is back', async ({
+/** The app's scripts the page asks for: which were asked for, and a wait until none is on its way. */
+function scriptsOf(page: Page) {
+  const onTheWay = new Set<Request>();
+  const asked: string[] = [];
+  const done = (request: Request) => onTheWay.delete(request);
+  page.on('request', (request) => {
+    if (!/\/assets\/[^/]+\.js$/.test(request.url())) return;
+    onTheWay.add(request);
+    asked.push(new URL(request.url()).pathname);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    asked: (screen: string) => asked.some((path) => path.startsWith(`/assets/${screen}-`)),
+    async arrived(screen: string): Promise<void> {
+      while (!this.asked(screen) || onTheWay.size) await page.waitForTimeout(50);
+    },
+  };
+}
+
+/** From now on, counts in the page the waiting screens of lazily loaded screens that are drawn. */
+async function countWaitingScreens(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __waits: number };
+    w.__waits = 0;
+    const WAITING = '[role="progressbar"][aria-label="Загрузка"]';
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && (node.matches(WAITING) || node.querySelector(WAITING))) w.__waits++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __waits: number }).__waits);
+}
+
+const chooseSeats = (page: Page) =>
+  page.getByTestId('trip-card').first().getByRole('button', { name: 'Выбрать места' }).tap();
+
+test('the seat scheme whose code could not come opens by itself when the connection is back', async ({
   baseUrl,
   newPage,
   saveScreenshot,
 }) => {
   const page = await newPage();
   await signIn(page, baseUrl, PASSENGER);
+  const scripts = scriptsOf(page);
+  // The trip list's code comes while the trips are asked for; the network goes before their
+  // answer is read, so the seat choice's code, asked for as the list shows, cannot come.
+  await page.route('**/GetAvailableSchedules/', async (route) => {
+    const response = await route.fetch();
+    await scripts.arrived('ResultScreen');
+    await page.context().setOffline(true);
+    await route.fulfill({ response });
+  });
   await openFirstTrip(page, ROAD, {
     beforeSeats: async () => {
-      await cutNetwork(page);
-      await page.getByTestId('trip-card').first().getByRole('button', { name: 'Выбрать места' }).tap();
+      await page.unrouteAll();
+      assert.ok(!scripts.asked('ChoosePlaceScreen'), 'no seat code is fetched offline');
+      await chooseSeats(page);
       await recovers(
         page,
         'seats',
@@ -199,6 +247,33 @@ test('the seat scheme opened offline opens by itself when the connection is back
         saveScreenshot,
       );
       await page.goBack();
+    },
+  });
+});
+
+test('the seat choice fetched while its trip card shows opens at once, also without a network', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  const scripts = scriptsOf(page);
+  await openFirstTrip(page, ROAD, {
+    beforeSeats: async () => {
+      await scripts.arrived('ChoosePlaceScreen');
+      await cutNetwork(page);
+      const waits = await countWaitingScreens(page);
+      await chooseSeats(page);
+      // the screen is drawn from the code at hand; only its scheme waits for the network
+      await page.getByTestId('scheme-placeholder').waitFor({ state: 'visible' });
+      await answerAlert(page, /Проверьте интернет соединение/, 'Ok');
+      assert.equal(await offlineScreen(page).count(), 0);
+      assert.equal(await waits(), 0, 'no waiting screen before the seat choice');
+      await saveScreenshot(page, 'resilience-seats-preloaded-offline');
+      await page.context().setOffline(false);
+      await page.goBack();
+      await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
     },
   });
 });
