@@ -38,7 +38,10 @@ const linkTo = (href: string | undefined) => (href ? ({ href } as object) : {});
 function TabBar({ state, hrefs, onPress }: TabBarProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
-    <View role="tablist" style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}>
+    <View
+      role="tablist"
+      style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+    >
       {TABS.map(({ route, title, Icon, icon }) => {
         const index = state.routes.findIndex((r) => r.name === route);
         const focused = index === state.index;

@@ -24,7 +24,8 @@ function Page({ next }: { next?: string }) {
   );
 }
 
-const heading = () => screen.queryAllByRole('heading', { level: 1 }).filter((h) => !h.closest('[aria-hidden="true"]'));
+const heading = () =>
+  screen.queryAllByRole('heading', { level: 1 }).filter((h) => !h.closest('[aria-hidden="true"]'));
 
 describe('the stack', () => {
   it('keeps the screens under the top one mounted and hidden; back finds them as they were left', () => {
@@ -32,8 +33,12 @@ describe('the stack', () => {
     render(
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="First" options={{ title: 'Первый' }}>{() => <Page next="Second" />}</Stack.Screen>
-          <Stack.Screen name="Second" options={{ title: 'Второй' }}>{() => <Page />}</Stack.Screen>
+          <Stack.Screen name="First" options={{ title: 'Первый' }}>
+            {() => <Page next="Second" />}
+          </Stack.Screen>
+          <Stack.Screen name="Second" options={{ title: 'Второй' }}>
+            {() => <Page />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -83,7 +88,12 @@ describe('the stack', () => {
       ],
       [
         'colours',
-        (n) => n.setOptions({ title: 'Фото', headerStyle: { backgroundColor: 'rgb(0, 0, 0)' }, headerTintColor: 'rgb(255, 255, 255)' }),
+        (n) =>
+          n.setOptions({
+            title: 'Фото',
+            headerStyle: { backgroundColor: 'rgb(0, 0, 0)' },
+            headerTintColor: 'rgb(255, 255, 255)',
+          }),
         () => {
           const title = heading()[0];
           expect(getComputedStyle(title).color).toBe('rgb(255, 255, 255)');
@@ -118,20 +128,24 @@ describe('the stack', () => {
     }
   });
 
-  it("gives the first screen of a nested stack the back button when the stack around it has a screen behind", () => {
+  it('gives the first screen of a nested stack the back button when the stack around it has a screen behind', () => {
     const Outer = createLightStackNavigator();
     const Inner = createLightStackNavigator();
     function Nested() {
       return (
         <Inner.Navigator>
-          <Inner.Screen name="Inside" options={{ title: 'Внутри' }}>{() => <Page />}</Inner.Screen>
+          <Inner.Screen name="Inside" options={{ title: 'Внутри' }}>
+            {() => <Page />}
+          </Inner.Screen>
         </Inner.Navigator>
       );
     }
     render(
       <NavigationContainer>
         <Outer.Navigator>
-          <Outer.Screen name="Start" options={{ title: 'Начало' }}>{() => <Page next="Nested" />}</Outer.Screen>
+          <Outer.Screen name="Start" options={{ title: 'Начало' }}>
+            {() => <Page next="Nested" />}
+          </Outer.Screen>
           <Outer.Screen name="Nested" component={Nested} options={{ headerShown: false }} />
         </Outer.Navigator>
       </NavigationContainer>,
@@ -148,7 +162,13 @@ describe('the tabs', () => {
     return (
       <View role="tablist">
         {state.routes.map((route, index) => (
-          <Pressable key={route.key} role="tab" aria-selected={index === state.index} aria-label={route.name} onPress={() => onPress(index)}>
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={index === state.index}
+            aria-label={route.name}
+            onPress={() => onPress(index)}
+          >
             <Text>{hrefs[index]}</Text>
           </Pressable>
         ))}
@@ -164,7 +184,9 @@ describe('the tabs', () => {
       return <Page />;
     }
     render(
-      <NavigationContainer linking={{ prefixes: [], config: { screens: { One: 'one', Two: 'two', Three: 'three' } } }}>
+      <NavigationContainer
+        linking={{ prefixes: [], config: { screens: { One: 'one', Two: 'two', Three: 'three' } } }}
+      >
         <Tabs.Navigator tabBar={(props) => <Bar {...props} />}>
           <Tabs.Screen name="One">{() => <Tab name="One" />}</Tabs.Screen>
           <Tabs.Screen name="Two">{() => <Tab name="Two" />}</Tabs.Screen>

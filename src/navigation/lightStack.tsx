@@ -58,7 +58,14 @@ export type LightStackNavigationProp<
   ParamList extends ParamListBase,
   RouteName extends keyof ParamList = string,
   NavigatorID extends string | undefined = undefined,
-> = NavigationProp<ParamList, RouteName, NavigatorID, StackNavigationState<ParamList>, StackScreenOptions, LightStackEventMap> &
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  NavigatorID,
+  StackNavigationState<ParamList>,
+  StackScreenOptions,
+  LightStackEventMap
+> &
   StackActionHelpers<ParamList>;
 
 type LightStackNavigatorProps = DefaultNavigatorOptions<
@@ -71,14 +78,28 @@ type LightStackNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-type StackDescriptor = Descriptor<StackScreenOptions, LightStackNavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+type StackDescriptor = Descriptor<
+  StackScreenOptions,
+  LightStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
 
 /** Whether the stack around this one has a screen to go back to, under the screen that holds this one. */
 const OuterBackContext = createContext(false);
 /** Whether a header is shown above: a nested stack's header then leaves out the top inset. */
 const HeaderAboveContext = createContext(false);
 
-function LightStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, UNSTABLE_routeNamesChangeBehavior }: LightStackNavigatorProps) {
+function LightStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  UNSTABLE_routeNamesChangeBehavior,
+}: LightStackNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -134,13 +155,20 @@ const StackScene = memo(function StackScene({
           {options.header ? (
             options.header({ navigation, route, options, canGoBack })
           ) : (
-            <StackHeader options={options} canGoBack={canGoBack} goBack={navigation.goBack} topInset={!headerAbove} />
+            <StackHeader
+              options={options}
+              canGoBack={canGoBack}
+              goBack={navigation.goBack}
+              topInset={!headerAbove}
+            />
           )}
         </NavigationProvider>
       ) : null}
       <View style={styles.content}>
         <OuterBackContext.Provider value={canGoBack}>
-          <HeaderAboveContext.Provider value={headerAbove || headerShown}>{render()}</HeaderAboveContext.Provider>
+          <HeaderAboveContext.Provider value={headerAbove || headerShown}>
+            {render()}
+          </HeaderAboveContext.Provider>
         </OuterBackContext.Provider>
       </View>
     </View>
@@ -162,11 +190,11 @@ function StackHeader({
   const insets = useContext(SafeAreaInsetsContext);
   const top = topInset ? (insets?.top ?? 0) : 0;
   const tintColor = options.headerTintColor ?? colors.default;
-  const left = options.headerLeft
-    ? options.headerLeft({ tintColor, canGoBack })
-    : canGoBack
-      ? <BackButtonHeader onPress={goBack} color={tintColor} />
-      : null;
+  const left = options.headerLeft ? (
+    options.headerLeft({ tintColor, canGoBack })
+  ) : canGoBack ? (
+    <BackButtonHeader onPress={goBack} color={tintColor} />
+  ) : null;
   return (
     <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }, options.headerStyle]}>
       {left}
@@ -185,13 +213,18 @@ function StackHeader({
 
 const HEADER_HEIGHT = 64;
 
-export type LightStackTypeBag<ParamList extends ParamListBase = ParamListBase, NavigatorID extends string | undefined = string | undefined> = {
+export type LightStackTypeBag<
+  ParamList extends ParamListBase = ParamListBase,
+  NavigatorID extends string | undefined = string | undefined,
+> = {
   ParamList: ParamList;
   NavigatorID: NavigatorID;
   State: StackNavigationState<ParamList>;
   ScreenOptions: StackScreenOptions;
   EventMap: LightStackEventMap;
-  NavigationList: { [RouteName in keyof ParamList]: LightStackNavigationProp<ParamList, RouteName, NavigatorID> };
+  NavigationList: {
+    [RouteName in keyof ParamList]: LightStackNavigationProp<ParamList, RouteName, NavigatorID>;
+  };
   Navigator: typeof LightStackNavigator;
 };
 

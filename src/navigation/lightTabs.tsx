@@ -37,7 +37,14 @@ export type LightTabNavigationProp<
   ParamList extends ParamListBase,
   RouteName extends keyof ParamList = string,
   NavigatorID extends string | undefined = undefined,
-> = NavigationProp<ParamList, RouteName, NavigatorID, TabNavigationState<ParamList>, TabScreenOptions, LightTabEventMap> &
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  NavigatorID,
+  TabNavigationState<ParamList>,
+  TabScreenOptions,
+  LightTabEventMap
+> &
   TabActionHelpers<ParamList>;
 
 export interface TabBarProps {
@@ -58,7 +65,11 @@ type LightTabNavigatorProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions & { tabBar: (props: TabBarProps) => ReactNode };
 
-type TabDescriptor = Descriptor<TabScreenOptions, LightTabNavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+type TabDescriptor = Descriptor<
+  TabScreenOptions,
+  LightTabNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
 
 function LightTabNavigator({
   id,
@@ -134,13 +145,18 @@ function pressTab(
     navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
 }
 
-export type LightTabTypeBag<ParamList extends ParamListBase = ParamListBase, NavigatorID extends string | undefined = string | undefined> = {
+export type LightTabTypeBag<
+  ParamList extends ParamListBase = ParamListBase,
+  NavigatorID extends string | undefined = string | undefined,
+> = {
   ParamList: ParamList;
   NavigatorID: NavigatorID;
   State: TabNavigationState<ParamList>;
   ScreenOptions: TabScreenOptions;
   EventMap: LightTabEventMap;
-  NavigationList: { [RouteName in keyof ParamList]: LightTabNavigationProp<ParamList, RouteName, NavigatorID> };
+  NavigationList: {
+    [RouteName in keyof ParamList]: LightTabNavigationProp<ParamList, RouteName, NavigatorID>;
+  };
   Navigator: typeof LightTabNavigator;
 };
 
