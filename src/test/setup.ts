@@ -1,3 +1,5 @@
+// First, before anything loads React: the commit hook of the render-count tests (test/commits.ts).
+import './installCommitHook';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadConfiguration } from '../config/environment';

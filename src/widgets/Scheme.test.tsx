@@ -177,12 +177,23 @@ describe('taps', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('seats the passenger holds pulse, also with noTouchable; other seats do not', () => {
-    render(<Scheme seats={scheme} noTouchable />);
-    const scaleOf = (id: string) => screen.getByTestId(id).parentElement!.style.transform;
-    expect(scaleOf('seat-3')).toMatch(/scale\(/);
-    expect(scaleOf('seat-1')).toBe('');
-    expect(scaleOf('seat-2')).toBe('');
+  it('seats the passenger holds pulse, also with noTouchable; other seats do not; every tap starts the pulse again', () => {
+    render(<Scheme seats={{ ...scheme, columns: 5, cells: [...scheme.cells!, seat(1, 5, 4, 33)] }} noTouchable />);
+    const pulseOf = (id: string) => {
+      const style = getComputedStyle(screen.getByTestId(id).parentElement!);
+      return { name: style.animationName || 'none', duration: style.animationDuration };
+    };
+    const first = pulseOf('seat-3');
+    expect(first.name).not.toBe('none');
+    expect(first.duration).toBe('1000ms');
+    expect(pulseOf('seat-4')).toEqual(first);
+    expect([pulseOf('seat-1').name, pulseOf('seat-2').name]).toEqual(['none', 'none']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Место 1, свободно' }));
+    const again = pulseOf('seat-3');
+    expect(again.name).not.toBe(first.name);
+    expect(pulseOf('seat-4')).toEqual(again);
+    expect(pulseOf('seat-1').name).toBe('none');
   });
 
   it('only passenger seats are buttons; the driver is not', () => {

@@ -1,9 +1,19 @@
 // The seat scheme of a bus: a grid of squares as the seats stand in the bus. Passenger seats are
 // coloured by their status and report taps to the owner; the view decides nothing else.
 //
-// Every answer of the server brings a whole new scheme. Squares are memoised on what they show
-// (status and number), so a tap that changes one seat redraws that one square only.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// Every answer of the server brings a whole new scheme. The grid is drawn from where the squares
+// stand and which seat each is; every seat square reads its own status from the latest scheme, so
+// an answer that changes one seat draws that one square and nothing else of the view.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -177,21 +187,148 @@ export function buildGrid(scheme: SeatSchemeRecord): { rows: GridSquare[][]; col
   return { rows, columns: columnCount };
 }
 
+/**
+ * A scheme that changes while it is shown (the owner's store): the view subscribes once and each
+ * square reads its seat from `scheme()` after every change.
+ */
+export interface SeatSource {
+  /** Calls `onChange` after every change that may bring another scheme; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+  /** The scheme now; the same object as long as it has not changed. */
+  scheme(): SeatSchemeRecord | null | undefined;
+}
+
+const neverChanges = () => () => {};
+
+/** A source for a scheme given as it is. */
+export const fixedSource = (scheme: SeatSchemeRecord | null | undefined): SeatSource => ({
+  subscribe: neverChanges,
+  scheme: () => scheme,
+});
+
+interface Layout {
+  /** Where the squares stand and which seat each is, as text: the same text draws the same grid. */
+  key: string;
+  /** The status of each passenger seat by its place ("row:column"). */
+  statuses: Map<string, number>;
+}
+
+const layouts = new WeakMap<SeatSchemeRecord, Layout>();
+
+/** The layout of a scheme, worked out once per scheme record (anything else sent as one draws an empty grid). */
+function layoutOf(scheme: SeatSchemeRecord): Layout {
+  const record = typeof scheme === 'object';
+  let layout = record ? layouts.get(scheme) : undefined;
+  if (!layout) {
+    const grid = buildGrid(scheme);
+    const statuses = new Map<string, number>();
+    const places = grid.rows.map((row) =>
+      row
+        .map((square) => {
+          if (square.kind !== 'passenger') return square.kind[0];
+          statuses.set(square.key, square.status);
+          return `${typeof square.seatNumber}${String(square.seatNumber).length}:${square.seatNumber}`;
+        })
+        .join(','),
+    );
+    layout = { key: `${grid.columns}|${places.join('/')}`, statuses };
+    if (record) layouts.set(scheme, layout);
+  }
+  return layout;
+}
+
+/** The status of the seat at `place` in the source's scheme now. */
+const statusAt = (source: SeatSource, place: string): number | undefined => {
+  const scheme = source.scheme();
+  return scheme ? layoutOf(scheme).statuses.get(place) : undefined;
+};
+
+/**
+ * The pulse of the chosen seats, one per view: started when the view is built and again by every
+ * tap. It runs in the browser's style engine, so a pulsing seat costs no drawing work of its own.
+ */
+interface PulseClock {
+  subscribe(onChange: () => void): () => void;
+  /** How many times it has been started. */
+  round(): number;
+  /** Milliseconds since the last start. */
+  elapsed(): number;
+  restart(): void;
+}
+
+function createPulseClock(): PulseClock {
+  const listeners = new Set<() => void>();
+  let round = 0;
+  let startedAt = performance.now();
+  return {
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    round: () => round,
+    elapsed: () => performance.now() - startedAt,
+    restart() {
+      round += 1;
+      startedAt = performance.now();
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+const pulseFrames = (from: string, to: string) => ({
+  animationKeyframes: [
+    {
+      [from]: { transform: [{ scale: 1 }] },
+      '50%': { transform: [{ scale: PULSE_SCALE }] },
+      [to]: { transform: [{ scale: 1 }] },
+    },
+  ],
+  animationDuration: `${2 * PULSE_HALF_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+});
+
+// One pulse under two names: a seat that moves to the other name starts it again.
+const pulseStyles = StyleSheet.create({
+  even: pulseFrames('0%', '100%') as ViewStyle,
+  odd: pulseFrames('from', 'to') as ViewStyle,
+});
+
+/** A chosen seat's pulse: the round's name, and a delay that puts it in step with the other chosen seats. */
+function usePulse(pulse: PulseClock, chosen: boolean): StyleProp<ViewStyle> {
+  const readRound = useCallback(() => (chosen ? pulse.round() : -1), [pulse, chosen]);
+  const round = useSyncExternalStore(pulse.subscribe, readRound, readRound);
+  return useMemo(
+    () =>
+      round < 0
+        ? undefined
+        : [
+            round % 2 === 0 ? pulseStyles.even : pulseStyles.odd,
+            { animationDelay: `-${Math.round(pulse.elapsed())}ms` } as ViewStyle,
+          ],
+    [round, pulse],
+  );
+}
+
 interface SeatProps {
-  status: number;
+  place: string;
   seatNumber: SeatNumber;
-  pulse: Animated.Value;
+  source: SeatSource;
+  pulse: PulseClock;
   onPress: (seatNumber: SeatNumber, status: number) => void;
 }
 
-const Seat = memo(function Seat({ status, seatNumber, pulse, onPress }: SeatProps) {
+const Seat = memo(function Seat({ place, seatNumber, source, pulse, onPress }: SeatProps) {
+  const read = useCallback(() => statusAt(source, place) ?? NaN, [source, place]);
+  const status = useSyncExternalStore(source.subscribe, read, read);
+  const pulsing = usePulse(pulse, isChosen(status));
   const fill: StyleProp<ViewStyle> = backGroundColor[status]
     ? { backgroundColor: backGroundColor[status] }
     : null;
   const color = textColor[status];
   const described = statusTexts[status]?.trim().toLowerCase();
   return (
-    <Animated.View style={isChosen(status) ? { transform: [{ scale: pulse }] } : undefined}>
+    <View style={pulsing}>
       <Pressable
         style={[seatStyles.seat, fill]}
         onPress={() => onPress(seatNumber, status)}
@@ -207,7 +344,7 @@ const Seat = memo(function Seat({ status, seatNumber, pulse, onPress }: SeatProp
           {seatNumber}
         </Text>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 });
 Seat.displayName = 'SchemeSeat';
@@ -233,48 +370,34 @@ Floor.displayName = 'SchemeFloor';
 
 interface RowProps {
   squares: GridSquare[];
-  /** What the row shows; a row whose signature did not change is not drawn again. */
-  signature: string;
-  pulse: Animated.Value;
+  source: SeatSource;
+  pulse: PulseClock;
   onSeatPress: SeatProps['onPress'];
 }
 
-const rowSignature = (row: GridSquare[]) =>
-  row
-    .map((square) =>
-      square.kind === 'passenger'
-        ? `${square.key}=${square.seatNumber}/${square.status}`
-        : `${square.key}=${square.kind}`,
-    )
-    .join(' ');
-
-const SchemeRow = memo(
-  function SchemeRow({ squares, pulse, onSeatPress }: RowProps) {
-    return (
-      <View style={styles.row}>
-        {squares.map((square) =>
-          square.kind === 'passenger' ? (
-            <Seat
-              key={square.key}
-              status={square.status}
-              seatNumber={square.seatNumber}
-              pulse={pulse}
-              onPress={onSeatPress}
-            />
-          ) : square.kind === 'driver' ? (
-            <Driver key={square.key} />
-          ) : (
-            <Floor key={square.key} />
-          ),
-        )}
-      </View>
-    );
-  },
-  (before, after) =>
-    before.signature === after.signature &&
-    before.pulse === after.pulse &&
-    before.onSeatPress === after.onSeatPress,
-);
+/** Drawn again only with another grid: a seat that changes draws itself. */
+const SchemeRow = memo(function SchemeRow({ squares, source, pulse, onSeatPress }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {squares.map((square) =>
+        square.kind === 'passenger' ? (
+          <Seat
+            key={square.key}
+            place={square.key}
+            seatNumber={square.seatNumber}
+            source={source}
+            pulse={pulse}
+            onPress={onSeatPress}
+          />
+        ) : square.kind === 'driver' ? (
+          <Driver key={square.key} />
+        ) : (
+          <Floor key={square.key} />
+        ),
+      )}
+    </View>
+  );
+});
 SchemeRow.displayName = 'SchemeRow';
 
 /** A square of the legend: the seat square with a status fill, or the driver's. */
@@ -291,7 +414,8 @@ export function LegendSquare({ status, driver = false }: { status?: number; driv
 }
 
 export interface SchemeProps {
-  seats: SeatSchemeRecord | null | undefined;
+  /** The scheme to draw, or a source whose scheme changes while it is shown. */
+  seats: SeatSchemeRecord | SeatSource | null | undefined;
   /** Taps only restart the pulse and reach no handler. */
   noTouchable?: boolean;
   /** A free seat was tapped. */
@@ -300,35 +424,17 @@ export interface SchemeProps {
   cancelPlaceHandle?: (seatNumber: SeatNumber) => void;
 }
 
-function useRepeatingPulse() {
-  const [pulse] = useState(() => new Animated.Value(1));
-  const loop = useRef<Animated.CompositeAnimation | null>(null);
-  const start = useCallback(() => {
-    loop.current?.stop();
-    pulse.setValue(1);
-    loop.current = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: PULSE_SCALE, duration: PULSE_HALF_MS, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
-      ]),
-    );
-    loop.current.start();
-  }, [pulse]);
-  useEffect(() => {
-    start();
-    return () => loop.current?.stop();
-  }, [start]);
-  return { pulse, restart: start };
-}
+const isSource = (seats: SchemeProps['seats']): seats is SeatSource =>
+  typeof (seats as SeatSource | null | undefined)?.subscribe === 'function';
 
-/** Redrawn only when its inputs change: a new scheme, or new handlers. */
+/** Redrawn only when its inputs change: another grid (a new scheme record, or a source's scheme whose squares stand elsewhere), or new handlers. */
 export const Scheme = memo(function Scheme({
   seats,
   noTouchable = false,
   chosePlaceHandle,
   cancelPlaceHandle,
 }: SchemeProps) {
-  const { pulse, restart } = useRepeatingPulse();
+  const [pulse] = useState(createPulseClock);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
@@ -343,31 +449,36 @@ export const Scheme = memo(function Scheme({
   });
   const onSeatPress = useCallback(
     (seatNumber: SeatNumber, status: number) => {
-      restart();
+      pulse.restart();
       const now = latest.current;
       if (now.noTouchable) return;
       if (status === S.free) now.chosePlaceHandle?.(seatNumber);
       else now.cancelPlaceHandle?.(seatNumber);
     },
-    [restart],
+    [pulse],
   );
 
-  const missing = !seats;
+  const source = useMemo(() => (isSource(seats) ? seats : fixedSource(seats)), [seats]);
+  const readKey = useCallback(() => {
+    const scheme = source.scheme();
+    return scheme ? layoutOf(scheme).key : null;
+  }, [source]);
+  const key = useSyncExternalStore(source.subscribe, readKey, readKey);
+
+  const missing = key === null;
   useEffect(() => {
     if (missing) AlertService.fatalError();
   }, [missing]);
 
-  const grid = useMemo(() => (seats ? buildGrid(seats) : null), [seats]);
+  // the grid of the scheme now; the same while its squares stand where they stood
+  const grid = useMemo(() => {
+    const scheme = key === null ? null : source.scheme();
+    return scheme ? buildGrid(scheme) : null;
+  }, [source, key]);
   if (!grid) return null;
 
   const lines = grid.rows.map((row, index) => (
-    <SchemeRow
-      key={index}
-      squares={row}
-      signature={rowSignature(row)}
-      pulse={pulse}
-      onSeatPress={onSeatPress}
-    />
+    <SchemeRow key={index} squares={row} source={source} pulse={pulse} onSeatPress={onSeatPress} />
   ));
   const frame = (
     <View style={styles.frame} testID="scheme-grid">

@@ -9,6 +9,7 @@ import { refused } from '../../test/answers';
 import { fake } from '../../test/fake';
 import { storeLogin, TOKEN } from '../../test/login';
 import { focusedRoute, goBack } from '../../test/renderApp';
+import { recordCommits, type Rendered } from '../../test/commits';
 
 beforeEach(async () => {
   await storeLogin();
@@ -270,5 +271,31 @@ describe('held tickets and totals', () => {
   it('with no fees the fee line is absent', async () => {
     await openScheme({ held: [heldTicket(1, { service_fee: 0 }), heldTicket(2, { service_fee: '0.00' })] });
     expect(within(screen.getByTestId('total-tickets')).queryByText(/Сервисный сбор/)).toBeNull();
+  });
+});
+
+describe('drawing a seat answer', () => {
+  const isSquare = (seat: number) => (c: { name: string; props: Record<string, unknown> }) =>
+    c.name === 'SchemeSeat' && c.props.seatNumber === seat;
+
+  it.each([
+    ['a seat taken', 3, 'Место 3, выбрано вами'],
+    ['a held seat given back', 1, 'Место 1, свободно'],
+  ])('%s: the commit that draws the answer renders that square and nothing else', async (_name, seat, label) => {
+    await openScheme({ held: [heldTicket(1), heldTicket(2)] });
+    // the tap itself starts the pulse of the held seats again; what the answer draws comes after
+    fireEvent.click(seatButton(seat));
+    const { commits, stop } = recordCommits();
+    await waitFor(() => expect(seatLabel(seat)).toBe(label));
+    stop();
+
+    const drawing = commits.filter((commit) => commit.some(isSquare(seat)));
+    expect(drawing).toHaveLength(1);
+    const outside = (c: Rendered) => !isSquare(seat)(c) && !c.owners.some(isSquare(seat));
+    expect(drawing[0].filter(outside).map((c) => c.name)).toEqual([]);
+    // the rest of the answer is drawn too: the held tickets and their totals
+    await waitFor(() =>
+      expect(screen.getByText(`Количество посадочных мест: ${seat === 3 ? 3 : 1}`)).toBeTruthy(),
+    );
   });
 });

@@ -1,17 +1,19 @@
 // Where the passenger takes seats on one trip: the scheme, a seat request per tap, the ticket data
 // dialog for every newly booked seat, the held tickets with their totals, and the way on to booking.
+//
+// The screen itself reads nothing of the store: each part below reads its own fields, so a seat
+// answer draws the squares it changed and the parts whose fields it changed, nothing else.
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
-import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
 import { mainStyle } from '../../widgets/theme';
-import { ModalBook } from '../components/ModalBook';
-import { states } from '../reducer';
+import { BusWaiting } from './choosePlace/BusWaiting';
 import { HeldTickets } from './choosePlace/HeldTickets';
 import { useSeatDialog } from './choosePlace/seatDialog';
+import { TicketDialog } from './choosePlace/TicketDialog';
 import { TripSeats } from './choosePlace/TripSeats';
-import { useBusReactions } from './choosePlace/useBusReactions';
+import { BusReactions } from './choosePlace/useBusReactions';
 import { useSeatCommands } from './choosePlace/useSeatCommands';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 
@@ -23,44 +25,22 @@ export function ChoosePlaceScreen() {
   const dialog = useSeatDialog();
 
   useLayoutEffect(() => setBackButtonHeader(navigation, 'Выберите место'), [navigation]);
-  const bus = useBusReactions(seatTrip, dialog, navigation, base);
   const commands = useSeatCommands(seatTrip, dialog, navigation, base);
-
-  const shown = bus.state !== states.start;
-  const held = shown && bus.bookedTickets.length > 0;
 
   return (
     <View style={mainStyle.container}>
+      <BusReactions seatTrip={seatTrip} dialog={dialog} navigation={navigation} base={base} />
       <ScrollView contentContainerStyle={styles.page}>
         <TripSeats
           trip={trip}
-          scheme={shown ? bus.scheme : null}
-          held={held}
           takeSeat={commands.takeSeat}
           giveBackSeat={commands.giveBackSeat}
           book={commands.book}
         />
-        {held ? <HeldTickets tickets={bus.bookedTickets} changeTicket={commands.changeTicket} /> : null}
+        <HeldTickets changeTicket={commands.changeTicket} />
       </ScrollView>
-      {bus.fetching ? <ModalWaitingIndicator text="Подождите" /> : null}
-      <ModalBook
-        visible={dialog.open}
-        ticket={dialog.ticket}
-        ticketTypes={bus.ticketTypes}
-        documentTypes={bus.documentTypes}
-        countries={bus.countries}
-        isPersonalDataRequired={bus.isPersonalDataRequired}
-        isAddressRequired={bus.isAddressRequired}
-        isAvailableLuggage={bus.isAvailableLuggage}
-        canSaleEsd={bus.canSaleEsd === true}
-        updateBookedDataSeatHandler={commands.save}
-        updateAndGoToBookingHandler={commands.saveAndBook}
-        cancelUpdateDataHandler={commands.closeDialog}
-        goToPrefScreen={commands.openPreferences}
-        otherTickets={bus.bookedTickets.filter(
-          (other) => String(other.seat_number) !== String(dialog.seat.current),
-        )}
-      />
+      <BusWaiting />
+      <TicketDialog dialog={dialog} commands={commands} />
     </View>
   );
 }

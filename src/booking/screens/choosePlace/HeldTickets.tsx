@@ -1,16 +1,21 @@
-// The seats held so far, each with the way to change its data, and their totals.
+// The seats held so far, each with the way to change its data, and their totals; nothing before
+// the first seat is held. Drawn after the seats of an answer.
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, mainStyle } from '../../../widgets/theme';
 import { MyTicket } from '../../components/MyTicket';
 import { TotalTickets } from '../../components/TotalTickets';
+import { selectHeldTickets } from '../../selectors';
 import type { BookedTicketRecord } from '../../types';
+import { useDeferredSelector } from './useDeferredSelector';
 
 interface Props {
-  tickets: BookedTicketRecord[];
   changeTicket: (ticket: BookedTicketRecord) => void;
 }
 
-export function HeldTickets({ tickets, changeTicket }: Props) {
+export const HeldTickets = memo(function HeldTickets({ changeTicket }: Props) {
+  const tickets = useDeferredSelector(selectHeldTickets);
+  if (tickets.length === 0) return null;
   return (
     <>
       <View style={[styles.card, mainStyle.shadow]} testID="held-tickets">
@@ -28,7 +33,7 @@ export function HeldTickets({ tickets, changeTicket }: Props) {
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 5, padding: 10, marginBottom: 10 },

@@ -1,6 +1,10 @@
 // The trip's card on the choose-place screen: its route and times, the legend, the seat scheme
-// (a placeholder until it has come) and, once seats are held, the way on to booking.
-import { memo } from 'react';
+// (a placeholder until it has come) and, once seats are held, the way on to booking. The card is
+// drawn when the scheme comes and when the first seat is held or the last given back; the seats
+// themselves are read square by square by the scheme.
+import { memo, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../../app/store';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { TripInfo } from '../../../widgets/TripInfo';
 import type { TripRecord } from '../../../search';
@@ -8,7 +12,8 @@ import { colors, mainStyle } from '../../../widgets/theme';
 import { ActionButton } from '../../components/ActionButton';
 import { Scheme } from '../../../widgets/Scheme';
 import { SchemeLegend } from '../../components/SchemeLegend';
-import type { BusState } from '../../reducer';
+import { schemeSource, selectHasScheme, selectHoldsSeats } from '../../selectors';
+import { useDeferredSelector } from './useDeferredSelector';
 import type { Id } from './seatDialog';
 
 // The trip does not change while the screen is shown; its times block is not drawn again.
@@ -16,14 +21,18 @@ const TripTimes = memo(TripInfo);
 
 interface Props {
   trip: TripRecord | undefined;
-  scheme: BusState['scheme'] | null;
-  held: boolean;
   takeSeat: (seat: Id) => void;
   giveBackSeat: (seat: Id) => void;
   book: () => void;
 }
 
-export function TripSeats({ trip, scheme, held, takeSeat, giveBackSeat, book }: Props) {
+export const TripSeats = memo(function TripSeats({ trip, takeSeat, giveBackSeat, book }: Props) {
+  const store = useStore() as AppStore;
+  const seats = useMemo(() => schemeSource(store), [store]);
+  // the card's parts follow the store as the screen's other parts do (useDeferredSelector): the
+  // scheme comes with the held tickets, and an answer's seats are drawn before the booking button
+  const scheme = useDeferredSelector(selectHasScheme);
+  const held = useDeferredSelector(selectHoldsSeats);
   return (
     <View style={[styles.card, mainStyle.shadow]}>
       <Text style={styles.route}>{`Маршрут: ${trip?.route_number ?? ''} / ${trip?.route_name ?? ''}.`}</Text>
@@ -31,14 +40,14 @@ export function TripSeats({ trip, scheme, held, takeSeat, giveBackSeat, book }: 
       {trip ? <TripTimes trip={trip} /> : null}
       <SchemeLegend />
       {scheme ? (
-        <Scheme seats={scheme} chosePlaceHandle={takeSeat} cancelPlaceHandle={giveBackSeat} />
+        <Scheme seats={seats} chosePlaceHandle={takeSeat} cancelPlaceHandle={giveBackSeat} />
       ) : (
         <SchemePlaceholder />
       )}
       {held ? <ActionButton title="Перейти к бронированию" style={styles.button} onPress={book} /> : null}
     </View>
   );
-}
+});
 
 function SchemePlaceholder() {
   return (

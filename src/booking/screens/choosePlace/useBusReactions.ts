@@ -1,20 +1,20 @@
 // The choose-place screen's store reactions. Built: the stored values, then the scheme; left: the
-// next choose-place screen starts from the placeholder. Every change of the bus record, in this
-// order: errors, data update done, seat answered, a scheme missing.
-import { useCallback, useEffect, useRef } from 'react';
+// next choose-place screen starts from the placeholder. Every change of the bus record that leaves
+// something to act on, in this order: errors, data update done, seat answered, a scheme missing.
+import { startTransition, useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { consume } from '../../../core/consume';
-import { useAppDispatch, useAppSelector } from '../../../core/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import type { AppStore } from '../../../app/store';
 import { AlertService } from '../../../core/AlertService';
 import type { BaseScreen } from '../../../core/BaseScreen';
 import { navigateTo, type Navigator } from '../../../navigation/routes';
 import { fetchBusScheme } from '../../actions';
 import { states } from '../../reducer';
+import { BOOKED_ACTION, selectBusToActOn } from '../../selectors';
 import type { BookedTicketRecord } from '../../types';
 import type { SeatDialog, SeatTrip } from './seatDialog';
-
-const BOOKED_ACTION = 'booked';
+import { useDeferredSelector } from './useDeferredSelector';
 
 /** What the booking screen is opened with. */
 export const bookingParams = (
@@ -31,7 +31,9 @@ export function useBusReactions(
 ) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const bus = useAppSelector((state) => state.bus.bus);
+  // a change that leaves nothing to act on (a seat given back, a request sent) draws nothing here;
+  // the others are acted on once the seats they changed have been drawn
+  const bus = useDeferredSelector(selectBusToActOn);
   const reportedMissing = useRef<object | null>(null);
   const { trip, departureId, arrivalId } = seatTrip;
   const { setOpen, setTicket, editing, goToBooking } = dialog;
@@ -52,6 +54,7 @@ export function useBusReactions(
   }, []);
 
   useEffect(() => {
+    if (!bus) return;
     // one alert per failed request: the server's own text, else the generic one below
     const errorsShown = Boolean(bus.errors?.length);
     if (errorsShown) {
@@ -65,9 +68,12 @@ export function useBusReactions(
     }
     if (bus.state === states.seatBookedEnd && bus.action === BOOKED_ACTION) {
       consume(bus, 'state', states.schemeReceived);
-      setTicket(null);
       editing.current = false;
-      setOpen(true);
+      // the dialog is drawn in slices, so the frame with the seat in its new colour comes first
+      startTransition(() => {
+        setTicket(null);
+        setOpen(true);
+      });
     }
     if (bus.schemeMissing) {
       // the answer brought no seats: the shown scheme stays until it has been loaded again
@@ -90,6 +96,17 @@ export function useBusReactions(
     editing,
     goToBooking,
   ]);
+}
 
-  return bus;
+interface BusReactionsProps {
+  seatTrip: SeatTrip;
+  dialog: SeatDialog;
+  navigation: Navigator;
+  base: BaseScreen;
+}
+
+/** The reactions as a part of the screen that draws nothing: they run without drawing the screen again. */
+export function BusReactions({ seatTrip, dialog, navigation, base }: BusReactionsProps) {
+  useBusReactions(seatTrip, dialog, navigation, base);
+  return null;
 }

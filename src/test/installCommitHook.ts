@@ -1,0 +1,3 @@
+import { installCommitHook } from './commits';
+
+installCommitHook();
