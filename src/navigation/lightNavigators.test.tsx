@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -154,6 +159,44 @@ describe('the stack', () => {
     expect(heading().map((h) => h.textContent)).toEqual(['Внутри']);
     fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(heading().map((h) => h.textContent)).toEqual(['Начало']);
+  });
+  it('builds a preloaded screen hidden, and shows that same screen when it is opened', () => {
+    const Stack = createLightStackNavigator();
+    const built: string[] = [];
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    function Preloading() {
+      const navigation = useNavigation<Nav>();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.preload('Second')}>
+          <Text>Заранее</Text>
+        </Pressable>
+      );
+    }
+    function Second() {
+      useState(() => built.push('Second'));
+      return <Page />;
+    }
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={Preloading} options={{ title: 'Первый' }} />
+          <Stack.Screen name="Second" component={Second} options={{ title: 'Второй' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(built).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Заранее' }));
+    expect(built).toEqual(['Second']);
+    const field = screen.getByLabelText('Поле');
+    expect(field.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(heading().map((h) => h.textContent)).toEqual(['Первый']);
+    fireEvent.change(field, { target: { value: 'Омск' } });
+
+    act(() => navigationRef.navigate('Second'));
+    expect(heading().map((h) => h.textContent)).toEqual(['Второй']);
+    expect(screen.getByDisplayValue('Омск')).toBe(field);
+    expect(field.closest('[aria-hidden="true"]')).toBeNull();
+    expect(built).toEqual(['Second']);
   });
 });
 

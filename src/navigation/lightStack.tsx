@@ -9,7 +9,6 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type Descriptor,
-  type NavigationHelpers,
   type NavigationProp,
   type NavigatorTypeBagBase,
   type ParamListBase,
@@ -100,7 +99,7 @@ function LightStackNavigator({
   UNSTABLE_router,
   UNSTABLE_routeNamesChangeBehavior,
 }: LightStackNavigatorProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -121,13 +120,14 @@ function LightStackNavigator({
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {state.routes.map((route, index) => (
+        {/* one list, so that a route preloaded with `navigation.preload` (built, hidden) keeps
+            its screen when it is pushed */}
+        {state.routes.concat(state.preloadedRoutes).map((route, index) => (
           <StackScene
             key={route.key}
-            descriptor={descriptors[route.key] as StackDescriptor}
+            descriptor={(descriptors[route.key] ?? describe(route, true)) as StackDescriptor}
             focused={index === state.index}
             canGoBack={index > 0 || outerBack}
-            navigation={navigation}
           />
         ))}
       </View>
@@ -143,7 +143,6 @@ const StackScene = memo(function StackScene({
   descriptor: StackDescriptor;
   focused: boolean;
   canGoBack: boolean;
-  navigation: NavigationHelpers<ParamListBase>;
 }) {
   const { options, navigation, route, render } = descriptor;
   const headerAbove = useContext(HeaderAboveContext);
