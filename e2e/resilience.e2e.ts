@@ -206,7 +206,7 @@ async function countWaitingScreens(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     const w = window as unknown as { __waits: number };
     w.__waits = 0;
-    const WAITING = '[role="progressbar"][aria-label="Загрузка"]';
+    const WAITING = '[data-testid="screen-code-wait"]';
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)

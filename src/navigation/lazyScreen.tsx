@@ -6,6 +6,9 @@ import { IndicatorScreen } from './IndicatorScreen';
 // Loaded with the first screen that needs it; every such screen gets its own provider.
 const paperScope = retryableLazy(() => import('../widgets/PaperScope'));
 
+/** The test id of the waiting screen drawn while a screen's code is on its way. */
+export const SCREEN_CODE_WAIT = 'screen-code-wait';
+
 export type LazyScreen<P> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first opening. */
   preload(): Promise<unknown>;
@@ -31,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     };
     return (
       <ScreenBoundary onRetry={retry} onlyChunks>
-        <Suspense fallback={<IndicatorScreen logoVisible={false} />}>
+        <Suspense fallback={<IndicatorScreen logoVisible={false} testID={SCREEN_CODE_WAIT} />}>
           <PaperScope>
             <Screen {...props} />
           </PaperScope>

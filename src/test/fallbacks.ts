@@ -1,7 +1,8 @@
 // Whether the waiting screen of a lazily loaded screen was ever drawn, however briefly.
 import { afterEach } from 'vitest';
+import { SCREEN_CODE_WAIT } from '../navigation/lazyScreen';
 
-const WAITING = '[role="progressbar"][aria-label="Загрузка"]';
+const WAITING = `[data-testid="${SCREEN_CODE_WAIT}"]`;
 const watchers = new Set<MutationObserver>();
 afterEach(() => {
   for (const watcher of watchers) watcher.disconnect();
