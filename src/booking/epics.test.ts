@@ -120,6 +120,46 @@ describe('seat effects', () => {
     expect(store.getState().invoices.invoices.fetching).toBe(true);
   });
 
+  // The passenger left the seats of a trip and opened another one's: what the old trip's seat
+  // requests bring back belongs to a scheme no longer shown.
+  it.each<[string, (store: ReturnType<typeof createAppStore>) => void, unknown]>([
+    [
+      'a seat answer',
+      (store) => store.dispatch(chosePlace('tok', 77, 10, 20, 7)),
+      ok({ scheme: scheme(32), action: 'booked', booked_tickets: [{ seat_number: 7 }] }),
+    ],
+    [
+      'a refused seat',
+      (store) => store.dispatch(chosePlace('tok', 77, 10, 20, 7)),
+      { result: { result: 'error', errors: ['Место занято'] }, content: { scheme: scheme(32) } },
+    ],
+    ['a lost seat answer', (store) => store.dispatch(chosePlace('tok', 77, 10, 20, 7)), '<html>502</html>'],
+    [
+      'a ticket data answer',
+      (store) => store.dispatch(updateBookedSeat('tok', 7, 77, 10, 20, 1)),
+      ok({ booked_tickets: [{ seat_number: 7 }] }),
+    ],
+  ])('%s of a trip left for another changes nothing on the other trip', async (_name, ask, answer) => {
+    const pending = controlledFetch();
+    const store = createAppStore();
+    ask(store);
+    store.dispatch(fetchBusScheme('tok', 78, 10, 20));
+    pending[1].answer(ok({ scheme: scheme(1), booked_tickets: [] }));
+    await vi.waitFor(() => expect(store.getState().bus.bus.state).toBe(states.schemeReceived));
+    pending[0].answer(answer);
+    await settle();
+    await settle();
+    expect(store.getState().bus.bus).toMatchObject({
+      scheme: scheme(1),
+      state: states.schemeReceived,
+      bookedTickets: [],
+      errors: [],
+      fetching: false,
+    });
+    expect(pending).toHaveLength(2);
+    expect(platform.alerts.history).toEqual([]);
+  });
+
   it('ticket data updates are not superseded: each answer is applied', async () => {
     const pending = controlledFetch();
     const store = createAppStore();

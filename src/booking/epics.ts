@@ -88,6 +88,8 @@ export const choseSeatEpic = requestEpic<ChosePlacePayload, SeatAnswer>({
   fatal: chosePlaceFatal,
   // an older seat answer arriving after a newer one would draw a stale scheme
   latestOnly: true,
+  // the scheme of another trip (or the same one loaded again) is what the screen shows now
+  supersededBy: [FETCH_BUS_SCHEME],
 });
 
 export const updateBookedSeatEpic = requestEpic<UpdateBookedSeatPayload, UpdateAnswer>({
@@ -108,6 +110,8 @@ export const updateBookedSeatEpic = requestEpic<UpdateBookedSeatPayload, UpdateA
   success: updateBookedSeatSuccess,
   failure: updateBookedSeatFailure,
   fatal: updateBookedSeatFatal,
+  // the tickets of a trip left for another are not the ones the screen holds now
+  supersededBy: [FETCH_BUS_SCHEME],
 });
 
 /** Personal data that the server has accepted are offered to the saved passengers. */

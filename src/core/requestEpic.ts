@@ -7,9 +7,11 @@
 //   - with `latestOnly`, a newer request of the same type supersedes older ones, whose outcomes
 //     (answers and time-outs alike) are dropped;
 //   - the generic failure alert is shown once for every fatal action of the operation;
+//   - with `supersededBy`, a request of one of those types drops the outcomes of this
+//     operation's requests started before it (answers, failures and time-outs alike);
 //   - with `unreachable`, a call that never reached the service (no connection) gives that
 //     action in place of X_FATAL, and no generic alert.
-import { defer, from, merge, of, type Observable } from 'rxjs';
+import { defer, EMPTY, from, merge, of, type Observable } from 'rxjs';
 import { catchError, filter, ignoreElements, map, mergeMap, tap, timeout } from 'rxjs/operators';
 import { ofType, type Epic } from 'redux-observable';
 import { TIMEOUT_API_REQUEST } from '../config/constants';
@@ -45,6 +47,11 @@ export interface RequestOperation<P, A> {
   timeLimit?: boolean;
   /** A newer request of this type supersedes older ones (default false). */
   latestOnly?: boolean;
+  /**
+   * Request types that make this operation's requests in flight stale (a new scheme loaded for
+   * another trip, say): their outcomes are dropped.
+   */
+  supersededBy?: readonly string[];
   /** Show the generic failure alert on the fatal action (default true). */
   alertOnFatal?: boolean;
   /** The outcome of a call that never reached the service, in place of the fatal one. */
@@ -65,6 +72,7 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
     fatal,
     timeLimit = true,
     latestOnly = false,
+    supersededBy = [],
     alertOnFatal = true,
     unreachable,
   } = operation;
@@ -72,12 +80,21 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
 
   const epic: AppEpic = (action$, _state$, { session }) => {
     let latest = 0;
+    let superseded = 0;
+    const supersede = supersededBy.length
+      ? action$.pipe(
+          filter((action) => supersededBy.includes(action.type)),
+          tap(() => superseded++),
+          ignoreElements(),
+        )
+      : EMPTY;
     const requests = action$.pipe(
       ofType(type),
       // the request's payload is what the operation's own request creator gave it
       mergeMap((action: Action) => {
         const startedIn = session.current;
         const seq = ++latest;
+        const era = superseded;
         const request = action.payload as P;
         let answer$: Observable<A> = defer(() => from(call(request)));
         if (timeLimit) answer$ = answer$.pipe(timeout({ first: TIMEOUT_API_REQUEST }));
@@ -94,11 +111,14 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
           catchError((error: unknown) =>
             of(unreachable && error instanceof ServiceUnreachable ? unreachable(request) : fatal(request)),
           ),
-          filter(() => session.current === startedIn && (!latestOnly || seq === latest)),
+          filter(
+            () =>
+              session.current === startedIn && (!latestOnly || seq === latest) && era === superseded,
+          ),
         );
       }),
     );
-    if (!alertOnFatal) return requests;
+    if (!alertOnFatal) return merge(supersede, requests);
     const alerts = action$.pipe(
       ofType(fatalType),
       filter((action) => !alerted.has(action)),
@@ -108,7 +128,7 @@ export function requestEpic<P = unknown, A = unknown>(operation: RequestOperatio
       }),
       ignoreElements(),
     );
-    return merge(requests, alerts);
+    return merge(supersede, requests, alerts);
   };
   Object.defineProperty(epic, 'name', { value: `${type}Epic` });
   return epic;
