@@ -6,7 +6,7 @@ import { AlertService } from '../../core/AlertService';
 import { colors, mainStyle } from '../../widgets/theme';
 import { hasFewSeats, luggageText, priceText, saleButton, tripPhotos } from '../trip';
 import type { TripRecord } from '../types';
-import { AMENITY_ICONS } from './amenityIcons';
+import { AMENITY_GLYPHS } from './amenityIcons';
 import { TripInfo } from '../../widgets/TripInfo';
 import { textOf } from '../../core/text';
 
@@ -28,10 +28,9 @@ export interface ResultUnitProps {
 const shown = textOf;
 const SLIDE_FROM = 40;
 
-function useSlideIn(delay: number | null) {
-  const [progress] = useState(() => new Animated.Value(delay === null ? 1 : 0));
+function useSlideIn(delay: number) {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (delay === null) return undefined;
     const animation = Animated.timing(progress, {
       toValue: 1,
       delay,
@@ -49,45 +48,35 @@ function useSlideIn(delay: number | null) {
   };
 }
 
-function Amenity({
-  flag,
-  icon,
-  label,
-  onPress,
-}: {
-  flag: unknown;
-  icon: React.ReactNode;
-  label: string;
-  onPress: () => void;
-}) {
-  if (flag !== true) return null;
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.amenity}>
-      {icon}
-    </Pressable>
-  );
-}
+/** The amenities a card may show, in their order, each with its icon and the name it is read by. */
+const AMENITIES = [
+  { flag: 'has_gps', icon: AMENITY_GLYPHS.gps, label: 'Возможность отслеживания рейса на карте' },
+  { flag: 'has_tv', icon: AMENITY_GLYPHS.tv, label: 'Наличие телевизора' },
+  { flag: 'has_bicycle_place', icon: AMENITY_GLYPHS.bicycle, label: 'Возможность провезти велосипед' },
+  { flag: 'has_conditioner', icon: AMENITY_GLYPHS.conditioner, label: 'Наличие кондиционера' },
+] as const;
 
-function Link({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.linkBox}>
-      <Text style={mainStyle.link}>{title}</Text>
-    </Pressable>
-  );
-}
+// A list draws many cards: a card is kept to few elements. Its content is one text laid out as a
+// column, so that every text in it is a nested one (a single element; an outermost text is
+// several components); blocks of two lines are one text with a nested one, the dividers are
+// borders, the icons are texts carrying their glyphs, and only the cards that slide in are
+// animated views. A nested text takes what it does not set from the text around it.
 
-function ResultUnitCard({
+const link = (title: string, onPress: () => void) => (
+  <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.linkBox}>
+    <Text style={mainStyle.link}>{title}</Text>
+  </Pressable>
+);
+
+function cardContent({
   tripInfo: trip,
   chooseTripHandler,
   showPhotos,
   showLegend,
   goToTrackScreen,
   goToRouteMapScreen,
-  slideInDelay = null,
 }: ResultUnitProps) {
-  const slide = useSlideIn(slideInDelay);
   const sale = saleButton(trip);
-  const seatsColour = { color: hasFewSeats(trip) ? colors.red : colors.onFocus };
   const photos = tripPhotos(trip);
   const price = priceText(trip);
 
@@ -97,21 +86,20 @@ function ResultUnitCard({
   };
 
   return (
-    <Animated.View style={[styles.card, mainStyle.shadow, slide]} testID="trip-card">
+    <Text style={styles.content}>
       <Text style={styles.route}>{`№${shown(trip.route_number)} ${shown(trip.route_name)}`}</Text>
-      <View style={styles.divider} />
       <TripInfo trip={trip} />
-      <Text style={[styles.seats, seatsColour]}>
+      <Text style={[styles.seats, hasFewSeats(trip) ? styles.fewSeats : styles.manySeats]}>
         {'Свободно мест: '}
         <Text
           style={mainStyle.boldText}
         >{`${shown(trip.free_places)} из ${shown(trip.total_places_count)}`}</Text>
       </Text>
       <View style={styles.saleRow}>
-        <View style={styles.half}>
-          <Text style={styles.price}>{price ?? '—'}</Text>
+        <Text style={[styles.half, styles.price]}>
+          {price ?? '—'}
           <Text style={styles.luggage}>{`Провоз багажа: ${luggageText(trip)}`}</Text>
-        </View>
+        </Text>
         <View style={[styles.half, styles.saleSide]}>
           <Pressable
             onPress={onSale}
@@ -126,44 +114,66 @@ function ResultUnitCard({
           ) : null}
         </View>
       </View>
-      <View style={styles.divider} />
       <Text style={styles.bus}>
         {'Информация о автобусе: '}
         <Text style={mainStyle.boldText}>{shown(trip.bus_name)}</Text>
       </Text>
       <View style={styles.amenities}>
-        <Amenity
-          flag={trip.has_gps}
-          icon={AMENITY_ICONS.gps}
-          label="Возможность отслеживания рейса на карте"
-          onPress={showLegend}
-        />
-        <Amenity flag={trip.has_tv} icon={AMENITY_ICONS.tv} label="Наличие телевизора" onPress={showLegend} />
-        <Amenity
-          flag={trip.has_bicycle_place}
-          icon={AMENITY_ICONS.bicycle}
-          label="Возможность провезти велосипед"
-          onPress={showLegend}
-        />
-        <Amenity
-          flag={trip.has_conditioner}
-          icon={AMENITY_ICONS.conditioner}
-          label="Наличие кондиционера"
-          onPress={showLegend}
-        />
+        {AMENITIES.map(({ flag, icon, label }) =>
+          trip[flag] === true ? (
+            <Pressable
+              key={flag}
+              onPress={showLegend}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={styles.amenity}
+            >
+              <Text style={icon.style} selectable={false} aria-hidden>
+                {icon.glyph}
+              </Text>
+            </Pressable>
+          ) : null,
+        )}
       </View>
-      {photos.length ? <Link title={PHOTOS_LINK} onPress={() => showPhotos(photos)} /> : null}
-      {trip.can_be_tracked === true ? (
-        <Link title={TRACK_LINK} onPress={() => goToTrackScreen(trip.id)} />
-      ) : null}
-      <Link title={ROUTE_MAP_LINK} onPress={() => goToRouteMapScreen(trip.route_id)} />
+      {photos.length ? link(PHOTOS_LINK, () => showPhotos(photos)) : null}
+      {trip.can_be_tracked === true ? link(TRACK_LINK, () => goToTrackScreen(trip.id)) : null}
+      {link(ROUTE_MAP_LINK, () => goToRouteMapScreen(trip.route_id))}
+    </Text>
+  );
+}
+
+function SlidingCard({ slideInDelay, ...props }: ResultUnitProps & { slideInDelay: number }) {
+  const slide = useSlideIn(slideInDelay);
+  return (
+    <Animated.View style={[styles.card, mainStyle.shadow, slide]} testID="trip-card">
+      {cardContent(props)}
     </Animated.View>
+  );
+}
+
+function ResultUnitCard({ slideInDelay = null, ...props }: ResultUnitProps) {
+  // whether the card slides in is settled when it is first drawn
+  const [delay] = useState(slideInDelay);
+  if (delay !== null) return <SlidingCard {...props} slideInDelay={delay} />;
+  return (
+    <View style={[styles.card, mainStyle.shadow]} testID="trip-card">
+      {cardContent(props)}
+    </View>
   );
 }
 
 export const ResultUnit = memo(ResultUnitCard);
 
+// a line under the block, as far from it as from what follows
+const divider = {
+  paddingBottom: 8,
+  marginBottom: 8,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: colors.borderGray,
+} as const;
+
 const styles = StyleSheet.create({
+  content: { display: 'flex', flexDirection: 'column', fontSize: 14, color: colors.black },
   card: {
     backgroundColor: colors.white,
     borderRadius: 6,
@@ -171,14 +181,22 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
   },
-  route: { fontSize: 16, fontWeight: 'bold', color: colors.default },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.borderGray, marginVertical: 8 },
+  route: { fontSize: 16, fontWeight: 'bold', color: colors.default, ...divider },
   seats: { fontSize: 15, marginTop: 6 },
-  saleRow: { flexDirection: 'row', marginTop: 8, alignItems: 'flex-start' },
+  fewSeats: { color: colors.red },
+  manySeats: { color: colors.onFocus },
+  saleRow: { flexDirection: 'row', marginTop: 8, alignItems: 'flex-start', ...divider },
   half: { width: '50%' },
   saleSide: { alignItems: 'flex-end' },
-  price: { fontSize: 20, fontWeight: 'bold', color: colors.black },
-  luggage: { fontSize: 11, color: colors.darkGray, marginTop: 2, paddingRight: 6 },
+  // the price and the luggage line under it
+  price: {
+    display: 'flex',
+    flexDirection: 'column',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  luggage: { fontSize: 11, fontWeight: 'normal', color: colors.darkGray, marginTop: 2, paddingRight: 6 },
   button: {
     borderRadius: 4,
     paddingVertical: 10,

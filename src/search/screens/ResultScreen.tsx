@@ -127,27 +127,32 @@ export function ResultScreen() {
   );
   const onChoose = useCallback((chosen: TripRecord) => void chooseTrip(chosen), [chooseTrip]);
 
-  const renderItem: ListRenderItem<TripRecord> = ({ item, index }) => {
-    const first = !drawn.current.has(index);
-    drawn.current.add(index);
-    return (
-      <ResultUnit
-        tripInfo={item}
-        chooseTripHandler={onChoose}
-        showPhotos={showPhotos}
-        showLegend={showLegend}
-        goToTrackScreen={goToTrackScreen}
-        goToRouteMapScreen={goToRouteMapScreen}
-        slideInDelay={slideInDelay(index, first)}
-      />
-    );
-  };
+  // Stable, so that the cells drawn already are not drawn again when the screen is (the legend
+  // opening, a new header).
+  const renderItem = useCallback<ListRenderItem<TripRecord>>(
+    ({ item, index }) => {
+      const first = !drawn.current.has(index);
+      drawn.current.add(index);
+      return (
+        <ResultUnit
+          tripInfo={item}
+          chooseTripHandler={onChoose}
+          showPhotos={showPhotos}
+          showLegend={showLegend}
+          goToTrackScreen={goToTrackScreen}
+          goToRouteMapScreen={goToRouteMapScreen}
+          slideInDelay={slideInDelay(index, first)}
+        />
+      );
+    },
+    [onChoose, showPhotos, showLegend, goToTrackScreen, goToRouteMapScreen],
+  );
 
   return (
     <View style={mainStyle.container}>
       <FlatList
         data={trips}
-        keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
+        keyExtractor={tripKey}
         renderItem={renderItem}
         initialNumToRender={4}
         maxToRenderPerBatch={6}
@@ -160,6 +165,8 @@ export function ResultScreen() {
     </View>
   );
 }
+
+const tripKey = (item: TripRecord, index: number) => `${String(item?.id ?? '')}-${index}`;
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 6 },

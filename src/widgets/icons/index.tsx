@@ -54,6 +54,19 @@ function iconComponent(family: IconFamily) {
   return Icon;
 }
 
+/**
+ * The character of an icon and the font that draws it, for a text that carries the glyph itself
+ * (one element, where a list draws many icons); "?" for a name not in used-icons.json, as the
+ * icon components draw it.
+ */
+export function iconGlyph(family: IconFamily, name: string): { glyph: string; font: TextStyle } {
+  const code = GLYPH_MAPS[family][name];
+  return {
+    glyph: code === undefined ? '?' : String.fromCodePoint(code),
+    font: { fontFamily: ICON_FAMILIES[family], fontWeight: 'normal', fontStyle: 'normal' },
+  };
+}
+
 export const MaterialIcon = iconComponent('MaterialIcons');
 export const FontAwesomeIcon = iconComponent('FontAwesome');
 export const MaterialCommunityIcon = iconComponent('MaterialCommunityIcons');
