@@ -206,8 +206,9 @@ const styles = StyleSheet.create({
   },
   open: { backgroundColor: colors.default },
   closed: { backgroundColor: colors.lightGray },
-  openTitle: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  closedTitle: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
+  // a button centres the text inside it; a title on two lines keeps its lines to the start
+  openTitle: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
+  closedTitle: { color: colors.black, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
   note: { fontSize: 12, color: colors.darkGray, textAlign: 'right', marginTop: 4 },
   bus: { fontSize: 14, color: colors.black },
   amenities: { flexDirection: 'row', marginVertical: 6 },
