@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { componentsOfTree } from '../../test/components';
+import { recordCommits } from '../../test/commits';
 import { tripRecord } from '../testing';
 import { ResultUnit } from './ResultUnit';
 
@@ -13,6 +13,7 @@ describe('trip card', () => {
     ['drawn in place', null],
     ['sliding in', 100],
   ])('%s, it is at most 60 components', (_name, slideInDelay) => {
+    const recorder = recordCommits();
     render(
       <ResultUnit
         tripInfo={tripRecord({ sales_denied: true, sales_denied_reason: 'Рейс отменён' })}
@@ -24,10 +25,12 @@ describe('trip card', () => {
         slideInDelay={slideInDelay}
       />,
     );
+    recorder.stop();
     const card = screen.getByTestId('trip-card');
     expect(screen.getAllByRole('button')).toHaveLength(5);
     expect(screen.getAllByRole('link')).toHaveLength(3);
     expect(card.textContent).toContain('Рейс отменён');
-    expect(componentsOfTree(card)).toBeLessThanOrEqual(60);
+    // the commit that drew the card (the old card was 95)
+    expect(recorder.commits[0].length).toBeLessThanOrEqual(60);
   });
 });
