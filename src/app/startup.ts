@@ -1,7 +1,8 @@
 // Start of the app: configuration, store and effects, background work, registration of the root.
 import { loadConfiguration } from '../config/environment';
 import { log } from '../core/log';
-import { createAppStore, type AppStore } from './store';
+import { createStartStore } from './startStore';
+import type { AppStore } from './store';
 
 /** A started push service; finished when the root is taken down. */
 export interface NotificationService {
@@ -21,7 +22,7 @@ export interface StartHooks {
 
 export function start(hooks: StartHooks = {}): Started {
   loadConfiguration();
-  const store = createAppStore();
+  const store = createStartStore();
   const notificationService = (hooks.initNotification?.(store) ?? Promise.resolve(null)).catch((error) => {
     log.error('push service did not start', error);
     return null;

@@ -1,0 +1,238 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { Subject } from 'rxjs';
+import { filter, map } from 'rxjs/operators';
+import { describe, expect, it } from 'vitest';
+import * as accountActions from '../account/actions';
+import * as bookingActions from '../booking/actions';
+import { CLEAR_STORE, SIGN_OUT, type Action } from '../core/actions';
+import * as coreActions from '../core/actions';
+import { saveScreen } from '../core/common';
+import type { AppEpic } from '../core/requestEpic';
+import { inStoreGroup, useStoreGroup } from '../core/storeGroups';
+import { useAppSelector } from '../core/hooks';
+import * as invoicesActions from '../invoices/actions';
+import { clearExpiredInvoices, fetchInvoices, fetchInvoicesFailure } from '../invoices/actions';
+import * as paymentActions from '../payment/actions';
+import { paymentClear, paymentFatal } from '../payment/actions';
+import * as pushActions from '../push/actions';
+import * as searchActions from '../search/actions';
+import { orders } from './orders';
+import { registeredEpics } from './rootEpic';
+import { initialState } from './rootReducer';
+import { startEpics, startSlices } from './startSlices';
+import { ownsOrders } from './startStore';
+import { createAppStore } from './store';
+import { createGroupedStore, type StoreGroup } from './storeGroups';
+
+/** A load the test settles. */
+function controlled<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The action types a module of actions declares. */
+const typesOf = (module: object) =>
+  Object.values(module).filter((value): value is string => typeof value === 'string');
+const ORDER_TYPES = [bookingActions, invoicesActions, paymentActions].flatMap(typesOf);
+const OTHER_TYPES = [accountActions, searchActions, pushActions, coreActions].flatMap(typesOf);
+
+describe('the start slices and the orders group', () => {
+  it('together are the whole store: every slice and every effect, each once', () => {
+    expect(Object.keys({ ...startSlices, ...orders.slices }).sort()).toEqual(
+      Object.keys(initialState()).sort(),
+    );
+    const both = [...startEpics, ...orders.epics];
+    expect(new Set(both).size).toBe(both.length);
+    expect(new Set(both)).toEqual(new Set(registeredEpics()));
+  });
+
+  it('the group owns every action type of its subsystems and no other', () => {
+    expect(ORDER_TYPES.length).toBeGreaterThan(50);
+    expect(ORDER_TYPES.filter((type) => !ownsOrders({ type }))).toEqual([]);
+    expect(OTHER_TYPES.filter((type) => ownsOrders({ type }))).toEqual([]);
+  });
+
+  it("the group's slices do not change on an action it does not own", () => {
+    const slices = orders.slices as unknown as Record<string, (state: unknown, action: Action) => unknown>;
+    for (const [key, reducer] of Object.entries(slices)) {
+      const before = reducer(undefined, { type: '@@test/INIT' });
+      const changedBy = OTHER_TYPES.filter((type) => reducer(before, { type, payload: {} }) !== before);
+      expect({ key, changedBy }).toEqual({ key, changedBy: [] });
+    }
+  });
+});
+
+/** A store whose orders group (its slices, and a recording effect beside its own) loads when the test says. */
+function lateStore({ epics = [] as AppEpic[] } = {}) {
+  const seen: Action[] = [];
+  const recorder: AppEpic = (action$) => {
+    action$.subscribe((action) => seen.push(action));
+    return new Subject<Action>();
+  };
+  const loads: ReturnType<typeof controlled<StoreGroup>>[] = [];
+  const { store, groups } = createGroupedStore({
+    slices: startSlices,
+    epic: () => new Subject<Action>(),
+    late: {
+      orders: {
+        owns: ownsOrders,
+        load: () => {
+          loads.push(controlled<StoreGroup>());
+          return loads[loads.length - 1].promise;
+        },
+      },
+    },
+  });
+  const group: StoreGroup = { slices: orders.slices, epics: [recorder, ...epics] };
+  const arrive = async (index = loads.length - 1) => {
+    loads[index].resolve(group);
+    await groups.load('orders');
+  };
+  return { store, groups, seen, loads, arrive };
+}
+
+/** The same actions dispatched to a store built whole (without effects). */
+function wholeStateAfter(actions: Action[]) {
+  const whole = createAppStore(() => new Subject<Action>());
+  actions.forEach((action) => whole.dispatch(action));
+  return whole.getState();
+}
+
+const ACTIONS: [string, Action[]][] = [
+  ['nothing of the group', [saveScreen('Search')]],
+  [
+    'a request and its answer',
+    [fetchInvoices('t', 0), saveScreen('Search'), fetchInvoicesFailure({ errors: ['нет'] } as never)],
+  ],
+  ['a sign-out between', [fetchInvoices('t', 0), { type: SIGN_OUT }, clearExpiredInvoices(), paymentFatal()]],
+  ['a cleared store last', [fetchInvoices('t', 0), paymentFatal(), { type: CLEAR_STORE }]],
+];
+
+describe('a group loaded late', () => {
+  it.each(ACTIONS)('its slices hold what the whole store holds after %s', async (_case, actions) => {
+    const late = lateStore();
+    actions.forEach((action) => late.store.dispatch(action));
+    expect(late.store.getState()).not.toHaveProperty('invoices');
+    if (!late.loads.length) void late.groups.load('orders');
+    await late.arrive();
+    expect(late.store.getState()).toEqual(wholeStateAfter(actions));
+  });
+
+  it('starts loading with the first action of the group, once', () => {
+    const late = lateStore();
+    late.store.dispatch(saveScreen('Search'));
+    expect(late.loads).toHaveLength(0);
+    late.store.dispatch(fetchInvoices('t', 0));
+    late.store.dispatch(paymentClear());
+    expect(late.loads).toHaveLength(1);
+  });
+
+  it('its effects see the actions of the group dispatched before it came, in order, before newer ones, and no other', async () => {
+    // an effect that answers the first request at once: its answer still comes after what was kept
+    const answering: AppEpic = (action$) =>
+      action$.pipe(
+        filter((action) => action.type === invoicesActions.FETCH_INVOICES),
+        map(() => fetchInvoicesFailure({ errors: ['нет'] } as never)),
+      );
+    const late = lateStore({ epics: [answering] });
+    late.store.dispatch(fetchInvoices('t', 0));
+    late.store.dispatch(saveScreen('Search'));
+    late.store.dispatch(paymentClear());
+    await late.arrive();
+    late.store.dispatch(paymentFatal());
+    expect(late.seen.map((a) => a.type)).toEqual([
+      invoicesActions.FETCH_INVOICES,
+      paymentActions.PAYMENT_CLEAR,
+      invoicesActions.FETCH_INVOICES_FAILURE,
+      paymentActions.PAYMENT_FATAL,
+    ]);
+    expect(late.store.getState().invoices.invoices.errors).toEqual(['нет']);
+  });
+
+  it.each([[SIGN_OUT], [CLEAR_STORE]])(
+    'its effects are not handed what was dispatched before a %s',
+    async (reset) => {
+      const late = lateStore();
+      late.store.dispatch(fetchInvoices('previous', 0));
+      late.store.dispatch({ type: reset });
+      late.store.dispatch(paymentClear());
+      await late.arrive();
+      expect(late.seen.map((a) => a.type)).toEqual([paymentActions.PAYMENT_CLEAR]);
+    },
+  );
+
+  it('a failed load is tried again on the next need, and the kept actions still arrive', async () => {
+    const late = lateStore();
+    late.store.dispatch(fetchInvoices('t', 0));
+    const first = late.groups.load('orders');
+    late.loads[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(late.groups.has('orders')).toBe(false);
+    late.store.dispatch(paymentClear());
+    expect(late.loads).toHaveLength(2);
+    await late.arrive(1);
+    expect(late.seen.map((a) => a.type)).toEqual([
+      invoicesActions.FETCH_INVOICES,
+      paymentActions.PAYMENT_CLEAR,
+    ]);
+    expect(late.store.getState()).toEqual(wholeStateAfter([fetchInvoices('t', 0), paymentClear()]));
+  });
+});
+
+describe('a screen of the group', () => {
+  function Invoices() {
+    useStoreGroup('orders');
+    const fetching = useAppSelector((state) => state.invoices.invoices.fetching);
+    return <Text>{fetching ? 'загрузка' : 'готово'}</Text>;
+  }
+
+  it('waits until the group is in its store, then reads its slices', async () => {
+    const late = lateStore();
+    late.store.dispatch(fetchInvoices('t', 0));
+    await act(async () => {
+      render(
+        <Provider store={late.store}>
+          <Suspense fallback={<Text>ждём</Text>}>
+            <Invoices />
+          </Suspense>
+        </Provider>,
+      );
+    });
+    expect(screen.getByText('ждём')).toBeTruthy();
+    await act(() => late.arrive());
+    expect(await screen.findByText('загрузка')).toBeTruthy();
+  });
+
+  it('fetched ahead, brings the group of the app store with it', async () => {
+    const loads: ReturnType<typeof controlled<StoreGroup>>[] = [];
+    const { groups } = createGroupedStore({
+      slices: startSlices,
+      epic: () => new Subject<Action>(),
+      late: {
+        orders: {
+          owns: ownsOrders,
+          load: () => {
+            loads.push(controlled<StoreGroup>());
+            return loads[0].promise;
+          },
+        },
+      },
+      app: true,
+    });
+    const screenCode = inStoreGroup('orders', async () => ({ default: Invoices }));
+    const code = screenCode();
+    expect(loads).toHaveLength(1);
+    loads[0].resolve(orders);
+    await code;
+    await groups.load('orders');
+    expect(groups.has('orders')).toBe(true);
+  });
+});
