@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RouterComponent } from '../navigation/RouterComponent';
-import { AlertHost } from '../platform/AlertHost';
 import { readWindowMetrics } from '../platform/windowMetrics';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { finishNotifications, type Started } from './startup';
+import { Alerts } from './Alerts';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export const APP_REGISTRY_NAME = 'VestrelFCM5';
@@ -24,7 +24,7 @@ export function App({ started }: { started: Started }) {
             <RouterComponent />
           </ScreenBoundary>
           <UpdatePrompt />
-          <AlertHost />
+          <Alerts />
         </View>
       </SafeAreaProvider>
     </Provider>
