@@ -36,7 +36,8 @@ async function holdAnswers(page: Page, url: string | RegExp) {
   };
 }
 
-async function tripList(page: Page) {
+/** Region, stations and the first whole day, chosen with taps: the trips are asked for. */
+async function askForTrips(page: Page) {
   await row(page, 'Выберите регион').tap();
   const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
   await region.tap();
@@ -49,6 +50,10 @@ async function tripList(page: Page) {
   await row(page, 'Кемерово, Автовокзал').tap();
   await row(page, 'Выберите дату отправления').tap();
   await (await firstWholeDay(page)).tap();
+}
+
+async function tripList(page: Page) {
+  await askForTrips(page);
   await card(page, 1).waitFor({ state: 'visible' });
 }
 
@@ -91,4 +96,33 @@ test('a seat answer of a trip left behind changes nothing on the next trip', asy
     'the next trip shows seats of the one left behind',
   );
   assert.equal(await spinner(page).count(), 0, 'a spinner stayed');
+});
+
+test('the trips of a day answered after the passenger went to another tab leave that tab in view', async ({
+  baseUrl,
+  newPage,
+}) => {
+  const page = await newPage();
+  await signIn(page, baseUrl, PASSENGER);
+  const tripAnswers = await holdAnswers(page, '**/GetAvailableSchedules/**');
+  await askForTrips(page);
+  for (let i = 0; i < 50 && !tripAnswers.count(); i++) await settle(page, 100);
+  assert.equal(tripAnswers.count(), 1, 'the trips were not asked for');
+  await page.getByRole('tab', { name: 'Активные билеты', exact: true }).tap();
+  const orders = page.locator('[data-testid^="invoice-item-"]:visible');
+  await orders.first().waitFor({ state: 'visible' });
+  await tripAnswers.release();
+  await settle(page, 1500);
+  assert.equal(
+    await card(page, 0).filter({ visible: true }).count(),
+    0,
+    "the trip list took the tickets' place",
+  );
+  assert.ok(await orders.count(), 'the tickets are no longer in view');
+  // back on the search tab: the form as it was, nothing waiting; the trips are asked again
+  await page.getByRole('tab', { name: 'Поиск рейса', exact: true }).tap();
+  await row(page, 'Найти рейсы').waitFor({ state: 'visible' });
+  assert.equal(await spinner(page).count(), 0, 'a spinner stayed');
+  await row(page, 'Найти рейсы').tap();
+  await card(page, 0).waitFor({ state: 'visible' });
 });

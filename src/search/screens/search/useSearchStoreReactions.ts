@@ -1,6 +1,7 @@
 // The search screen's store reactions: the region list opens when it arrives, a refresh ends with
 // its answer, the trips found open the trip list, the slices' errors are shown; back online, the
 // list that could not arrive is asked for again.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type Dispatch } from 'react';
 import { consume } from '../../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
@@ -26,6 +27,9 @@ export function useSearchStoreReactions(
   const searchResults = useAppSelector((state) => state.searchResults.searchResults);
   const screenName = useAppSelector((state) => state.common.screen.screenName);
   const { refreshing, departure, arrival, date, region, step } = form;
+  // the trips found open their list only over this screen: an answer that comes once the
+  // passenger has gone to another tab does not take that tab's place (the form stays filled)
+  const focused = useIsFocused();
 
   // On every update, in this order.
   useEffect(() => {
@@ -37,6 +41,8 @@ export function useSearchStoreReactions(
     // nothing to ask for
     if (refreshing && (search.state === states.departureReceived || !search.fetching))
       change({ type: 'refreshEnded' });
+    if (searchResults.isGetTrips && screenName === 'Search' && !focused)
+      consume(searchResults, 'isGetTrips', false);
     if (searchResults.isGetTrips && departure && arrival && date && screenName === 'Search') {
       consume(searchResults, 'isGetTrips', false);
       try {
@@ -61,6 +67,7 @@ export function useSearchStoreReactions(
   }, [
     search,
     searchResults,
+    focused,
     screenName,
     refreshing,
     departure,
