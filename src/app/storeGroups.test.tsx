@@ -19,11 +19,13 @@ import * as paymentActions from '../payment/actions';
 import { paymentClear, paymentFatal } from '../payment/actions';
 import * as pushActions from '../push/actions';
 import * as searchActions from '../search/actions';
+import { fake } from '../test/fake';
+import { OFFLINE_TEXT, ScreenBoundary } from '../widgets/ScreenBoundary';
 import { orders } from './orders';
 import { registeredEpics } from './rootEpic';
 import { initialState } from './rootReducer';
 import { startEpics, startSlices } from './startSlices';
-import { ownsOrders } from './startStore';
+import { createStartStore, ownsOrders } from './startStore';
 import { createAppStore } from './store';
 import { createGroupedStore, type StoreGroup } from './storeGroups';
 
@@ -209,6 +211,24 @@ describe('a screen of the group', () => {
     expect(screen.getByText('ждём')).toBeTruthy();
     await act(() => late.arrive());
     expect(await screen.findByText('загрузка')).toBeTruthy();
+  });
+
+  it('opened offline, in the app store, shows the connection message and draws once the connection is back', async () => {
+    fake().connection.setType('none');
+    await act(async () => {
+      render(
+        <Provider store={createStartStore()}>
+          <ScreenBoundary onlyChunks>
+            <Suspense fallback={<Text>ждём</Text>}>
+              <Invoices />
+            </Suspense>
+          </ScreenBoundary>
+        </Provider>,
+      );
+    });
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    await act(async () => fake().connection.setType('wifi'));
+    expect(await screen.findByText('готово')).toBeTruthy();
   });
 
   it('fetched ahead, brings the group of the app store with it', async () => {
