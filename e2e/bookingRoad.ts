@@ -91,3 +91,26 @@ export async function firstWholeDay(page: Page): Promise<Locator> {
   await button(page, 'След.').click();
   return open().nth(skip);
 }
+
+/** The visible button of that name (its exact text, or matching the pattern). */
+export const visibleButton = (page: Page, name: string | RegExp): Locator =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** Region, stations (Томск → Кемерово) and the first whole day, chosen with touch taps: the trips are asked for. */
+export async function tapSearchForTrips(page: Page): Promise<void> {
+  await visibleButton(page, 'Выберите регион').tap();
+  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
+  await region.tap();
+  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
+  await region.pressSequentially('том');
+  await visibleButton(page, 'Томская область').tap();
+  await visibleButton(page, 'Выберите пункт отправления').tap();
+  await visibleButton(page, 'Томск, Автовокзал').tap();
+  await visibleButton(page, 'Выберите пункт прибытия').tap();
+  await visibleButton(page, 'Кемерово, Автовокзал').tap();
+  await visibleButton(page, 'Выберите дату отправления').tap();
+  await (await firstWholeDay(page)).tap();
+}

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
-import { answerAlert, firstWholeDay, signIn } from './bookingRoad.ts';
+import { signIn, tapSearchForTrips, visibleButton } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 
 // Answers that come late, after the passenger has moved on: held back with page.route, then let
 // through. Nothing of the old answer is shown, no spinner stays, nothing breaks.
 
-const row = (page: Page, name: string | RegExp): Locator =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
+const row = visibleButton;
 const card = (page: Page, n: number) => page.getByTestId('trip-card').nth(n);
 const seats = (page: Page) => page.getByRole('button', { name: /^Место \d+/ }).filter({ visible: true });
 const spinner = (page: Page) =>
@@ -36,24 +32,8 @@ async function holdAnswers(page: Page, url: string | RegExp) {
   };
 }
 
-/** Region, stations and the first whole day, chosen with taps: the trips are asked for. */
-async function askForTrips(page: Page) {
-  await row(page, 'Выберите регион').tap();
-  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
-  await region.tap();
-  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
-  await region.pressSequentially('том');
-  await row(page, 'Томская область').tap();
-  await row(page, 'Выберите пункт отправления').tap();
-  await row(page, 'Томск, Автовокзал').tap();
-  await row(page, 'Выберите пункт прибытия').tap();
-  await row(page, 'Кемерово, Автовокзал').tap();
-  await row(page, 'Выберите дату отправления').tap();
-  await (await firstWholeDay(page)).tap();
-}
-
 async function tripList(page: Page) {
-  await askForTrips(page);
+  await tapSearchForTrips(page);
   await card(page, 1).waitFor({ state: 'visible' });
 }
 
@@ -105,7 +85,7 @@ test('the trips of a day answered after the passenger went to another tab leave 
   const page = await newPage();
   await signIn(page, baseUrl, PASSENGER);
   const tripAnswers = await holdAnswers(page, '**/GetAvailableSchedules/**');
-  await askForTrips(page);
+  await tapSearchForTrips(page);
   for (let i = 0; i < 50 && !tripAnswers.count(); i++) await settle(page, 100);
   assert.equal(tripAnswers.count(), 1, 'the trips were not asked for');
   await page.getByRole('tab', { name: 'Активные билеты', exact: true }).tap();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
-import { answerAlert, firstWholeDay, signIn } from './bookingRoad.ts';
+import { answerAlert, signIn, tapSearchForTrips, visibleButton } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 import { watchRequests, type RequestLog } from './requestWatch.ts';
 
@@ -19,29 +19,14 @@ const EXPECTED_AGAIN: { key: RegExp; why: string }[] = [
   },
 ];
 
-const row = (page: Page, name: string | RegExp): Locator =>
-  page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
+const row = visibleButton;
 const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 const shown = (page: Page, text: string | RegExp): Locator =>
   page.getByText(text).filter({ visible: true }).first();
 
 /** Region, stations and day chosen with taps; ends on the trip list. */
 async function searchTrips(page: Page) {
-  await row(page, 'Выберите регион').tap();
-  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
-  await region.tap();
-  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
-  await region.pressSequentially('том');
-  await row(page, 'Томская область').tap();
-  await row(page, 'Выберите пункт отправления').tap();
-  await row(page, 'Томск, Автовокзал').tap();
-  await row(page, 'Выберите пункт прибытия').tap();
-  await row(page, 'Кемерово, Автовокзал').tap();
-  await row(page, 'Выберите дату отправления').tap();
-  await (await firstWholeDay(page)).tap();
+  await tapSearchForTrips(page);
   await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
 }
 
