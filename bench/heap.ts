@@ -10,7 +10,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { countFrom, presetRegion, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
 import { median } from './stats.ts';
 import { kib, percent, runsOf, type Row } from './table.ts';
-import { askForTrips, button, CARD } from './trips.ts';
+import { button } from '../e2e/bookingRoad.ts';
+import { askForTrips, CARD } from './trips.ts';
 
 const signedKib = (bytes: number) => `${bytes >= 0 ? '+' : ''}${kib(bytes)}`;
 
@@ -33,7 +34,8 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-async function snapshotSizes(cdp: CDPSession): Promise<Sizes> {
+/** A heap snapshot of the page, parsed: the protocol hands it over in chunks. */
+export async function takeHeapSnapshot<T>(cdp: CDPSession): Promise<T> {
   const chunks: string[] = [];
   const take = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -42,7 +44,11 @@ async function snapshotSizes(cdp: CDPSession): Promise<Sizes> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  return JSON.parse(chunks.join('')) as T;
+}
+
+async function snapshotSizes(cdp: CDPSession): Promise<Sizes> {
+  const { snapshot, nodes, strings } = await takeHeapSnapshot<HeapSnapshot>(cdp);
   const fields = snapshot.meta.node_fields;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const types = snapshot.meta.node_types[0];

@@ -6,8 +6,10 @@
 //   node --import tsx bench/heapObjects.ts        (after `npm run bench -- heap` built dist-bench)
 // BENCH_HEAP_ROUNDS (10) rounds between snapshots; BENCH_OUT_DIR as for the bench.
 import type { CDPSession, Page } from 'playwright-core';
+import { takeHeapSnapshot } from './heap.ts';
 import { countFrom, presetRegion, startBench, withFreshPage } from './launch.ts';
-import { askForTrips, button, CARD } from './trips.ts';
+import { button } from '../e2e/bookingRoad.ts';
+import { askForTrips, CARD } from './trips.ts';
 
 interface Raw {
   snapshot: {
@@ -37,15 +39,7 @@ interface Snapshot {
 async function takeSnapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await page.waitForTimeout(1000);
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const take = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  }
-  const raw = JSON.parse(chunks.join('')) as Raw;
+  const raw = await takeHeapSnapshot<Raw>(cdp);
   const { meta } = raw.snapshot;
   const nf = meta.node_fields.length;
   const ef = meta.edge_fields.length;

@@ -4,11 +4,11 @@
 // list, the seat choice that asks for a login, the login, the seat choice opening by itself), then
 // the app started again signed in, with each tab opened once.
 import type { Page } from 'playwright-core';
-import { answerAlert, button, firstWholeDay } from '../e2e/bookingRoad.ts';
+import { answerAlert, button } from '../e2e/bookingRoad.ts';
 import { watchRequests } from '../e2e/requestWatch.ts';
 import { countFrom, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
 import { count, runsOf, type Row } from './table.ts';
-import { CARD } from './trips.ts';
+import { askForTrips, CARD } from './trips.ts';
 
 async function road(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
@@ -18,12 +18,7 @@ async function road(page: Page, baseUrl: string) {
   await answerAlert(page, /верхний пункт в списке/, 'Понятно');
   await region.pressSequentially('том');
   await button(page, 'Томская область').click();
-  await button(page, 'Выберите пункт отправления').click();
-  await button(page, 'Томск, Автовокзал').click();
-  await button(page, 'Выберите пункт прибытия').click();
-  await button(page, 'Кемерово, Автовокзал').click();
-  await button(page, 'Выберите дату отправления').click();
-  await (await firstWholeDay(page)).click();
+  await askForTrips(page, 'Кемерово, Автовокзал');
   await page.locator(CARD).first().getByRole('button', { name: 'Выбрать места' }).click();
   await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok');
   const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });

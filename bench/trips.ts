@@ -3,7 +3,7 @@
 // to its end at 4000 px/s, and the 95th percentile of the frame times while it moves.
 import type { Page, Route } from 'playwright-core';
 import { availableDates, demoTrip, routes } from '../demo/data/search.ts';
-import { firstWholeDay } from '../e2e/bookingRoad.ts';
+import { button, firstWholeDay } from '../e2e/bookingRoad.ts';
 import {
   countFrom,
   frameAfterShown,
@@ -54,14 +54,12 @@ function noteAnswers() {
   };
 }
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
-
 /** The search of a passenger whose region is chosen: stations and date; the list opens by itself. */
-export async function askForTrips(page: Page): Promise<void> {
+export async function askForTrips(page: Page, to = 'Новосибирск, Главный автовокзал'): Promise<void> {
   await button(page, 'Выберите пункт отправления').click();
   await button(page, 'Томск, Автовокзал').click();
   await button(page, 'Выберите пункт прибытия').click();
-  await button(page, 'Новосибирск, Главный автовокзал').click();
+  await button(page, to).click();
   await button(page, 'Выберите дату отправления').click();
   await (await firstWholeDay(page)).click();
 }
