@@ -88,34 +88,14 @@ const OuterBackContext = createContext(false);
 /** Whether a header is shown above: a nested stack's header then leaves out the top inset. */
 const HeaderAboveContext = createContext(false);
 
-function LightStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-}: LightStackNavigatorProps) {
+function LightStackNavigator(options: LightStackNavigatorProps) {
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackScreenOptions,
     LightStackEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(StackRouter, options);
   const outerBack = useContext(OuterBackContext);
   return (
     <NavigationContent>

@@ -71,37 +71,14 @@ type TabDescriptor = Descriptor<
   RouteProp<ParamListBase>
 >;
 
-function LightTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  UNSTABLE_routeNamesChangeBehavior,
-  tabBar,
-}: LightTabNavigatorProps) {
+function LightTabNavigator({ tabBar, ...options }: LightTabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabScreenOptions,
     LightTabEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    UNSTABLE_routeNamesChangeBehavior,
-  });
+  >(TabRouter, options);
   const { buildHref } = useLinkBuilder();
   // the tabs opened (or preloaded) so far: their screens stay built
   const focusedKey = state.routes[state.index].key;
