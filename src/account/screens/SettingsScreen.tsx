@@ -36,7 +36,7 @@ export function SettingsScreen() {
     fatalErrorUserMessage,
     fetchingComplete,
     fetchingFromStorageComplete,
-    getStartStorageVariables,
+    readAtStart,
     isAuthUser,
     stored,
   } = base;
@@ -47,7 +47,7 @@ export function SettingsScreen() {
 
   // after the stored values are read: the profile of a logged-in passenger
   useEffect(() => {
-    getStartStorageVariables()
+    readAtStart()
       .then((values) => {
         fetchingComplete();
         if (values.isAuthUser) dispatch(fetchUserData(values.serverToken));

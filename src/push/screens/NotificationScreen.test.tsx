@@ -109,6 +109,16 @@ describe('notification list', () => {
     );
   });
 
+  it('reads the stored token once when it is built, for the first page too', async () => {
+    const server = pushServer(3);
+    const reads = vi.spyOn(platform.secureStorage, 'get');
+    const { store } = renderScreen(NotificationScreen);
+    await waitFor(() => expect(listed(store)).toEqual(ids(3, 3)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.pageQueries()).toEqual([page(0)]);
+    expect(reads.mock.calls.filter(([key]) => key === STORAGE_KEYS.serverToken)).toHaveLength(1);
+  });
+
   it('shows "Уведомлений нет" and no list when there are none', async () => {
     const server = pushServer(0);
     renderScreen(NotificationScreen);

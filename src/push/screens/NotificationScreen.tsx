@@ -26,14 +26,14 @@ export function NotificationScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { getStartStorageVariables, stored, asyncStore } = useBaseScreen();
+  const { readAtStart, stored, asyncStore } = useBaseScreen();
   const { pushes, fetching } = useAppSelector((state) => state.notify.notify);
 
   useLayoutEffect(() => setBackButtonHeader(navigation, NOTIFICATIONS_TITLE), [navigation]);
 
   // When first shown: the first page.
   useEffect(() => {
-    getStartStorageVariables()
+    readAtStart()
       .then(({ serverToken }) => dispatch(fetchPushes(serverToken, 0, PUSH_LIMIT)))
       .catch((error) => AlertService.fatalError(error));
     // once, when the screen is built

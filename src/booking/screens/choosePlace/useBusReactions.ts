@@ -27,7 +27,7 @@ export function useBusReactions(
   seatTrip: SeatTrip,
   dialog: SeatDialog,
   navigation: Navigator,
-  { stored, getStartStorageVariables, fatalErrorUserMessage, handleUserErrors }: BaseScreen,
+  { stored, readAtStart, fatalErrorUserMessage, handleUserErrors }: BaseScreen,
 ) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
@@ -45,7 +45,7 @@ export function useBusReactions(
   );
 
   useEffect(() => {
-    getStartStorageVariables().then(loadScheme, fatalErrorUserMessage);
+    readAtStart().then(loadScheme, fatalErrorUserMessage);
     return () => {
       consume(store.getState().bus.bus, 'state', states.start);
     };

@@ -12,7 +12,7 @@ import type { Paging } from './orderLists';
 export function useOrderHistory(base: BaseScreen, offset: MutableRefObject<number>): Paging {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { getStartStorageVariables, fetchingComplete, fetchingFromStorageComplete, stored } = base;
+  const { readAtStart, fetchingComplete, fetchingFromStorageComplete, stored } = base;
 
   const refresh = useCallback(() => {
     if (!stored.current.isAuthUser) return;
@@ -22,7 +22,7 @@ export function useOrderHistory(base: BaseScreen, offset: MutableRefObject<numbe
 
   // Once, when the screen opens: the stored values, then the first page.
   useEffect(() => {
-    getStartStorageVariables()
+    readAtStart()
       .then(() => {
         fetchingComplete();
         refresh();
