@@ -277,3 +277,30 @@ test('the seat choice fetched while its trip card shows opens at once, also with
     },
   });
 });
+
+test('a screen whose code the network dropped while online opens once the service answers again, after a fresh start', async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  // The first fetch of the settings screen's code is lost on the way; the device still reads online.
+  let dropped = 0;
+  await page.route(/\/assets\/SettingsScreen-[^/]+\.js$/, (route) =>
+    dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(baseUrl);
+  await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
+  await offlineScreen(page).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'resilience-lost-code');
+  assert.equal(dropped, 1);
+  // The browser keeps that failure for the page's life: once the service is found again, the page
+  // starts afresh on the same tab, and its code comes.
+  await page.waitForEvent('load', { timeout: 15_000 });
+  await offlineScreen(page).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Настройки', exact: true, selected: true }).waitFor();
+  await page.getByRole('button', { name: 'Авторизоваться' }).filter({ visible: true }).first().waitFor();
+  assert.equal(new URL(page.url()).pathname, '/settings');
+  assert.ok(dropped >= 2);
+  await saveScreenshot(page, 'resilience-lost-code-back');
+});

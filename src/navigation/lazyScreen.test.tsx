@@ -47,7 +47,7 @@ describe('a lazily loaded screen', () => {
     expect(screen.queryByText('ChoosePlace')).toBeNull();
   });
 
-  it('offline with a worker that keeps the app\'s files, its code comes from the worker at once', async () => {
+  it("offline with a worker that keeps the app's files, its code comes from the worker at once", async () => {
     const { screen: Tickets, calls } = flakyScreen(0);
     fake().connection.setType('none');
     fake().appUpdates.keeping = true;
@@ -79,7 +79,50 @@ describe('a lazily loaded screen', () => {
     await screen.findByText('Экран загружен');
     expect(calls).toBe(1);
   });
+});
 
+describe('a screen whose code was lost with the device online', () => {
+  /** Like Chromium's module map: after the first failed fetch every import of the chunk fails at once. */
+  function lostScreen() {
+    let calls = 0;
+    const screen = lazyScreen(async () => {
+      calls += 1;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    return { screen, calls: () => calls };
+  }
+
+  it('counts the service out of reach, then starts the page afresh when a second fetch fails while the service answers', async () => {
+    const { screen: Tickets, calls } = lostScreen();
+    await renderTree({ Tickets }, 'Tickets');
+    await screen.findByText('Нет интернет соединения');
+    expect([fake().connection.unreachableMarks, fake().pageReload.reloads]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(fake().pageReload.reloads).toBe(1));
+    expect(calls()).toBe(2);
+    expect(fake().connection.unreachableMarks).toBe(1);
+  });
+
+  it('does not reload while the service does not answer: the message stays and the service counts out of reach', async () => {
+    const { screen: Tickets, calls } = lostScreen();
+    fake().pageReload.reachable = false;
+    await renderTree({ Tickets }, 'Tickets');
+    await screen.findByText('Нет интернет соединения');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(calls()).toBe(2));
+    await waitFor(() => expect(fake().connection.unreachableMarks).toBe(2));
+    await screen.findByText('Нет интернет соединения');
+    expect(fake().pageReload.reloads).toBe(0);
+  });
+
+  it('a browser that fetches a failed chunk again opens the screen without a reload', async () => {
+    const { screen: Tickets } = flakyScreen(1);
+    await renderTree({ Tickets }, 'Tickets');
+    await screen.findByText('Нет интернет соединения');
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findByText('Экран загружен');
+    expect(fake().pageReload.reloads).toBe(0);
+  });
 });
 
 describe('a screen whose code was fetched ahead', () => {

@@ -15,6 +15,7 @@ import {
   type FakeLocalNotifications,
   type LocalNotifications,
 } from './localNotifications';
+import { browserPageReload, fakePageReload, type FakePageReload, type PageReload } from './pageReload';
 import { browserPushKit, fakePushKit, type FakePushKit, type PushKit, type PushTransport } from './pushKit';
 import { browserShare, fakeShare, type FakeShareKit, type ShareKit } from './share';
 import { browserSecureStore, fakeSecureStore, type FakeSecureStore, type SecureStore } from './secureStorage';
@@ -46,6 +47,8 @@ export interface Platform {
   appUpdates: AppUpdates;
   /** The app coming into the passenger's view and leaving it. */
   appState: AppStateKit;
+  /** A fresh start of the page, for code that could not be fetched. */
+  pageReload: PageReload;
   /** The origin the app was loaded from ("" where there is none). */
   origin: string;
 }
@@ -65,6 +68,7 @@ export interface FakePlatform extends Platform {
   brightness: FakeBrightness;
   appUpdates: FakeAppUpdates;
   appState: FakeAppState;
+  pageReload: FakePageReload;
 }
 
 let current: Platform | null = null;
@@ -120,6 +124,9 @@ export const platform: Platform = {
   get appState() {
     return installed().appState;
   },
+  get pageReload() {
+    return installed().pageReload;
+  },
   get origin() {
     return installed().origin;
   },
@@ -154,6 +161,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     brightness: browserBrightness(),
     appUpdates: browserAppUpdates({ workerUrl }),
     appState: browserAppState(),
+    pageReload: browserPageReload(),
     origin: window.location.origin,
   };
 }
@@ -175,6 +183,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     brightness: fakeBrightness(),
     appUpdates: fakeAppUpdates(),
     appState: fakeAppState(),
+    pageReload: fakePageReload(),
     origin: 'http://127.0.0.1:8080',
     ...overrides,
   };

@@ -1,8 +1,10 @@
 // Code fetched on first use that can be fetched again after a failure. React keeps a failed
-// `lazy` component failed for good, so a retry needs a fresh one over a fresh import. Browsers
-// keep a failed module fetch failed for the rest of the page's life (a second import of the same
-// chunk fails at once, even online), so nothing is fetched while the device says it is offline
-// and no worker keeps the app's files: the code is asked for once something can bring it.
+// `lazy` component failed for good, so a retry needs a fresh one over a fresh import. Some
+// browsers (Chromium) keep a failed module fetch failed for the rest of the page's life (a second
+// import of the same chunk fails at once, even online), so nothing is fetched while the device
+// says it is offline and no worker keeps the app's files: the code is asked for once something
+// can bring it. A chunk lost all the same (a network that drops what it carries) comes with a
+// fresh start of the page once the service answers.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { platform } from '../platform';
 
@@ -34,9 +36,24 @@ const unreachable = () => platform.connection.isOffline() && !platform.appUpdate
  * `load`, asked for only when its code can come (online, or from the worker that keeps the app's
  * files): otherwise it fails at once without touching the browser's module map, so that the same
  * chunk (and the chunks it shares with others) can still be fetched once the connection is back.
+ * A fetch that fails with the device online says the service is out of reach until it answers
+ * again. Fetched again and failed again while the service answers, the browser is keeping the
+ * first failure: the page starts afresh, the one way to that code.
  */
 export function whenOnline<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => (unreachable() ? Promise.reject(new ChunkLoadError('offline')) : load());
+  let failedBefore = false;
+  return async () => {
+    if (unreachable()) throw new ChunkLoadError('offline');
+    try {
+      return await load();
+    } catch (error) {
+      const again = failedBefore;
+      failedBefore = true;
+      const outcome = again ? await platform.pageReload.reloadIfReachable() : 'unreachable';
+      if (outcome === 'unreachable') platform.connection.markUnreachable();
+      throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
+    }
+  };
 }
 
 export function retryableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): RetryableLazy<P> {
