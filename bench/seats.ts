@@ -8,6 +8,12 @@
 // the seat's square change colour (or label); the next animation frame is the one that draws it.
 // React's commit hook (the one the developer tools use) counts what the last commit before that
 // rendered: seat squares, other squares, components.
+//
+// BENCH_SEAT_TRACE=<folder> also writes a Chromium trace of each run's seat answers there (the
+// timeline, with "seat answer" and "seat turned" marks in its user timing) and a JS profile
+// sampled every 50 µs, to be opened in the DevTools' performance panel.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
 import { coachLayout } from '../demo/data/seats.ts';
@@ -51,8 +57,11 @@ interface BenchWindow {
   __bench: { commits: Commit[]; samples: Sample[]; pending: Sample | null };
 }
 
-/** Runs before the app's scripts: the commit hook, the fetch that notes seat answers, the observer. */
-function instrument() {
+/**
+ * Runs before the app's scripts: the commit hook, the fetch that notes seat answers, the observer;
+ * with `marked`, the answers and turns are also user timing marks (for a trace).
+ */
+function instrument(marked: boolean) {
   const bench: BenchWindow['__bench'] = { commits: [], samples: [], pending: null };
   (window as unknown as BenchWindow).__bench = bench;
 
@@ -110,6 +119,7 @@ function instrument() {
     const sample = bench.pending;
     if (!sample || look(sample.seat) === sample.before) return;
     sample.turnedAt = performance.now();
+    if (marked) performance.mark('seat turned');
     sample.commit = bench.commits[bench.commits.length - 1] ?? null;
     bench.pending = null;
     requestAnimationFrame(() => {
@@ -136,6 +146,7 @@ function instrument() {
     const answer = new Response(text, { status: response.status, headers: response.headers });
     // the answer counts from the moment the app starts reading it
     answer.text = () => {
+      if (marked) performance.mark('seat answer');
       const sample: Sample = {
         seat,
         before: look(seat),
@@ -233,6 +244,15 @@ async function nextSample(page: Page, n: number): Promise<Sample> {
   return (await handle.jsonValue()) as Sample;
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+];
+let traced = 0;
+
 interface SeatRun {
   first: Sample;
   /** Seats taken and given back after the first, in turn. */
@@ -243,8 +263,8 @@ async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<S
   // the road there runs at full speed; the CPU is slowed for the seat answers
   return withFreshPage(
     bench.browser,
-    { init: [{ fn: instrument }], slow: false },
-    async ({ context, page, slowDown }) => {
+    { init: [{ fn: instrument, arg: Boolean(process.env.BENCH_SEAT_TRACE) }], slow: false },
+    async ({ context, page, cdp, slowDown }) => {
       const bus = coach();
       await context.route(
         (url) => url.pathname === '/Api/Schemes/Client/getScheme',
@@ -267,6 +287,16 @@ async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<S
       if (squares !== SEATS) throw new Error(`the scheme shows ${squares} seats, not ${SEATS}`);
       await page.waitForTimeout(1200); // the scheme's fade-in
       await slowDown();
+      const traceDir = process.env.BENCH_SEAT_TRACE;
+      const traceName = traceDir ? join(traceDir, `seats-${build.name}-${++traced}`) : '';
+      if (traceDir) {
+        mkdirSync(traceDir, { recursive: true });
+        await bench.browser.startTracing(page, { path: `${traceName}.json`, categories: TRACE_CATEGORIES });
+        // the JS samples of the trace come once a millisecond; the profiler's once every 50 µs
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+        await cdp.send('Profiler.start');
+      }
 
       const dialog = page.getByRole('dialog', { name: 'Данные билета' });
       let n = 0;
@@ -290,6 +320,11 @@ async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<S
           (k) => document.querySelector(`[aria-label="Место ${k}, свободно"]`) !== null,
           seat,
         );
+      }
+      if (traceDir) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(`${traceName}.cpuprofile`, JSON.stringify(profile));
+        await bench.browser.stopTracing();
       }
       return { first, others: samples };
     },
