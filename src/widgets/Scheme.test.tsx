@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FATAL_ERROR_TITLE } from '../core/AlertService';
 import { platform } from '../platform';
 import {
   type CellRecord,
   type SeatSchemeRecord,
+  type SeatSource,
   MAX_COLUMNS,
   MAX_ROWS,
   Scheme,
@@ -223,6 +224,44 @@ describe('wide buses', () => {
     expect(middleOffset(visible, whole)).toBe(130);
     // a grid narrower than the window: the bar is the whole width, nothing to scroll
     expect([barWidth(400, 300), middleOffset(400, 300)]).toEqual([400, 0]);
+  });
+});
+
+describe('a scheme that changes while it is shown', () => {
+  it('the view listens to its source once, not once per seat, and lets go of it when it is gone', () => {
+    let scheme: SeatSchemeRecord = {
+      rows: 1,
+      columns: 6,
+      cells: [1, 2, 3, 4, 5, 6].map((n) => seat(1, n, n)),
+    };
+    const listeners = new Set<() => void>();
+    let subscriptions = 0;
+    const source: SeatSource = {
+      subscribe(onChange) {
+        subscriptions++;
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+      scheme: () => scheme,
+    };
+    const { unmount } = render(<Scheme seats={source} />);
+    expect(subscriptions).toBe(1);
+
+    const held = (n: number) => (c: CellRecord) => (c.seat_number === n ? { ...c, status: 32 } : c);
+    scheme = { ...scheme, cells: scheme.cells!.map(held(4)) };
+    act(() => listeners.forEach((onChange) => onChange()));
+    expect(screen.getByRole('button', { name: 'Место 4, выбрано вами' })).toBeTruthy();
+    // a new scheme record with the same seats changes nothing; then one that moves the squares
+    scheme = { ...scheme, cells: [...scheme.cells!] };
+    act(() => listeners.forEach((onChange) => onChange()));
+    scheme = { ...scheme, rows: 2, cells: [...scheme.cells!, seat(2, 1, 7)] };
+    act(() => listeners.forEach((onChange) => onChange()));
+    expect(screen.getByRole('button', { name: 'Место 7, свободно' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Место 4, выбрано вами' })).toBeTruthy();
+    expect(subscriptions).toBe(1);
+
+    unmount();
+    expect(listeners.size).toBe(0);
   });
 });
 

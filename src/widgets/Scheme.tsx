@@ -3,7 +3,8 @@
 //
 // Every answer of the server brings a whole new scheme. The grid is drawn from where the squares
 // stand and which seat each is; every seat square reads its own status from the latest scheme, so
-// an answer that changes one seat draws that one square and nothing else of the view.
+// an answer that changes one seat draws that one square and nothing else of the view. The view
+// listens to the owner's store once and wakes only the squares whose status changed.
 import {
   memo,
   useCallback,
@@ -237,11 +238,73 @@ function layoutOf(scheme: SeatSchemeRecord): Layout {
   return layout;
 }
 
-/** The status of the seat at `place` in the source's scheme now. */
-const statusAt = (source: SeatSource, place: string): number | undefined => {
+/** The layout of the source's scheme now. */
+const layoutNow = (source: SeatSource): Layout | null => {
   const scheme = source.scheme();
-  return scheme ? layoutOf(scheme).statuses.get(place) : undefined;
+  return scheme ? layoutOf(scheme) : null;
 };
+
+/**
+ * The view's one subscription to its source: after a change it wakes the grid only when the
+ * squares stand elsewhere, and of the seats only those whose status changed.
+ */
+interface SeatBoard {
+  subscribeGrid(onChange: () => void): () => void;
+  subscribeSeat(place: string, onChange: () => void): () => void;
+  /** The layout of the scheme now (read when drawing). */
+  layout(): Layout | null;
+}
+
+function createSeatBoard(source: SeatSource): SeatBoard {
+  const grid = new Set<() => void>();
+  const seats = new Map<string, Set<() => void>>();
+  let told: Layout | null = null;
+  let stop: (() => void) | null = null;
+
+  const onChange = () => {
+    const now = layoutNow(source);
+    if (now === told) return;
+    const before = told;
+    told = now;
+    if (before?.key !== now?.key) for (const listener of [...grid]) listener();
+    for (const [place, listeners] of seats)
+      if (before?.statuses.get(place) !== now?.statuses.get(place))
+        for (const listener of [...listeners]) listener();
+  };
+  const start = () => {
+    if (stop) return;
+    told = layoutNow(source);
+    stop = source.subscribe(onChange);
+  };
+  const release = () => {
+    if (!stop || grid.size > 0 || seats.size > 0) return;
+    stop();
+    stop = null;
+  };
+  return {
+    subscribeGrid(listener) {
+      start();
+      grid.add(listener);
+      return () => {
+        grid.delete(listener);
+        release();
+      };
+    },
+    subscribeSeat(place, listener) {
+      start();
+      let listeners = seats.get(place);
+      if (!listeners) seats.set(place, (listeners = new Set()));
+      const own = listeners;
+      own.add(listener);
+      return () => {
+        own.delete(listener);
+        if (own.size === 0 && seats.get(place) === own) seats.delete(place);
+        release();
+      };
+    },
+    layout: () => layoutNow(source),
+  };
+}
 
 /**
  * The pulse of the chosen seats, one per view: started when the view is built and again by every
@@ -313,14 +376,18 @@ function usePulse(pulse: PulseClock, chosen: boolean): StyleProp<ViewStyle> {
 interface SeatProps {
   place: string;
   seatNumber: SeatNumber;
-  source: SeatSource;
+  board: SeatBoard;
   pulse: PulseClock;
   onPress: (seatNumber: SeatNumber, status: number) => void;
 }
 
-const Seat = memo(function Seat({ place, seatNumber, source, pulse, onPress }: SeatProps) {
-  const read = useCallback(() => statusAt(source, place) ?? NaN, [source, place]);
-  const status = useSyncExternalStore(source.subscribe, read, read);
+const Seat = memo(function Seat({ place, seatNumber, board, pulse, onPress }: SeatProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => board.subscribeSeat(place, onChange),
+    [board, place],
+  );
+  const read = useCallback(() => board.layout()?.statuses.get(place) ?? NaN, [board, place]);
+  const status = useSyncExternalStore(subscribe, read, read);
   const pulsing = usePulse(pulse, isChosen(status));
   const fill: StyleProp<ViewStyle> = backGroundColor[status]
     ? { backgroundColor: backGroundColor[status] }
@@ -370,13 +437,13 @@ Floor.displayName = 'SchemeFloor';
 
 interface RowProps {
   squares: GridSquare[];
-  source: SeatSource;
+  board: SeatBoard;
   pulse: PulseClock;
   onSeatPress: SeatProps['onPress'];
 }
 
 /** Drawn again only with another grid: a seat that changes draws itself. */
-const SchemeRow = memo(function SchemeRow({ squares, source, pulse, onSeatPress }: RowProps) {
+const SchemeRow = memo(function SchemeRow({ squares, board, pulse, onSeatPress }: RowProps) {
   return (
     <View style={styles.row}>
       {squares.map((square) =>
@@ -385,7 +452,7 @@ const SchemeRow = memo(function SchemeRow({ squares, source, pulse, onSeatPress 
             key={square.key}
             place={square.key}
             seatNumber={square.seatNumber}
-            source={source}
+            board={board}
             pulse={pulse}
             onPress={onSeatPress}
           />
@@ -459,11 +526,9 @@ export const Scheme = memo(function Scheme({
   );
 
   const source = useMemo(() => (isSource(seats) ? seats : fixedSource(seats)), [seats]);
-  const readKey = useCallback(() => {
-    const scheme = source.scheme();
-    return scheme ? layoutOf(scheme).key : null;
-  }, [source]);
-  const key = useSyncExternalStore(source.subscribe, readKey, readKey);
+  const board = useMemo(() => createSeatBoard(source), [source]);
+  const readKey = useCallback(() => board.layout()?.key ?? null, [board]);
+  const key = useSyncExternalStore(board.subscribeGrid, readKey, readKey);
 
   const missing = key === null;
   useEffect(() => {
@@ -478,7 +543,7 @@ export const Scheme = memo(function Scheme({
   if (!grid) return null;
 
   const lines = grid.rows.map((row, index) => (
-    <SchemeRow key={index} squares={row} source={source} pulse={pulse} onSeatPress={onSeatPress} />
+    <SchemeRow key={index} squares={row} board={board} pulse={pulse} onSeatPress={onSeatPress} />
   ));
   const frame = (
     <View style={styles.frame} testID="scheme-grid">
