@@ -298,4 +298,21 @@ describe('drawing a seat answer', () => {
       expect(screen.getByText(`Количество посадочных мест: ${seat === 3 ? 3 : 1}`)).toBeTruthy(),
     );
   });
+
+  it('the rest of the answer waits until the frame with the seat has been drawn', async () => {
+    await openScheme({ held: [heldTicket(1), heldTicket(2)] });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    fireEvent.click(seatButton(3));
+    await waitFor(() => expect(seatLabel(3)).toBe('Место 3, выбрано вами'));
+    // time for anything else the answer would draw before that frame
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('Количество посадочных мест: 2')).toBeTruthy();
+    expect(dialog()).toBeNull();
+
+    vi.unstubAllGlobals();
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(screen.getByText('Количество посадочных мест: 3')).toBeTruthy());
+    await waitFor(() => expect(dialog()).not.toBeNull());
+  });
 });
