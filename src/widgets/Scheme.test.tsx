@@ -133,8 +133,8 @@ describe('colours', () => {
     });
     for (const status of statuses) {
       const square = screen.getByTestId(`seat-${status}`);
-      expect([status, square.style.backgroundColor]).toEqual([status, rgb(backGroundColor[status])]);
-      expect([status, within(square).getByText(String(status)).style.color]).toEqual([
+      expect([status, getComputedStyle(square).backgroundColor]).toEqual([status, rgb(backGroundColor[status])]);
+      expect([status, getComputedStyle(within(square).getByText(String(status))).color]).toEqual([
         status,
         rgb(textColor[status]),
       ]);
@@ -143,7 +143,9 @@ describe('colours', () => {
 
   it('a status outside the table gets no fill', () => {
     render(<Scheme seats={{ rows: 1, columns: 1, cells: [seat(1, 1, 3, 64)] }} />);
-    expect(screen.getByTestId('seat-3').style.backgroundColor).toBe('');
+    expect(getComputedStyle(screen.getByTestId('seat-3')).backgroundColor).toBe(
+      getComputedStyle(screen.getByTestId('scheme-grid')).backgroundColor,
+    );
   });
 });
 

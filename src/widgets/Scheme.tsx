@@ -23,6 +23,7 @@ import {
   View,
   type LayoutChangeEvent,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { SEAT_SCHEME_STATUS } from '../config/codeTables';
@@ -123,6 +124,15 @@ export const seatStyles = StyleSheet.create({
   empty: { width: SEAT_SIZE, height: SEAT_SIZE, margin: SEAT_MARGIN },
   seatText: { padding: 5 },
 });
+
+// The fill and the number's colour of each status as styles made once: a seat that changes
+// status swaps its style names, and nothing is worked out again when it is drawn.
+const fillStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(backGroundColor).map(([status, fill]) => [status, { backgroundColor: fill }])),
+) as Readonly<Record<number, ViewStyle>>;
+const numberStyles = StyleSheet.create(
+  Object.fromEntries(Object.entries(textColor).map(([status, color]) => [status, { color }])),
+) as Readonly<Record<number, TextStyle>>;
 
 const isChosen = (status: number) => status === S.chosen || status === S.chosenUser;
 
@@ -389,22 +399,18 @@ const Seat = memo(function Seat({ place, seatNumber, board, pulse, onPress }: Se
   const read = useCallback(() => board.layout()?.statuses.get(place) ?? NaN, [board, place]);
   const status = useSyncExternalStore(subscribe, read, read);
   const pulsing = usePulse(pulse, isChosen(status));
-  const fill: StyleProp<ViewStyle> = backGroundColor[status]
-    ? { backgroundColor: backGroundColor[status] }
-    : null;
-  const color = textColor[status];
   const described = statusTexts[status]?.trim().toLowerCase();
   return (
     <View style={pulsing}>
       <Pressable
-        style={[seatStyles.seat, fill]}
+        style={[seatStyles.seat, fillStyles[status]]}
         onPress={() => onPress(seatNumber, status)}
         accessibilityRole="button"
         accessibilityLabel={described ? `Место ${seatNumber}, ${described}` : `Место ${seatNumber}`}
         testID={`seat-${seatNumber}`}
       >
         <Text
-          style={[seatStyles.seatText, color ? { color } : null]}
+          style={[seatStyles.seatText, numberStyles[status]]}
           allowFontScaling={false}
           maxFontSizeMultiplier={1}
         >
