@@ -1,20 +1,27 @@
 // Work that waits until the browser has drawn what React has just committed: it runs in a task
 // after the next frame (a frame's callbacks come before its paint, a task queued from one comes
-// after it). Everything asked for before that frame runs together, in the order it was asked
-// for, as one React transition. A page that is not drawn (hidden) runs it on its next frame.
+// after it). What was asked for before that frame runs together, in the order it was asked for,
+// as one React transition; what is asked for once the frame has begun waits for the one after.
+// A page that is not drawn (hidden) runs it on its next frame.
 import { startTransition } from 'react';
 
-const waiting: (() => void)[] = [];
+let waiting: (() => void)[] = [];
+let frameAsked = false;
 
-function flush() {
-  const due = waiting.splice(0);
+function run(due: (() => void)[]) {
   startTransition(() => {
-    for (const run of due) run();
+    for (const work of due) work();
   });
 }
 
-export function afterNextPaint(run: () => void): void {
-  waiting.push(run);
-  if (waiting.length > 1) return;
-  requestAnimationFrame(() => setTimeout(flush, 0));
+export function afterNextPaint(work: () => void): void {
+  waiting.push(work);
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(() => {
+    frameAsked = false;
+    const due = waiting;
+    waiting = [];
+    setTimeout(() => run(due), 0);
+  });
 }
