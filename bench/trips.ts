@@ -1,6 +1,7 @@
 // The trip list with 500 trips: from the answer until the first trip card is drawn, on the first
 // opening of the list in a fresh context (its code not loaded yet); then the whole list scrolled
-// to its end at 4000 px/s, and the 95th percentile of the frame times while it moves.
+// to its end at 4000 px/s, and the 95th percentile of the frame times while it moves
+// (BENCH_TRIP_SCROLL=0 measures the first card alone).
 import type { Page, Route } from 'playwright-core';
 import { availableDates, demoTrip, routes } from '../demo/data/search.ts';
 import { button, firstWholeDay } from '../e2e/bookingRoad.ts';
@@ -139,7 +140,7 @@ async function scrollToEnd(page: Page): Promise<Scroll> {
   return scroll;
 }
 
-async function tripsOnce(bench: Bench, build: AppBuild, trips: number) {
+async function tripsOnce(bench: Bench, build: AppBuild, trips: number, scroll: boolean) {
   return withFreshPage(
     bench.browser,
     { init: [{ fn: presetRegion }, { fn: noteAnswers }] },
@@ -151,9 +152,9 @@ async function tripsOnce(bench: Bench, build: AppBuild, trips: number) {
       );
       await page.goto(`${build.url}/`);
       const firstCard = await firstCardTime(page);
+      if (!scroll) return { firstCard, scroll: null };
       await page.waitForTimeout(1500); // the first cards have slid in
-      const scroll = await scrollToEnd(page);
-      return { firstCard, scroll };
+      return { firstCard, scroll: await scrollToEnd(page) };
     },
   );
 }
@@ -161,17 +162,22 @@ async function tripsOnce(bench: Bench, build: AppBuild, trips: number) {
 export async function measureTrips(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
   const runs = countFrom('BENCH_TRIP_RUNS', 7);
   const trips = countFrom('BENCH_TRIPS', 500);
-  console.log(`trips: ${runsOf(runs)}, ${trips} trips in the answer, each run a fresh context`);
+  const scroll = process.env.BENCH_TRIP_SCROLL !== '0';
+  console.log(
+    `trips: ${runsOf(runs)}, ${trips} trips in the answer, each run a fresh context${scroll ? '' : ', no scroll'}`,
+  );
   const seen = new Map(bench.builds.map((b) => [b.name, [] as Awaited<ReturnType<typeof tripsOnce>>[]]));
   for (let i = 0; i < runs; i++) {
     for (const b of rotated(bench.builds, i)) {
-      const r = await tripsOnce(bench, b, trips);
+      const r = await tripsOnce(bench, b, trips, scroll);
       seen.get(b.name)!.push(r);
-      const { intervals, scrolled, seconds, atEnd } = r.scroll;
+      const scrolledBy = r.scroll
+        ? `; scrolled ${Math.round(r.scroll.scrolled)} px in ${r.scroll.seconds.toFixed(1)} s` +
+          `${r.scroll.atEnd ? ' to the end' : ', NOT to the end'}, ${r.scroll.intervals.length} frames, ` +
+          `p95 ${ms(percentile(r.scroll.intervals, 95))}, longest ${ms(max(r.scroll.intervals))}`
+        : '';
       console.log(
-        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: answer → first card ${ms(r.firstCard)}; ` +
-          `scrolled ${Math.round(scrolled)} px in ${seconds.toFixed(1)} s${atEnd ? ' to the end' : ', NOT to the end'}, ` +
-          `${intervals.length} frames, p95 ${ms(percentile(intervals, 95))}, longest ${ms(max(intervals))}`,
+        `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: answer → first card ${ms(r.firstCard)}${scrolledBy}`,
       );
     }
   }
@@ -187,20 +193,22 @@ export async function measureTrips(bench: Bench): Promise<{ rows: Row[]; details
       show: ms,
       counted: runsOf(runs),
     });
+    const scrolls = results.flatMap((r) => (r.scroll ? [r.scroll] : []));
+    if (!scrolls.length) continue;
     rows.push({
       figure: `the ${trips}-trip list scrolled to its end at ${SCROLL_SPEED} px/s: p95 frame${suffix}`,
       goal: '≤ 16.7 ms',
-      samples: results.map((r) => percentile(r.scroll.intervals, 95)),
+      samples: scrolls.map((s) => percentile(s.intervals, 95)),
       show: ms,
       counted: runsOf(runs),
     });
-    const all = results.flatMap((r) => r.scroll.intervals);
+    const all = scrolls.flatMap((s) => s.intervals);
     details.push(
-      `scroll${suffix}: ${median(results.map((r) => r.scroll.scrolled)).toFixed(0)} px in ` +
-        `${median(results.map((r) => r.scroll.seconds)).toFixed(1)} s (median); all ${all.length} frames: ` +
+      `scroll${suffix}: ${median(scrolls.map((s) => s.scrolled)).toFixed(0)} px in ` +
+        `${median(scrolls.map((s) => s.seconds)).toFixed(1)} s (median); all ${all.length} frames: ` +
         `median ${ms(median(all))}, p95 ${ms(percentile(all, 95))}, p99 ${ms(percentile(all, 99))}, ` +
         `over 25 ms ${((100 * all.filter((v) => v > 25).length) / all.length).toFixed(1)} %; ` +
-        `runs that did not reach the end: ${results.filter((r) => !r.scroll.atEnd).length}`,
+        `runs that did not reach the end: ${scrolls.filter((s) => !s.atEnd).length}`,
     );
   }
   return { rows, details };
