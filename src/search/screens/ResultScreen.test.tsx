@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../core/common';
@@ -13,6 +13,13 @@ import { answeringFetch } from '../../test/fakeFetch';
 import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
 import { LOGIN_NEEDED_TEXT, NOTHING_FOUND, slideInDelay } from './ResultScreen';
 import { storeLogin } from '../../test/login';
+import { preloadScreen } from '../../navigation/preloadScreen';
+
+// the real preload, watched
+vi.mock('../../navigation/preloadScreen', async (original) => {
+  const real = await original<typeof import('../../navigation/preloadScreen')>();
+  return { ...real, preloadScreen: vi.fn(real.preloadScreen) };
+});
 
 const DAY = '2026-12-24';
 // the fake platform's origin, which a local build takes as the host
@@ -265,6 +272,20 @@ describe('links of a card', () => {
 });
 
 describe('choosing a trip', () => {
+  it('the seat choice is fetched ahead once the first cards are drawn and the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.mocked(preloadScreen).mockClear();
+    await storeLogin();
+    await openResult({ trips: [tripRecord()] });
+    await cards();
+    expect(vi.mocked(preloadScreen)).not.toHaveBeenCalledWith('ChoosePlace');
+    act(() => idle.splice(0).forEach((task) => task()));
+    expect(vi.mocked(preloadScreen)).toHaveBeenCalledWith('ChoosePlace');
+    cleanup(); // while the idle callbacks are still the stand-ins
+  });
+
   it('a logged-in passenger goes straight to the seat choice of the trip', async () => {
     await storeLogin();
     const trip = tripRecord({ id: 77 });

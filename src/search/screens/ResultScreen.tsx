@@ -11,6 +11,7 @@ import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { preloadScreen } from '../../navigation/preloadScreen';
+import { whenIdle } from '../../platform/idle';
 import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { AmenityLegend } from '../components/AmenityLegend';
@@ -93,11 +94,10 @@ export function ResultScreen() {
 
   useLayoutEffect(() => setBackButtonHeader(navigation, RESULT_TITLE, back), [navigation, back]);
 
-  // a trip card shown: the seat choice is the next step
+  // A trip card shown: the seat choice is the next step. Its code is asked for once the first
+  // cards are painted (asking puts its files in the page, work the first frame would wait for).
   const someTrip = trips.length > 0;
-  useEffect(() => {
-    if (someTrip) preloadScreen('ChoosePlace');
-  }, [someTrip]);
+  useEffect(() => (someTrip ? whenIdle(() => preloadScreen('ChoosePlace')) : undefined), [someTrip]);
 
   // Rebuilt after a login with the trip the guest had picked: choose it as soon as the stored
   // values are there.
