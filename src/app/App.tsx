@@ -7,6 +7,7 @@ import { readWindowMetrics } from '../platform/windowMetrics';
 import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { finishNotifications, type Started } from './startup';
 import { Alerts } from './Alerts';
+import { StoreEffects } from './StoreEffects';
 import { UpdatePrompt } from './UpdatePrompt';
 
 export const APP_REGISTRY_NAME = 'VestrelFCM5';
@@ -23,6 +24,7 @@ export function App({ started }: { started: Started }) {
           <ScreenBoundary name="screen tree">
             <RouterComponent />
           </ScreenBoundary>
+          <StoreEffects />
           <UpdatePrompt />
           <Alerts />
         </View>

@@ -1,30 +1,33 @@
-// The store the app starts with: the start slices and effects, and the orders group added the
-// first time one of its actions is dispatched or one of its screens (or their code) is asked for.
+// The store the app starts with: the start slices; their effects once the first screen is drawn
+// (StoreEffects.tsx asks for them); the orders group the first time one of its actions is
+// dispatched or one of its screens (or their code) is asked for.
 import { ChunkLoadError, whenOnline } from '../widgets/retryableLazy';
 import type { AppStore } from './store';
-import { startEpic, startSlices } from './startSlices';
+import { startSlices } from './startSlices';
 import { createGroupedStore, typePrefixed } from './storeGroups';
 
 /** The action types of the orders group (app/orders.ts): its slices and effects handle no other. */
 export const ownsOrders = typePrefixed('TICKETS/', 'BOOKING/', 'CHOSE_PLACE/', 'PAYMENT/');
 
 /**
- * The group's code, asked for only when it can come; a fetch that fails is a chunk that did not
- * come, so the screen waiting for it shows the connection message and tries again.
+ * Code asked for only when it can come; a fetch that fails is a chunk that did not come, so the
+ * screen waiting for it shows the connection message and tries again.
  */
-const ordersCode = whenOnline(() =>
-  import('./orders').then(
-    (m) => m.orders,
-    (error: unknown) => {
-      throw new ChunkLoadError(error);
-    },
-  ),
-);
+function chunk<T>(load: () => Promise<T>): () => Promise<T> {
+  return whenOnline(() =>
+    load().catch((error: unknown) => {
+      throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
+    }),
+  );
+}
+
+const effectsCode = chunk(() => import('./startEffects').then((m) => m.startEffects));
+const ordersCode = chunk(() => import('./orders').then((m) => m.orders));
 
 export function createStartStore(): AppStore {
   return createGroupedStore({
     slices: startSlices,
-    epic: startEpic,
+    effects: effectsCode,
     late: { orders: { owns: ownsOrders, load: ordersCode } },
     app: true,
   }).store;

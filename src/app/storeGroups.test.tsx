@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
@@ -9,7 +9,7 @@ import * as accountActions from '../account/actions';
 import * as bookingActions from '../booking/actions';
 import { CLEAR_STORE, SIGN_OUT, type Action } from '../core/actions';
 import * as coreActions from '../core/actions';
-import { saveScreen } from '../core/common';
+import { SCREEN_SAVE, saveScreen } from '../core/common';
 import type { AppEpic } from '../core/requestEpic';
 import { inStoreGroup, useStoreGroup } from '../core/storeGroups';
 import { useAppSelector } from '../core/hooks';
@@ -20,14 +20,19 @@ import { paymentClear, paymentFatal } from '../payment/actions';
 import * as pushActions from '../push/actions';
 import * as searchActions from '../search/actions';
 import { fake } from '../test/fake';
+import { STORAGE_KEYS } from '../core/AsyncStorageService';
+import { ChunkLoadError } from '../widgets/retryableLazy';
 import { OFFLINE_TEXT, ScreenBoundary } from '../widgets/ScreenBoundary';
 import { orders } from './orders';
 import { registeredEpics } from './rootEpic';
 import { initialState } from './rootReducer';
-import { startEpics, startSlices } from './startSlices';
+import { createEffectRunner } from './effectRunner';
+import { startEpics } from './startEffects';
+import { startSlices } from './startSlices';
 import { createStartStore, ownsOrders } from './startStore';
 import { createAppStore } from './store';
-import { createGroupedStore, type StoreGroup } from './storeGroups';
+import { StoreEffects } from './StoreEffects';
+import { createGroupedStore, type EffectsCode, type StoreGroup } from './storeGroups';
 
 /** A load the test settles. */
 function controlled<T>() {
@@ -72,17 +77,30 @@ describe('the start slices and the orders group', () => {
   });
 });
 
-/** A store whose orders group (its slices, and a recording effect beside its own) loads when the test says. */
-function lateStore({ epics = [] as AppEpic[] } = {}) {
+/** An effect that records every action it sees. */
+function recording() {
   const seen: Action[] = [];
-  const recorder: AppEpic = (action$) => {
+  const epic: AppEpic = (action$) => {
     action$.subscribe((action) => seen.push(action));
     return new Subject<Action>();
   };
+  return { seen, epic };
+}
+
+/**
+ * A store whose effects and orders group (its slices, and a recording effect beside its own)
+ * load when the test says; `effectsIn` brings the effects at once.
+ */
+function lateStore({ epics = [] as AppEpic[], startEpics = [] as AppEpic[] } = {}) {
+  const { seen, epic: recorder } = recording();
   const loads: ReturnType<typeof controlled<StoreGroup>>[] = [];
+  const effectLoads: ReturnType<typeof controlled<EffectsCode>>[] = [];
   const { store, groups } = createGroupedStore({
     slices: startSlices,
-    epic: () => new Subject<Action>(),
+    effects: () => {
+      effectLoads.push(controlled<EffectsCode>());
+      return effectLoads[effectLoads.length - 1].promise;
+    },
     late: {
       orders: {
         owns: ownsOrders,
@@ -98,7 +116,16 @@ function lateStore({ epics = [] as AppEpic[] } = {}) {
     loads[index].resolve(group);
     await groups.load('orders');
   };
-  return { store, groups, seen, loads, arrive };
+  const effectsArrive = async (index = effectLoads.length - 1) => {
+    effectLoads[index].resolve({ runner: createEffectRunner, epics: startEpics });
+    await groups.load('effects');
+  };
+  const effectsIn = async () => {
+    const loading = groups.load('effects');
+    await effectsArrive();
+    await loading;
+  };
+  return { store, groups, seen, loads, arrive, effectLoads, effectsArrive, effectsIn };
 }
 
 /** The same actions dispatched to a store built whole (without effects). */
@@ -121,6 +148,7 @@ const ACTIONS: [string, Action[]][] = [
 describe('a group loaded late', () => {
   it.each(ACTIONS)('its slices hold what the whole store holds after %s', async (_case, actions) => {
     const late = lateStore();
+    await late.effectsIn();
     actions.forEach((action) => late.store.dispatch(action));
     expect(late.store.getState()).not.toHaveProperty('invoices');
     if (!late.loads.length) void late.groups.load('orders');
@@ -145,6 +173,7 @@ describe('a group loaded late', () => {
         map(() => fetchInvoicesFailure({ errors: ['нет'] } as never)),
       );
     const late = lateStore({ epics: [answering] });
+    await late.effectsIn();
     late.store.dispatch(fetchInvoices('t', 0));
     late.store.dispatch(saveScreen('Search'));
     late.store.dispatch(paymentClear());
@@ -163,6 +192,7 @@ describe('a group loaded late', () => {
     'its effects are not handed what was dispatched before a %s',
     async (reset) => {
       const late = lateStore();
+      await late.effectsIn();
       late.store.dispatch(fetchInvoices('previous', 0));
       late.store.dispatch({ type: reset });
       late.store.dispatch(paymentClear());
@@ -173,6 +203,7 @@ describe('a group loaded late', () => {
 
   it('a failed load is tried again on the next need, and the kept actions still arrive', async () => {
     const late = lateStore();
+    await late.effectsIn();
     late.store.dispatch(fetchInvoices('t', 0));
     const first = late.groups.load('orders');
     late.loads[0].reject(new Error('offline'));
@@ -189,6 +220,104 @@ describe('a group loaded late', () => {
   });
 });
 
+const types = (actions: Action[]) => actions.map((action) => action.type);
+const A = { type: 'TEST/A' };
+const B = { type: 'TEST/B' };
+const C = { type: 'TEST/C' };
+
+describe('the effects, loaded late', () => {
+  it('see every action dispatched before they came, in order, before newer ones, and each once', async () => {
+    const start = recording();
+    // answers A at once: the answer still comes after what was kept
+    const answering: AppEpic = (action$) =>
+      action$.pipe(
+        filter((action) => action.type === A.type),
+        map(() => C),
+      );
+    const late = lateStore({ startEpics: [start.epic, answering] });
+    late.store.dispatch(A);
+    late.store.dispatch(saveScreen('Search'));
+    expect(late.effectLoads).toHaveLength(0);
+    const loading = late.groups.load('effects');
+    late.store.dispatch(B);
+    await late.effectsArrive();
+    await loading;
+    late.store.dispatch(paymentFatal());
+    expect(types(start.seen)).toEqual([A.type, SCREEN_SAVE, B.type, C.type, paymentActions.PAYMENT_FATAL]);
+    expect(late.effectLoads).toHaveLength(1);
+  });
+
+  it.each([[SIGN_OUT], [CLEAR_STORE]])('are handed a %s kept, and nothing dispatched before it', async (reset) => {
+    const start = recording();
+    const late = lateStore({ startEpics: [start.epic] });
+    late.store.dispatch(A);
+    late.store.dispatch({ type: reset });
+    late.store.dispatch(B);
+    await late.effectsIn();
+    expect(types(start.seen)).toEqual([reset, B.type]);
+  });
+
+  it("coming after the orders group, run the group's effects on what it was dispatched since, and its slices are exact", async () => {
+    const start = recording();
+    const late = lateStore({ startEpics: [start.epic] });
+    late.store.dispatch(fetchInvoices('t', 0));
+    late.store.dispatch(A);
+    await late.arrive();
+    late.store.dispatch(paymentClear());
+    expect(late.seen).toEqual([]);
+    await late.effectsIn();
+    late.store.dispatch(paymentFatal());
+    expect(types(late.seen)).toEqual([
+      invoicesActions.FETCH_INVOICES,
+      paymentActions.PAYMENT_CLEAR,
+      paymentActions.PAYMENT_FATAL,
+    ]);
+    expect(types(start.seen)).toEqual([
+      invoicesActions.FETCH_INVOICES,
+      A.type,
+      paymentActions.PAYMENT_CLEAR,
+      paymentActions.PAYMENT_FATAL,
+    ]);
+    expect(late.store.getState()).toEqual(
+      wholeStateAfter([fetchInvoices('t', 0), A, paymentClear(), paymentFatal()]),
+    );
+  });
+
+  it('whose code did not come are asked for again with the next action, and what was kept arrives once', async () => {
+    const start = recording();
+    const late = lateStore({ startEpics: [start.epic] });
+    late.store.dispatch(A);
+    const first = late.groups.load('effects');
+    late.effectLoads[0].reject(new ChunkLoadError('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(late.groups.has('effects')).toBe(false);
+    late.store.dispatch(B);
+    expect(late.effectLoads).toHaveLength(2);
+    await late.effectsArrive(1);
+    expect(types(start.seen)).toEqual([A.type, B.type]);
+    expect(late.groups.has('effects')).toBe(true);
+  });
+
+  it('whose code could not come show the connection message over the screens, and arrive once the connection is back', async () => {
+    fake().connection.setType('none');
+    const store = createStartStore();
+    store.dispatch({ type: SIGN_OUT });
+    render(
+      <Provider store={store}>
+        <Text>экран</Text>
+        <StoreEffects />
+      </Provider>,
+    );
+    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByText('экран')).toBeTruthy();
+    expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBeUndefined();
+    await act(async () => fake().connection.setType('wifi'));
+    await waitFor(() => expect(screen.queryByText(OFFLINE_TEXT)).toBeNull());
+    // the sign-out kept while the effects were away: a logout asks for a new device report
+    await waitFor(() => expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1'));
+  });
+});
+
 describe('a screen of the group', () => {
   function Invoices() {
     useStoreGroup('orders');
@@ -198,6 +327,7 @@ describe('a screen of the group', () => {
 
   it('waits until the group is in its store, then reads its slices', async () => {
     const late = lateStore();
+    await late.effectsIn();
     late.store.dispatch(fetchInvoices('t', 0));
     await act(async () => {
       render(
@@ -235,7 +365,7 @@ describe('a screen of the group', () => {
     const loads: ReturnType<typeof controlled<StoreGroup>>[] = [];
     const { groups } = createGroupedStore({
       slices: startSlices,
-      epic: () => new Subject<Action>(),
+      effects: async () => ({ runner: createEffectRunner, epics: [] }),
       late: {
         orders: {
           owns: ownsOrders,

@@ -1,15 +1,18 @@
-// A store whose groups of slices and effects are added the first time they are needed: Redux's
-// reducer manager (the slices combined again and put in with `replaceReducer`) and
-// redux-observable's epics added later (a BehaviorSubject of epics, merged).
+// A store whose effects, and whose groups of slices and effects, are added the first time they
+// are needed: Redux's reducer manager (the slices combined again and put in with
+// `replaceReducer`) and redux-observable's epics added later (its middleware put in the chain
+// when the effects' code arrives, then a Subject of epics, merged: effectRunner.ts). This module
+// holds neither rxjs nor redux-observable: they come with the effects' code.
 //
-// A late group owns its action types: its slices change only on those and on the store resets,
-// and its effects see only those. Until the group is in the store, its actions are kept, and the
-// first of them starts loading it. Once loaded:
-//   - its slices start from what the kept actions, since the last reset and that reset itself,
-//     make of them: the state they would hold had they been there from the start;
-//   - its effects see the kept actions first, in order, before any newer one (their state$ is the
-//     store's as it is then). Actions kept before a reset are forgotten at the reset: they
+// The effects see every action; a late group owns its action types: its slices change only on
+// those and on the store resets, and its effects see only those. Until the effects (or a group)
+// are in the store, their actions are kept. Once they are:
+//   - a group's slices start from what the kept actions, since the last reset and that reset
+//     itself, make of them: the state they would hold had they been there from the start;
+//   - the effects see the kept actions first, in order, before any newer one (their state$ is
+//     the store's as it is then). Actions kept before a reset are forgotten at the reset: they
 //     belong to the previous passenger, whose outcomes the session clock drops anyway.
+// A group's effects run once both the group and the effects' runner are in.
 import {
   applyMiddleware,
   combineReducers,
@@ -17,13 +20,10 @@ import {
   type Middleware,
   type Reducer,
 } from 'redux';
-import { combineEpics, createEpicMiddleware } from 'redux-observable';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { filter, mergeMap } from 'rxjs/operators';
 import { isStoreReset, type Action } from '../core/actions';
-import type { AppEpic, EpicDependencies } from '../core/requestEpic';
+import type { AppEpic } from '../core/requestEpic';
 import { attachStoreGroups, type StoreGroupName, type StoreGroups } from '../core/storeGroups';
-import { firstInFirstOut } from './handOver';
+import type { EffectFeed, EffectRunner } from './effectRunner';
 import type { RootState } from './rootReducer';
 import { SessionClock, sessionMiddleware } from './session';
 import type { AppStore } from './store';
@@ -43,11 +43,23 @@ export interface LateGroup {
   load(): Promise<StoreGroup>;
 }
 
+/** The code of the store's effects: their runner and the effects there from the start. */
+export interface EffectsCode {
+  runner(session: SessionClock): EffectRunner;
+  epics: AppEpic[];
+}
+
+export type LateGroupName = Exclude<StoreGroupName, 'effects'>;
+
 export interface GroupedStoreOptions {
-  /** The slices and the effects there from the start. */
+  /** The slices there from the start. */
   slices: Slices;
-  epic: AppEpic;
-  late: Partial<Record<StoreGroupName, LateGroup>>;
+  /**
+   * The effects' code, fetched with `load('effects')`; after a failed fetch, again with the next
+   * action dispatched (or the next `load`).
+   */
+  effects: () => Promise<EffectsCode>;
+  late: Partial<Record<LateGroupName, LateGroup>>;
   /** The store the app runs on: a screen's code fetched ahead brings its group with it. */
   app?: boolean;
 }
@@ -58,44 +70,19 @@ export const typePrefixed =
   (action: Action) =>
     prefixes.some((prefix) => action.type.startsWith(prefix));
 
+const everything = () => true;
+
 interface Waiting {
-  group: LateGroup;
-  /** The reset that began the current session (if any), then the group's actions since. */
+  owns(action: Action): boolean;
+  /** The reset that began the current session (if any), then the actions owned since. */
   kept: Action[];
   loading: Promise<void> | null;
+  /** Loads with each owned action once true: a group from the start, the effects once asked for. */
+  asked: boolean;
+  fetch(): Promise<void>;
 }
 
-/**
- * Hands `kept` on first, then what `live$` brings, one at a time: an action dispatched while the
- * kept ones are being handed on waits behind them. `live$` is listened to from the start.
- */
-function keptFirst<T>(kept: T[], live$: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    const queue = [...kept];
-    let handing = false;
-    const handOn = () => {
-      if (handing) return;
-      handing = true;
-      try {
-        while (queue.length) subscriber.next(queue.shift() as T);
-      } finally {
-        handing = false;
-      }
-    };
-    const subscription = live$.subscribe({
-      next(value) {
-        queue.push(value);
-        handOn();
-      },
-      error: (error) => subscriber.error(error),
-      complete: () => subscriber.complete(),
-    });
-    handOn();
-    return subscription;
-  });
-}
-
-export function createGroupedStore({ slices, epic, late, app = false }: GroupedStoreOptions): {
+export function createGroupedStore({ slices, effects, late, app = false }: GroupedStoreOptions): {
   store: AppStore;
   groups: StoreGroups;
 } {
@@ -114,40 +101,55 @@ export function createGroupedStore({ slices, epic, late, app = false }: GroupedS
   };
 
   const waiting = new Map<StoreGroupName, Waiting>();
-  for (const [name, group] of Object.entries(late) as [StoreGroupName, LateGroup][])
-    waiting.set(name, { group, kept: [], loading: null });
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((listener) => listener());
 
   const keeper: Middleware = () => (next) => (action) => {
     const dispatched = action as Action;
     for (const [name, wait] of waiting) {
       if (isStoreReset(dispatched)) wait.kept = [dispatched];
-      else if (wait.group.owns(dispatched)) {
-        wait.kept.push(dispatched);
-        load(name).catch(() => undefined);
-      }
+      else if (wait.owns(dispatched)) wait.kept.push(dispatched);
+      if (wait.asked && wait.owns(dispatched)) load(name).catch(() => undefined);
     }
     return next(action);
   };
 
-  const epicMiddleware = createEpicMiddleware<Action, Action, RootState, EpicDependencies>({
-    dependencies: { session },
-  });
+  /** Where the effects' middleware goes once it has come. */
+  let putInChain: (middleware: Middleware) => void = () => undefined;
+  const effectsSlot: Middleware = (api) => (next) => {
+    let handle = next;
+    putInChain = (middleware) => {
+      handle = middleware(api)(next);
+    };
+    return (action) => handle(action);
+  };
   const store = createStore(
     rootReducer,
-    applyMiddleware(sessionMiddleware(session), keeper, epicMiddleware),
+    applyMiddleware(sessionMiddleware(session), keeper, effectsSlot),
   ) as AppStore;
-  const epic$ = new BehaviorSubject<AppEpic>(epic);
-  const rootEpic: AppEpic = (action$, state$, deps) => {
-    const handedOver = firstInFirstOut(action$) as typeof action$;
-    return epic$.pipe(mergeMap((next) => next(handedOver, state$, deps)));
-  };
-  epicMiddleware.run(rootEpic as Parameters<typeof epicMiddleware.run>[0]);
 
-  function install(name: StoreGroupName, added: StoreGroup) {
+  let runner: EffectRunner | null = null;
+  /** The effects of groups already in the store, waiting for the runner. */
+  let waitingForRunner: Omit<EffectFeed, 'kept'>[] = [];
+
+  function installEffects(code: EffectsCode) {
+    const wait = waiting.get('effects');
+    if (!wait) return;
+    waiting.delete('effects');
+    runner = code.runner(session);
+    putInChain(runner.middleware);
+    const { kept } = wait;
+    runner.add([
+      { epics: code.epics, kept, owns: everything },
+      ...waitingForRunner.map((feed) => ({ ...feed, kept: kept.filter(feed.owns) })),
+    ]);
+    waitingForRunner = [];
+  }
+
+  function installGroup(name: LateGroupName, added: StoreGroup) {
     const wait = waiting.get(name);
     if (!wait) return;
     waiting.delete(name);
-    const { owns } = wait.group;
     if (wait.kept.length) {
       seeds = {};
       for (const [key, reducer] of Object.entries(added.slices))
@@ -156,35 +158,48 @@ export function createGroupedStore({ slices, epic, late, app = false }: GroupedS
     Object.assign(reducers, added.slices);
     combined = combineReducers(reducers);
     store.replaceReducer(rootReducer as Parameters<AppStore['replaceReducer']>[0]);
-    const kept = wait.kept.filter(owns);
-    // one feed for all the group's effects: each action reaches every one of them before the next
-    const groupEpic: AppEpic = (action$, state$, deps) =>
-      new Observable<Action>((subscriber) => {
-        const own$ = new Subject<Action>();
-        const out = combineEpics(...added.epics)(own$ as typeof action$, state$, deps).subscribe(subscriber);
-        const feed = keptFirst(kept, action$.pipe(filter(owns))).subscribe(own$);
-        return () => {
-          feed.unsubscribe();
-          out.unsubscribe();
-        };
-      });
-    epic$.next(groupEpic);
+    const { owns } = wait;
+    // until the runner comes, the effects keep every action, the group's among them
+    if (runner) runner.add([{ epics: added.epics, kept: wait.kept.filter(owns), owns }]);
+    else waitingForRunner.push({ epics: added.epics, owns });
   }
+
+  waiting.set('effects', {
+    owns: everything,
+    kept: [],
+    loading: null,
+    asked: false,
+    fetch: () => effects().then(installEffects),
+  });
+  for (const [name, group] of Object.entries(late) as [LateGroupName, LateGroup][])
+    waiting.set(name, {
+      owns: (action) => group.owns(action),
+      kept: [],
+      loading: null,
+      asked: true,
+      fetch: () => group.load().then((added) => installGroup(name, added)),
+    });
 
   function load(name: StoreGroupName): Promise<void> {
     const wait = waiting.get(name);
     if (!wait) return Promise.resolve();
-    wait.loading ??= wait.group.load().then(
-      (added) => install(name, added),
-      (error: unknown) => {
-        wait.loading = null;
-        throw error;
-      },
-    );
+    wait.asked = true;
+    wait.loading ??= wait.fetch().then(tell, (error: unknown) => {
+      wait.loading = null;
+      tell();
+      throw error;
+    });
     return wait.loading;
   }
 
-  const groups: StoreGroups = { has: (name) => !waiting.has(name), load };
+  const groups: StoreGroups = {
+    has: (name) => !waiting.has(name),
+    load,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
   attachStoreGroups(store, groups, { app });
   return { store, groups };
 }

@@ -1,17 +1,20 @@
-// Groups of slices and effects that a store adds the first time they are needed (app/storeGroups.ts
-// builds them). A screen that reads a group's slices asks for its group: until the group is in the
-// store, the screen suspends, as it does for its own code.
+// Groups of slices and effects that a store adds the first time they are needed, and the store's
+// effects, added once the first screen is drawn (app/storeGroups.ts builds them). A screen that
+// reads a group's slices asks for its group: until the group is in the store, the screen
+// suspends, as it does for its own code.
 import { use, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
-/** The groups a store adds later, by name. */
-export type StoreGroupName = 'orders';
+/** The groups a store adds later, by name; `effects` are the store's effects themselves. */
+export type StoreGroupName = 'orders' | 'effects';
 
 export interface StoreGroups {
   /** True once the group's slices and effects are in the store. */
   has(name: StoreGroupName): boolean;
   /** Adds the group (once; again after a failed load); resolves when it is in the store. */
   load(name: StoreGroupName): Promise<void>;
+  /** Calls `listener` after each load that came or failed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 const byStore = new WeakMap<object, StoreGroups>();
@@ -21,6 +24,11 @@ let appGroups: StoreGroups | null = null;
 export function attachStoreGroups(store: object, groups: StoreGroups, { app = false } = {}): void {
   byStore.set(store, groups);
   if (app) appGroups = groups;
+}
+
+/** The late groups of this screen's store (none for a store built whole). */
+export function useStoreGroups(): StoreGroups | undefined {
+  return byStore.get(useStore());
 }
 
 /** Suspends until the group is in this screen's store; a store built whole has nothing to wait for. */

@@ -60,13 +60,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
   render() {
     const { error } = this.state;
     if (!error) return this.props.children;
-    if (error instanceof ChunkLoadError) {
-      return (
-        <FailureView title={OFFLINE_TITLE} text={OFFLINE_TEXT} button={RETRY} onPress={this.retry}>
-          <RetryWhenOnline onOnline={this.retry} />
-        </FailureView>
-      );
-    }
+    if (error instanceof ChunkLoadError) return <ConnectionMessage onRetry={this.retry} />;
     if (this.props.onlyChunks) throw error;
     return this.props.back?.possible() ? (
       <FailureView title={FAILED_TITLE} text={FAILED_TEXT} button={BACK} onPress={this.back} />
@@ -74,6 +68,15 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, State> {
       <FailureView title={FAILED_TITLE} text={FAILED_TEXT} button={RETRY} onPress={this.retry} />
     );
   }
+}
+
+/** The connection message: "Повторить", and `onRetry` by itself once the connection is back. */
+export function ConnectionMessage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <FailureView title={OFFLINE_TITLE} text={OFFLINE_TEXT} button={RETRY} onPress={onRetry}>
+      <RetryWhenOnline onOnline={onRetry} />
+    </FailureView>
+  );
 }
 
 function RetryWhenOnline({ onOnline }: { onOnline: () => void }) {
