@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { PASSENGER } from '../demo/data/accounts.ts';
-import { answerAlert, button, openFirstTrip, signIn, type Road } from './bookingRoad.ts';
+import { answerAlert, button, openFirstTrip, signIn, tapSearchForTrips, type Road } from './bookingRoad.ts';
 import { test } from './fixtures.ts';
 
 const OFFLINE = 'Нет интернет соединения';
@@ -179,6 +179,29 @@ test('the ticket lists and the notifications opened offline open by themselves w
     () => page.getByTestId('notification-list').waitFor(),
     saveScreenshot,
   );
+});
+
+test("a first visit losing the network right after the page: the connection message over the first screen, and the app's effects once the connection is back", async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  // the page and its first script come, then the connection goes
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await page.context().setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(baseUrl);
+  await offlineScreen(page).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'resilience-effects-offline');
+  await page.context().setOffline(false);
+  await offlineScreen(page).waitFor({ state: 'detached' });
+  // the region list, the departures and the trips are the effects' requests
+  await tapSearchForTrips(page);
+  await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'resilience-effects-back-online');
 });
 
 /** The app's scripts the page asks for: which were asked for, and a wait until none is on its way. */
