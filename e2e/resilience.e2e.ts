@@ -327,3 +327,25 @@ test('a screen whose code the network dropped while online opens once the servic
   assert.ok(dropped >= 2);
   await saveScreenshot(page, 'resilience-lost-code-back');
 });
+
+test("the app's effects whose code the network dropped while online come once the service answers again, after a fresh start", async ({
+  baseUrl,
+  newPage,
+  saveScreenshot,
+}) => {
+  const page = await newPage();
+  // The first fetch of the effects' code is lost on the way; the device still reads online.
+  let dropped = 0;
+  await page.route(/\/assets\/startEffects-[^/]+\.js$/, (route) =>
+    dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(baseUrl);
+  await offlineScreen(page).waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'resilience-lost-effects');
+  assert.equal(dropped, 1);
+  await page.waitForEvent('load', { timeout: 15_000 });
+  await offlineScreen(page).waitFor({ state: 'detached' });
+  assert.ok(dropped >= 2);
+  await tapSearchForTrips(page);
+  await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
+});
