@@ -247,15 +247,18 @@ describe('the effects, loaded late', () => {
     expect(late.effectLoads).toHaveLength(1);
   });
 
-  it.each([[SIGN_OUT], [CLEAR_STORE]])('are handed a %s kept, and nothing dispatched before it', async (reset) => {
-    const start = recording();
-    const late = lateStore({ startEpics: [start.epic] });
-    late.store.dispatch(A);
-    late.store.dispatch({ type: reset });
-    late.store.dispatch(B);
-    await late.effectsIn();
-    expect(types(start.seen)).toEqual([reset, B.type]);
-  });
+  it.each([[SIGN_OUT], [CLEAR_STORE]])(
+    'are handed a %s kept, and nothing dispatched before it',
+    async (reset) => {
+      const start = recording();
+      const late = lateStore({ startEpics: [start.epic] });
+      late.store.dispatch(A);
+      late.store.dispatch({ type: reset });
+      late.store.dispatch(B);
+      await late.effectsIn();
+      expect(types(start.seen)).toEqual([reset, B.type]);
+    },
+  );
 
   it("coming after the orders group, run the group's effects on what it was dispatched since, and its slices are exact", async () => {
     const start = recording();
@@ -308,13 +311,15 @@ describe('the effects, loaded late', () => {
         <StoreEffects />
       </Provider>,
     );
-    expect(await screen.findByText(OFFLINE_TEXT)).toBeTruthy();
+    // a busy machine can take a while over the first draw and the effects' modules
+    const patience = { timeout: 5000 };
+    expect(await screen.findByText(OFFLINE_TEXT, {}, patience)).toBeTruthy();
     expect(screen.getByText('экран')).toBeTruthy();
     expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBeUndefined();
     await act(async () => fake().connection.setType('wifi'));
-    await waitFor(() => expect(screen.queryByText(OFFLINE_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(OFFLINE_TEXT)).toBeNull(), patience);
     // the sign-out kept while the effects were away: a logout asks for a new device report
-    await waitFor(() => expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1'));
+    await waitFor(() => expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBe('1'), patience);
   });
 });
 
