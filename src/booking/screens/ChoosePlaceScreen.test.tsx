@@ -299,10 +299,30 @@ describe('drawing a seat answer', () => {
     );
   });
 
+  // frames asked for are held until drawn (and drawn after each test, so none stays waiting)
+  const held: FrameRequestCallback[] = [];
+  const holdFrames = () =>
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => held.push(frame));
+  const drawFrames = () => {
+    vi.unstubAllGlobals();
+    act(() => held.splice(0).forEach((frame) => frame(performance.now())));
+  };
+  afterEach(drawFrames);
+
+  it('a tap draws the waiting layer at once: it has no seat to wait for', async () => {
+    const { server } = await openScheme();
+    const release = server.pause(PATHS.seat);
+    holdFrames();
+    fireEvent.click(seatButton(6));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeNull());
+    drawFrames();
+    release();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+  });
+
   it('the rest of the answer waits until the frame with the seat has been drawn', async () => {
     await openScheme({ held: [heldTicket(1), heldTicket(2)] });
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    holdFrames();
     fireEvent.click(seatButton(3));
     await waitFor(() => expect(seatLabel(3)).toBe('Место 3, выбрано вами'));
     // time for anything else the answer would draw before that frame
@@ -310,8 +330,7 @@ describe('drawing a seat answer', () => {
     expect(screen.getByText('Количество посадочных мест: 2')).toBeTruthy();
     expect(dialog()).toBeNull();
 
-    vi.unstubAllGlobals();
-    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    drawFrames();
     await waitFor(() => expect(screen.getByText('Количество посадочных мест: 3')).toBeTruthy());
     await waitFor(() => expect(dialog()).not.toBeNull());
   });

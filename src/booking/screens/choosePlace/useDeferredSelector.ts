@@ -1,10 +1,12 @@
-// A value of the store for the parts of the choose-place screen that are drawn after the seats. A
-// change reaches them once the browser has drawn the frame that React committed with it (a seat
-// answer's squares have a commit of their own), as a transition: nothing else is drawn before the
-// seat in its new colour, and a long part is drawn in slices, between frames.
-import { useEffect, useRef, useState } from 'react';
+// A value of the store for the parts of the choose-place screen that are drawn after the seats,
+// as a transition (a long part is drawn in slices, between frames). A change that brings other
+// seats to a shown scheme reaches them once the browser has drawn the frame with the squares it
+// changed (those have a commit of their own), so that nothing else is drawn before the seat in its
+// new colour; any other change (the first scheme, a tap's waiting layer, a data update) at once.
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootState } from '../../../app/rootReducer';
+import { selectShownScheme } from '../../selectors';
 import { afterNextPaint } from './afterPaint';
 
 export function useDeferredSelector<T>(selector: (state: RootState) => T): T {
@@ -17,17 +19,24 @@ export function useDeferredSelector<T>(selector: (state: RootState) => T): T {
   useEffect(() => {
     let active = true;
     let due = false;
+    let seats = selectShownScheme(store.getState());
     const deliver = () => {
       due = false;
       if (active) setValue(latest.current.value);
     };
     const check = () => {
-      const next = latest.current.selector(store.getState());
+      const state = store.getState();
+      const seatsBefore = seats;
+      seats = selectShownScheme(state);
+      const next = latest.current.selector(state);
       if (Object.is(next, latest.current.value)) return;
       latest.current.value = next;
+      // one already waiting for a paint takes the newest value with it
       if (due) return;
-      due = true;
-      afterNextPaint(deliver);
+      if (seatsBefore && seats !== seatsBefore) {
+        due = true;
+        afterNextPaint(deliver);
+      } else startTransition(deliver);
     };
     check();
     const unsubscribe = store.subscribe(check);
