@@ -2,7 +2,7 @@
 // parameters carry. A guest who picks a trip goes through the login and comes back to that trip.
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useAppDispatch } from '../../core/hooks';
 import { clearScreen, saveScreen } from '../../core/common';
 import { APP_NAME, DEV_VERSION } from '../../config/constants';
@@ -169,6 +169,10 @@ export function ResultScreen() {
 const tripKey = (item: TripRecord, index: number) => `${String(item?.id ?? '')}-${index}`;
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 6 },
+  // The cells stack as blocks, not as the items of a flex column: a browser lays out every item of
+  // a flex column again whenever one is added or taken away, which a long list does at each step
+  // of its scroll; blocks that have not changed keep their layout. (A web display value, which
+  // React Native's types do not list.)
+  list: { paddingVertical: 6, display: 'block' as ViewStyle['display'] },
   empty: { textAlign: 'center', fontSize: 16, color: colors.black, marginTop: 24 },
 });
