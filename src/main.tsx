@@ -1,6 +1,7 @@
 // Browser entry: installs the browser platform, starts the app and registers its root.
 import { AppRegistry } from 'react-native';
 import { App, APP_REGISTRY_NAME } from './app/App';
+import { lateStartHooks } from './app/lateStart';
 import { start } from './app/startup';
 import { API_URL } from './config/environment';
 import { AsyncStorageService } from './core/AsyncStorageService';
@@ -8,7 +9,6 @@ import { browserPlatform, platform, setPlatform } from './platform';
 import { demoPushChannel } from './platform/demoPushChannel';
 import { injectIconFonts } from './platform/iconFonts';
 import { navigationRef } from './navigation/RouterComponent';
-import { initNotification, openNotificationScreen, preload } from './push';
 import { ICON_FONTS } from './widgets/icons';
 
 // The demo service's push channel stands in for Firebase where the build asks for it.
@@ -21,15 +21,11 @@ injectIconFonts(ICON_FONTS);
 const rootTag = document.getElementById('root') as HTMLElement;
 
 try {
-  const started = start({
-    initNotification: (store) =>
-      initNotification(store, { openNotifications: () => openNotificationScreen(navigationRef) }),
-    preload,
-  });
+  const started = start(lateStartHooks(navigationRef));
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => () => <App started={started} />);
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
   // the built app keeps its files on the device; the dev server has no worker to register
-  if (import.meta.env.PROD) platform.appUpdates.register();
+  if (import.meta.env.PROD) void started.firstDraw?.after().then(() => platform.appUpdates.register());
   if (__APP_SETTINGS__.APP_ENV === 'local') {
     // Hooks for the browser tests of a local build only.
     const store = new AsyncStorageService();
@@ -46,6 +42,9 @@ try {
   }
 } catch (error) {
   rootTag.textContent = error instanceof Error ? error.message : String(error);
-  rootTag.setAttribute('style', 'align-items:center;justify-content:center;font:18px sans-serif;color:#d9534f;padding:24px');
+  rootTag.setAttribute(
+    'style',
+    'align-items:center;justify-content:center;font:18px sans-serif;color:#d9534f;padding:24px',
+  );
   throw error;
 }

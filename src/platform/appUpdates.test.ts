@@ -80,6 +80,7 @@ describe('new versions of the app in the browser', () => {
       () => fakeWorkbox(() => Promise.reject(new DOMException('quota', 'QuotaExceededError'))),
     ],
     ['no worker client can be made', null],
+    ['the worker library cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: nothing is thrown and nothing is offered', async (_case, make) => {
     const reload = vi.fn();
     const updates = browserAppUpdates({
@@ -99,6 +100,24 @@ describe('new versions of the app in the browser', () => {
     updates.checkForUpdate();
     expect(ready).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a worker client that comes once its library is fetched is wired as one made at once', async () => {
+    const wb = fakeWorkbox();
+    const updates = browserAppUpdates({
+      workerUrl: '/sw.js',
+      createWorkbox: async () => wb as never,
+      reload: vi.fn(),
+    });
+    const ready = vi.fn();
+    updates.onUpdateReady(ready);
+    updates.register();
+    updates.register();
+    await vi.waitFor(() => expect(wb.register).toHaveBeenCalledTimes(1));
+    wb.fire('waiting');
+    expect(ready).toHaveBeenCalledTimes(1);
+    updates.applyUpdate();
+    expect(wb.skipMessages).toBe(1);
   });
 
   it('a browser without workers registers nothing', () => {

@@ -2,7 +2,7 @@
 // keeps them for offline use; a newly deployed version installs beside the running one and
 // waits until the passenger agrees to switch, then the page reloads into it. A phone build gets
 // its updates from the store instead and has nothing of this.
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 export interface AppUpdates {
   /**
@@ -24,23 +24,29 @@ export interface AppUpdates {
 /** How often an app left open asks for a new version. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
+type WorkboxClient = Pick<Workbox, 'addEventListener' | 'register' | 'update' | 'messageSkipWaiting'>;
+
+const loadWorkbox = async (url: string): Promise<WorkboxClient> => {
+  const { Workbox } = await import('workbox-window');
+  return new Workbox(url, { scope: '/' });
+};
+
 export interface BrowserAppUpdatesOptions {
   /** Address of the worker script. */
   workerUrl: string;
-  /** Builds the worker's client; the tests give a stand-in. */
-  createWorkbox?: (
-    url: string,
-  ) => Pick<Workbox, 'addEventListener' | 'register' | 'update' | 'messageSkipWaiting'>;
+  /** Builds the worker's client (its library is fetched when first needed); the tests give a stand-in. */
+  createWorkbox?: (url: string) => WorkboxClient | Promise<WorkboxClient>;
   reload?: () => void;
 }
 
 export function browserAppUpdates({
   workerUrl,
-  createWorkbox = (url) => new Workbox(url, { scope: '/' }),
+  createWorkbox = loadWorkbox,
   reload = () => window.location.reload(),
 }: BrowserAppUpdatesOptions): AppUpdates {
   const listeners = new Set<() => void>();
-  let workbox: ReturnType<typeof createWorkbox> | null = null;
+  let registering = false;
+  let workbox: WorkboxClient | null = null;
   let ready = false;
   // true once the version in control is newer than this page's code (switched in another tab)
   let switched = false;
@@ -54,30 +60,39 @@ export function browserAppUpdates({
 
   return {
     register() {
-      if (workbox || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+      if (registering || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+      registering = true;
+      const unavailable = (error: unknown) => console.warn('offline copy of the app is not available', error);
+      let made: WorkboxClient | Promise<WorkboxClient>;
       try {
-        workbox = createWorkbox(workerUrl);
+        made = createWorkbox(workerUrl);
       } catch (error) {
-        console.warn('offline copy of the app is not available', error);
+        registering = false;
+        unavailable(error);
         return;
       }
-      const wb = workbox;
-      wb.addEventListener('waiting', announce);
-      wb.addEventListener('controlling', (event) => {
-        if (!event.isUpdate) return;
-        if (applying) reload();
-        else {
-          // another tab took the new version: this page still runs the old code
-          switched = true;
-          announce();
-        }
-      });
-      wb.register().then(
-        () => {
+      const wire = (wb: WorkboxClient) => {
+        workbox = wb;
+        wb.addEventListener('waiting', announce);
+        wb.addEventListener('controlling', (event) => {
+          if (!event.isUpdate) return;
+          if (applying) reload();
+          else {
+            // another tab took the new version: this page still runs the old code
+            switched = true;
+            announce();
+          }
+        });
+        wb.register().then(() => {
           setInterval(() => void wb.update().catch(() => undefined), UPDATE_CHECK_INTERVAL_MS);
-        },
-        (error: unknown) => console.warn('offline copy of the app is not available', error),
-      );
+        }, unavailable);
+      };
+      if (made instanceof Promise)
+        made.then(wire, (error: unknown) => {
+          registering = false;
+          unavailable(error);
+        });
+      else wire(made);
     },
     onUpdateReady(listener) {
       listeners.add(listener);

@@ -2,7 +2,6 @@
 import { AsyncStorageService } from '../core/AsyncStorageService';
 import { log } from '../core/log';
 import { NO_TOKEN, PUSH_METHODS, getPushMethod, isRealToken } from './device';
-import { NotificationGoogle } from './NotificationGoogle';
 
 /**
  * The stored token when there is a real one. Otherwise Firebase is asked, except on a device
@@ -14,6 +13,8 @@ export async function getDeviceToken(): Promise<string> {
     const stored = await new AsyncStorageService().getStoredDeviceToken();
     if (isRealToken(stored)) return stored;
     if ((await getPushMethod()) === PUSH_METHODS.hms) return NO_TOKEN;
+    // the provider's code comes with its first use; the push service loads it after the first screen
+    const { NotificationGoogle } = await import('./NotificationGoogle');
     return await NotificationGoogle.getToken();
   } catch (error) {
     log.warn('device token not available', error);

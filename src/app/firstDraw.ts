@@ -1,0 +1,25 @@
+// The first screen on the glass. Work the first screen does not need (the push service, the
+// device report, the offline copy of the app) waits for it, so that it delays neither the first
+// screen nor the frame that shows it.
+import { whenIdle } from '../platform/idle';
+
+export interface FirstDraw {
+  /** Called by the root after its first commit: the screen counts as drawn once that frame is painted. */
+  committed(): void;
+  /** Resolves once the first screen is painted and the page has a moment to spare. */
+  after(): Promise<void>;
+}
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
+
+export function firstDraw(): FirstDraw {
+  let drawn: () => void = () => undefined;
+  const painted = new Promise<void>((resolve) => {
+    drawn = resolve;
+  });
+  return {
+    committed: () => void nextFrame(() => setTimeout(drawn, 0)),
+    after: () => painted.then(() => new Promise<void>((resolve) => void whenIdle(resolve))),
+  };
+}
