@@ -6,14 +6,20 @@ import { start } from './app/startup';
 import { API_URL } from './config/environment';
 import { AsyncStorageService } from './core/AsyncStorageService';
 import { browserPlatform, platform, setPlatform } from './platform';
-import { demoPushChannel } from './platform/demoPushChannel';
+import { lateKit } from './platform/lateKit';
 import { injectIconFonts } from './platform/iconFonts';
 import { navigationRef } from './navigation/RouterComponent';
 import { ICON_FONTS } from './widgets/icons';
 
 // The demo service's push channel stands in for Firebase where the build asks for it.
 const pushTransport = __APP_SETTINGS__.APP_DEMO_PUSH_CHANNEL
-  ? demoPushChannel(() => `${API_URL}/api/push-channel`)
+  ? lateKit(
+      () =>
+        import('./platform/demoPushChannel').then(({ demoPushChannel }) =>
+          demoPushChannel(() => `${API_URL}/api/push-channel`),
+        ),
+      { register: 'promised', setTopic: 'promised', listen: 'listener' },
+    )
   : undefined;
 setPlatform(browserPlatform({ pushTransport }));
 injectIconFonts(ICON_FONTS);

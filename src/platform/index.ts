@@ -15,9 +15,10 @@ import {
   type FakeLocalNotifications,
   type LocalNotifications,
 } from './localNotifications';
+import { lateKit } from './lateKit';
 import { browserPageReload, fakePageReload, type FakePageReload, type PageReload } from './pageReload';
-import { browserPushKit, fakePushKit, type FakePushKit, type PushKit, type PushTransport } from './pushKit';
-import { browserShare, fakeShare, type FakeShareKit, type ShareKit } from './share';
+import { fakePushKit, type FakePushKit, type PushKit, type PushTransport } from './pushKit';
+import { fakeShare, type FakeShareKit, type ShareKit } from './share';
 import { browserSecureStore, fakeSecureStore, type FakeSecureStore, type SecureStore } from './secureStorage';
 import { browserKeyValueStore, fakeKeyValueStore, type FakeKeyValueStore, type KeyValueStore } from './storage';
 import { browserWebView, fakeWebView, type FakeWebViewKit, type WebViewKit } from './webView';
@@ -152,12 +153,31 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     device: browserDevice({ googleServices: !!pushTransport, ...device }),
     connection: browserConnection(),
     linking: browserLinking(),
-    pushKit: browserPushKit({ transport: pushTransport }),
+    // the push kit and the share sheet are first used after the first screen: their code comes then
+    pushKit: lateKit(
+      () => import('./pushKit').then(({ browserPushKit }) => browserPushKit({ transport: pushTransport })),
+      {
+        getToken: 'promised',
+        hasPermission: 'promised',
+        requestPermission: 'promised',
+        subscribeToTopic: 'promised',
+        unsubscribeFromTopic: 'promised',
+        onMessage: 'listener',
+        setBackgroundMessageHandler: 'setter',
+        onNotificationOpenedApp: 'listener',
+        getInitialNotification: 'promised',
+      },
+    ),
     hmsPushKit: browserHmsPushKit(),
     localNotifications: browserLocalNotifications(),
     badge: browserBadge(),
     webView: browserWebView(),
-    share: browserShare(),
+    share: lateKit(() => import('./share').then(({ browserShare }) => browserShare()), {
+      download: 'promised',
+      readBase64: 'promised',
+      shareFile: 'promised',
+      remove: 'promised',
+    }),
     brightness: browserBrightness(),
     appUpdates: browserAppUpdates({ workerUrl }),
     appState: browserAppState(),

@@ -1,5 +1,5 @@
 // Notifications the app shows itself, in an Android notification channel.
-import { browserSystemNotifications, type SystemNotifications } from './pushKit';
+import { browserSystemNotifications, type SystemNotifications } from './systemNotifications';
 
 export interface NotificationChannel {
   id: string;

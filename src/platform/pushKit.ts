@@ -1,6 +1,9 @@
 // The phone's push kit (Firebase Cloud Messaging): the device token, the permission to alert,
 // topics and the message events. A browser has no push kit of its own; the demo service's push
 // channel can stand in for one (see demoPushChannel.ts).
+import { browserSystemNotifications, type SystemNotifications } from './systemNotifications';
+
+export { browserSystemNotifications, type SystemNotifications };
 
 /** What the passenger allowed (the kit's authorisation status). */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
@@ -62,14 +65,6 @@ export interface BrowserPushHost {
   notifications: SystemNotifications | null;
 }
 
-/** The browser's Notification API, as far as the kits use it. */
-export interface SystemNotifications {
-  permission(): NotificationPermission;
-  requestPermission(): Promise<NotificationPermission>;
-  /** Shows a notification; `onClick` runs when the passenger clicks it. */
-  show(title: string, body: string, onClick?: () => void): void;
-}
-
 export const INSTALLATION_TOKEN_KEY = 'pushChannelInstallation';
 export const CHANNEL_RETRY_MS = 5000;
 
@@ -77,25 +72,6 @@ export interface BrowserPushKitOptions {
   /** The push channel of this build; without one the kit gives no token and no messages. */
   transport?: PushTransport;
   host?: BrowserPushHost;
-}
-
-/** The browser's Notification API, or null where the browser has none. */
-export function browserSystemNotifications(): SystemNotifications | null {
-  const api = (window as Window & { Notification?: typeof Notification }).Notification;
-  if (!api) return null;
-  return {
-    permission: () => api.permission,
-    requestPermission: () => api.requestPermission(),
-    show(title, body, onClick) {
-      if (api.permission !== 'granted') throw new Error('notifications are not allowed in this browser');
-      const shown = new api(title, { body });
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        onClick?.();
-      };
-    },
-  };
 }
 
 function browserHost(): BrowserPushHost {
