@@ -1,12 +1,14 @@
 // The main header: the header bar with the notification bell and the unread count, which the
 // launcher badge follows. It also presents the errors of the notification requests made anywhere
 // in the app (an invalid token there ends the login).
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertService } from '../../core/AlertService';
-import { useBaseScreen } from '../../core/BaseScreen';
+import { AsyncStorageService } from '../../core/AsyncStorageService';
+import type { StoredValues } from '../../core/BaseScreen';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { ResponseErrorHandler, type NavigationLike } from '../../core/ResponseErrorHandler';
 import { useAppNavigation } from '../../navigation/hooks';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { Header, HEADER_ICON_SIZE } from '../../widgets/Header';
@@ -25,12 +27,25 @@ export interface MainHeaderProps {
   navigation?: Navigator;
   /** Hides the bell and its count. */
   hidePushIcon?: boolean;
+  /** The values the screen read as it was built; without it the header reads what it needs itself. */
+  readAtStart?: () => Promise<Pick<StoredValues, 'isAuthUser' | 'serverToken'>>;
 }
 
-export function MainHeader({ navigation, hidePushIcon = false }: MainHeaderProps) {
-  const { readAtStart, handleUserErrors } = useBaseScreen();
+/** The login mark, and the token only where there is a login. */
+async function readLogin(): Promise<Pick<StoredValues, 'isAuthUser' | 'serverToken'>> {
+  const storage = new AsyncStorageService();
+  const isAuthUser = await storage.isAuthUser();
+  return { isAuthUser, serverToken: isAuthUser ? await storage.getServerToken() : null };
+}
+
+export function MainHeader({ navigation, hidePushIcon = false, readAtStart = readLogin }: MainHeaderProps) {
   const nearest = useAppNavigation();
   const dispatch = useAppDispatch();
+  const errors = useMemo(() => new ResponseErrorHandler(nearest as NavigationLike, dispatch), [nearest, dispatch]);
+  const handleUserErrors = useCallback(
+    (found: unknown, errorCode: unknown = null) => errors.handleUserErrors(found, errorCode),
+    [errors],
+  );
   const notify = useAppSelector((state) => state.notify.notify);
 
   // When first shown: a logged-in passenger's unread count, whether or not the bell is shown,
@@ -58,8 +73,7 @@ export function MainHeader({ navigation, hidePushIcon = false }: MainHeaderProps
     void BadgeCounter.setBadgeCount(unReadPushes);
   });
 
-  const openNotifications = () =>
-    navigateTo(navigation ?? nearest, 'NotificationScreen');
+  const openNotifications = () => navigateTo(navigation ?? nearest, 'NotificationScreen');
   const count = Number(unReadPushes) || 0;
 
   return (

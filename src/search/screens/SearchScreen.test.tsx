@@ -4,6 +4,8 @@ import { saveScreen } from '../../core/common';
 import { STORAGE_KEYS } from '../../core/AsyncStorageService';
 import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';
+import { platform } from '../../platform';
+import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';
 import { HelpService } from '../HelpService';
 import { dayText } from '../dates';
 import {
@@ -111,6 +113,18 @@ describe('start of the search tab', () => {
     await findButton(SEARCH_TEXTS.departure);
     expect(requests.map((r) => [r.path, r.form.region_id])).toEqual([[PATHS.departures, '70']]);
     expect(store.getState().common.screen.screenName).toBe('Search');
+  });
+
+  it('a signed-in passenger’s token is read once as the tab opens, its header and its stations included', async () => {
+    storeRegion();
+    await storeLogin('srv-token');
+    const reads = vi.spyOn(platform.secureStorage, 'get');
+    const requests = answeringFetch({ ...standard(), [UNREAD_COUNT_PATH]: ok({ unreadCount: 2 }) });
+    await renderSearch();
+    await findButton(SEARCH_TEXTS.departure);
+    await waitFor(() => expect(requests.map((r) => r.path)).toContain(UNREAD_COUNT_PATH));
+    expect(requests.find((r) => r.path === PATHS.departures)!.form.token).toBe('srv-token');
+    expect(reads.mock.calls.filter(([key]) => key === STORAGE_KEYS.serverToken)).toHaveLength(1);
   });
 
   it('built again after a login: the departure stations already received are shown, not asked again', async () => {

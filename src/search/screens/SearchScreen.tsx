@@ -32,7 +32,7 @@ export function SearchScreen() {
 
   return (
     <View style={mainStyle.container}>
-      <MainHeader hidePushIcon={base.isAuthUser !== true} />
+      <MainHeader hidePushIcon={base.isAuthUser !== true} readAtStart={base.readAtStart} />
       <RefreshableScrollView
         refreshing={form.refreshing}
         onRefresh={steps.refresh}

@@ -33,7 +33,7 @@ export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseS
   const store = useStore<RootState>();
   useEffect(() => {
     base
-      .getStartStorageVariables()
+      .readAtStart()
       .then((stored) => {
         const region = (stored.region as RegionRecord | null) ?? null;
         if (!regionShown) change({ type: 'storedRead', region });
