@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,11 +8,7 @@ import { ScreenBoundary } from '../widgets/ScreenBoundary';
 import { finishNotifications, type Started } from './startup';
 import { Alerts } from './Alerts';
 import { StoreEffects } from './StoreEffects';
-
-// draws nothing until a newer version is ready, so its code comes after the first screen
-const UpdatePrompt = lazy(() =>
-  import('./UpdatePrompt').then(({ UpdatePrompt }) => ({ default: UpdatePrompt })),
-);
+import { LateUpdatePrompt } from './LateUpdatePrompt';
 
 export const APP_REGISTRY_NAME = 'VestrelFCM5';
 export const APP_DISPLAY_NAME = 'Vestrel Online';
@@ -20,15 +16,6 @@ export const APP_DISPLAY_NAME = 'Vestrel Online';
 export function App({ started }: { started: Started }) {
   useEffect(() => () => void finishNotifications(started.notificationService), [started]);
   useEffect(() => started.firstDraw?.committed(), [started]);
-  // what the first screen does not show comes once it is drawn
-  const [drawn, setDrawn] = useState(!started.firstDraw);
-  useEffect(() => {
-    let alive = true;
-    void started.firstDraw?.after().then(() => alive && setDrawn(true));
-    return () => {
-      alive = false;
-    };
-  }, [started]);
   // known before the first commit: the screens draw in it, not one commit after the provider's measuring
   const [initialMetrics] = useState(readWindowMetrics);
   return (
@@ -39,11 +26,7 @@ export function App({ started }: { started: Started }) {
             <RouterComponent />
           </ScreenBoundary>
           <StoreEffects />
-          {drawn ? (
-            <Suspense fallback={null}>
-              <UpdatePrompt />
-            </Suspense>
-          ) : null}
+          <LateUpdatePrompt />
           <Alerts />
         </View>
       </SafeAreaProvider>

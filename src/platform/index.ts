@@ -146,16 +146,23 @@ export interface BrowserPlatformOptions extends BrowserDeviceOptions {
 
 export function browserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const { pushTransport, workerUrl = '/sw.js', ...device } = options;
+  const connection = browserConnection();
+  const appUpdates = browserAppUpdates({ workerUrl });
+  // a kit's code is asked for only when it can come: a fetch failed offline would stay failed
+  const reachable =
+    <K,>(load: () => Promise<K>) =>
+    (): Promise<K> =>
+      connection.isOffline() && !appUpdates.keepsFiles() ? Promise.reject(new Error('offline: code not asked for')) : load();
   return {
     storage: browserKeyValueStore(),
     secureStorage: browserSecureStore(),
     alerts: createAlertQueue(),
     device: browserDevice({ googleServices: !!pushTransport, ...device }),
-    connection: browserConnection(),
+    connection,
     linking: browserLinking(),
     // the push kit and the share sheet are first used after the first screen: their code comes then
-    pushKit: lateKit(
-      () => import('./pushKit').then(({ browserPushKit }) => browserPushKit({ transport: pushTransport })),
+    pushKit: lateKit<PushKit>(
+      reachable(() => import('./pushKit').then(({ browserPushKit }) => browserPushKit({ transport: pushTransport }))),
       {
         getToken: 'promised',
         hasPermission: 'promised',
@@ -172,14 +179,14 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): Platform 
     localNotifications: browserLocalNotifications(),
     badge: browserBadge(),
     webView: browserWebView(),
-    share: lateKit(() => import('./share').then(({ browserShare }) => browserShare()), {
+    share: lateKit<ShareKit>(reachable(() => import('./share').then(({ browserShare }) => browserShare())), {
       download: 'promised',
       readBase64: 'promised',
       shareFile: 'promised',
       remove: 'promised',
     }),
     brightness: browserBrightness(),
-    appUpdates: browserAppUpdates({ workerUrl }),
+    appUpdates,
     appState: browserAppState(),
     pageReload: browserPageReload(),
     origin: window.location.origin,
