@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../core/common';
 import { APP_NAME } from '../../config/constants';
@@ -13,6 +13,7 @@ import { answeringFetch } from '../../test/fakeFetch';
 import { appStackRoutes, focusedRoute, treeRef } from '../../test/renderApp';
 import { LOGIN_NEEDED_TEXT, NOTHING_FOUND, slideInDelay } from './ResultScreen';
 import { storeLogin } from '../../test/login';
+import { recordCommits } from '../../test/commits';
 import { preloadScreen } from '../../navigation/preloadScreen';
 
 // the real preload, watched
@@ -226,6 +227,20 @@ describe('trip card', () => {
     expect(slides().slice(0, 4)).toEqual(
       [0, 100, 200, 300].map((delay) => expect.objectContaining({ delay, duration: 300 })),
     );
+  });
+
+  // the list opens faster when its first commit draws no card the window has no room for
+  it.each([
+    [844, 3],
+    [1366, 5],
+  ])('a window %i px high: the first commit draws %i cards', async (height, first) => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height, scale: 3, fontScale: 1 });
+    const recorder = recordCommits();
+    await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
+    await cards();
+    recorder.stop();
+    const drawn = recorder.commits.map((commit) => commit.filter((c) => c.name === 'ResultUnitCard').length);
+    expect(drawn.find((n) => n > 0)).toBe(first);
   });
 
   it.each<[number, boolean, number | null]>([

@@ -2,7 +2,7 @@
 // parameters carry. A guest who picks a trip goes through the login and comes back to that trip.
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useAppDispatch } from '../../core/hooks';
 import { clearScreen, saveScreen } from '../../core/common';
 import { APP_NAME, DEV_VERSION } from '../../config/constants';
@@ -36,6 +36,18 @@ const STAGGER_MS = 100;
 export const slideInDelay = (index: number, firstTime: boolean): number | null =>
   firstTime && index < STAGGERED_CARDS ? index * STAGGER_MS : null;
 
+/** The height a card takes in the list at the least (a card without amenities and optional links). */
+const SHORTEST_CARD = 290;
+/** Where the window's height is not known (0), as many as a phone shows. */
+const FIRST_CARDS_UNMEASURED = 4;
+
+/**
+ * Cards the list draws in its first commit: as many as the window has room for, so that the list
+ * shows sooner; the list draws the ones under them right after.
+ */
+const firstCards = (windowHeight: number) =>
+  windowHeight > 0 ? Math.ceil(windowHeight / SHORTEST_CARD) : FIRST_CARDS_UNMEASURED;
+
 export function ResultScreen() {
   const navigation = useAppNavigation();
   const params = useRouteParams<'Result'>();
@@ -49,6 +61,7 @@ export function ResultScreen() {
   const dispatch = useAppDispatch();
   const [legendVisible, setLegendVisible] = useState(false);
   const drawn = useRef(new Set<number>());
+  const [initialCards] = useState(() => firstCards(Dimensions.get('window').height));
 
   useEffect(() => {
     if (DEV_VERSION && (departureId === undefined || arrivalId === undefined || date === undefined)) {
@@ -154,7 +167,7 @@ export function ResultScreen() {
         data={trips}
         keyExtractor={tripKey}
         renderItem={renderItem}
-        initialNumToRender={4}
+        initialNumToRender={initialCards}
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={40}
         windowSize={11}
