@@ -26,6 +26,7 @@ import { answeringFetch, type Sent } from '../../test/fakeFetch';
 import { storeLogin } from '../../test/login';
 import { appStackRoutes, focusedRoute } from '../../test/renderApp';
 import { watchFallbacks } from '../../test/fallbacks';
+import { recordCommits } from '../../test/commits';
 import { routes } from '../routes';
 import { SEARCH_TEXTS } from './search/searchTexts';
 
@@ -146,7 +147,8 @@ describe('start of the search tab', () => {
     let refuse = true;
     const requests = answeringFetch({
       ...standard(),
-      [PATHS.departures]: () => (refuse ? refused(['Сервис недоступен']) : ok({ departure_stations: [TOMSK] })),
+      [PATHS.departures]: () =>
+        refuse ? refused(['Сервис недоступен']) : ok({ departure_stations: [TOMSK] }),
     });
     const first = await renderSearch();
     await waitFor(() => expect(alerts()).toHaveLength(1));
@@ -286,6 +288,20 @@ describe('region list', () => {
 });
 
 describe('the form', () => {
+  // the trip list opens sooner when leaving the form does not draw it again
+  it('is not drawn again once the trip list it opens is drawn', async () => {
+    await upToDate();
+    const recorder = recordCommits();
+    await pickFirstDay();
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'), { timeout: 10_000 });
+    await screen.findAllByTestId('trip-card', {}, { timeout: 10_000 });
+    recorder.stop();
+    const names = recorder.commits.map((commit) => new Set(commit.map((c) => c.name)));
+    const listAt = names.findIndex((n) => n.has('ResultScreen'));
+    expect(listAt).toBeGreaterThan(-1);
+    expect(names.slice(listAt).filter((n) => n.has('SearchFields'))).toEqual([]);
+  });
+
   it('a new departure hides the date and the button and leaves no arrival chosen', async () => {
     await upToDate();
     await pickFirstDay();
@@ -387,7 +403,7 @@ describe('hand-over to the trip list', () => {
     expect(appStackRoutes()).toEqual(['Tab', 'Result']);
   });
 
-  it('the list\'s code is fetched while the trips are asked for: the list draws with the answer, no waiting screen', async () => {
+  it("the list's code is fetched while the trips are asked for: the list draws with the answer, no waiting screen", async () => {
     const answer = deferred();
     await upToDate();
     answeringFetch({ ...standard(), [PATHS.trips]: answer.promise });

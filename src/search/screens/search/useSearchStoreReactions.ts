@@ -1,7 +1,6 @@
 // The search screen's store reactions: the region list opens when it arrives, a refresh ends with
 // its answer, the trips found open the trip list, the slices' errors are shown; back online, the
 // list that could not arrive is asked for again.
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type Dispatch } from 'react';
 import { consume } from '../../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
@@ -27,12 +26,21 @@ export function useSearchStoreReactions(
   const searchResults = useAppSelector((state) => state.searchResults.searchResults);
   const screenName = useAppSelector((state) => state.common.screen.screenName);
   const { refreshing, departure, arrival, date, region, step } = form;
-  // the trips found open their list only over this screen: an answer that comes once the
-  // passenger has gone to another tab does not take that tab's place (the form stays filled)
-  const focused = useIsFocused();
+  // The trips found open their list only over this screen: an answer that comes once the
+  // passenger has gone to another tab does not take that tab's place (the form stays filled).
+  // Whether the screen is in view is read when acted on, so that leaving it (for the trip list,
+  // say) does not draw the form again.
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        if (searchResults.isGetTrips && screenName === 'Search') consume(searchResults, 'isGetTrips', false);
+      }),
+    [navigation, searchResults, screenName],
+  );
 
   // On every update, in this order.
   useEffect(() => {
+    const focused = navigation.isFocused();
     if (search.state === states.regionsReceived) {
       change({ type: 'regionsArrived', regions: recordsOf<RegionRecord>(search.regions) });
       consume(search, 'state', states.start);
@@ -67,7 +75,6 @@ export function useSearchStoreReactions(
   }, [
     search,
     searchResults,
-    focused,
     screenName,
     refreshing,
     departure,
