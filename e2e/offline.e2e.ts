@@ -292,9 +292,10 @@ test('a new version: the prompt, and the reload lands on it', async ({
   saveScreenshot,
 }, testInfo) => {
   // the next version differs in a baked setting, so its code and its worker's list differ; each
-  // worker builds its own beside the build under test
+  // worker builds its own beside the build under test. Vite refuses a second build of the same
+  // project while one runs (both looks run this test at once); these write to folders of their own.
   const nextDir = `${distDir}-next-${testInfo.parallelIndex}`;
-  viteBuild(['--outDir', nextDir, '--logLevel', 'warn'], {
+  viteBuild(['--outDir', nextDir, '--logLevel', 'warn', '--bypass-lock'], {
     APP_ENV: 'local',
     APP_SUPPORT_PHONE: '+7-800-000-00-02',
   });
