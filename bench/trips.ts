@@ -2,7 +2,7 @@
 // opening of the list in a fresh context (its code not loaded yet); then the whole list scrolled
 // to its end at 4000 px/s, and the 95th percentile of the frame times while it moves
 // (BENCH_TRIP_SCROLL=0 measures the first card alone).
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { availableDates, demoTrip, routes } from '../demo/data/search.ts';
 import { button, firstWholeDay } from '../e2e/bookingRoad.ts';
 import {
@@ -134,29 +134,36 @@ function scrollDown({ card, speed }: { card: string; speed: number }): Promise<S
   });
 }
 
-async function scrollToEnd(page: Page): Promise<Scroll> {
+export async function scrollToEnd(page: Page): Promise<Scroll> {
   const scroll = await page.evaluate(scrollDown, { card: CARD, speed: SCROLL_SPEED });
   if (!scroll) throw new Error('the trip list does not scroll');
   return scroll;
 }
 
-async function tripsOnce(bench: Bench, build: AppBuild, trips: number, scroll: boolean) {
-  return withFreshPage(
-    bench.browser,
-    { init: [{ fn: presetRegion }, { fn: noteAnswers }] },
-    async ({ context, page }) => {
-      const days = availableDates(FROM, TO);
-      const body = JSON.stringify(bigAnswer(trips, days[1] ?? days[0], `${build.url}/demo/photos/`));
-      await context.route('**/GetAvailableSchedules/', (route: Route) =>
-        route.fulfill({ contentType: 'application/json', body }),
-      );
-      await page.goto(`${build.url}/`);
-      const firstCard = await firstCardTime(page);
-      if (!scroll) return { firstCard, scroll: null };
-      await page.waitForTimeout(1500); // the first cards have slid in
-      return { firstCard, scroll: await scrollToEnd(page) };
-    },
+/** What every trip-list page runs before the app: a chosen region, and the answers noted. */
+export const TRIPS_INIT = [{ fn: presetRegion }, { fn: noteAnswers }];
+
+/**
+ * On a fresh page started with `TRIPS_INIT`: the search answered with `trips` trips. Gives the
+ * time from the answer until the frame after the first card.
+ */
+export async function openTrips(context: BrowserContext, page: Page, build: AppBuild, trips: number) {
+  const days = availableDates(FROM, TO);
+  const body = JSON.stringify(bigAnswer(trips, days[1] ?? days[0], `${build.url}/demo/photos/`));
+  await context.route('**/GetAvailableSchedules/', (route: Route) =>
+    route.fulfill({ contentType: 'application/json', body }),
   );
+  await page.goto(`${build.url}/`);
+  return firstCardTime(page);
+}
+
+async function tripsOnce(bench: Bench, build: AppBuild, trips: number, scroll: boolean) {
+  return withFreshPage(bench.browser, { init: TRIPS_INIT }, async ({ context, page }) => {
+    const firstCard = await openTrips(context, page, build, trips);
+    if (!scroll) return { firstCard, scroll: null };
+    await page.waitForTimeout(1500); // the first cards have slid in
+    return { firstCard, scroll: await scrollToEnd(page) };
+  });
 }
 
 export async function measureTrips(bench: Bench): Promise<{ rows: Row[]; details: string[] }> {
