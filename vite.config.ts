@@ -1,4 +1,10 @@
-import { defaultClientConditions, defineConfig, transformWithOxc, type Plugin, type PluginOption } from 'vite';
+import {
+  defaultClientConditions,
+  defineConfig,
+  transformWithOxc,
+  type Plugin,
+  type PluginOption,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 import babel, { defineRolldownBabelPreset } from '@rolldown/plugin-babel';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,11 +12,24 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from './build/settings.ts';
 import { pwaOptions } from './build/pwa.ts';
+import { checkChunks, codeSplitting } from './build/chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // React Native libraries put their browser variants in *.web.js; those must win over *.js.
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 // Packages that publish untranspiled JSX inside .js files.
 const JSX_IN_JS = /\/node_modules\/(react-native-vector-icons|react-native-qrcode-svg)\/.*\.js$/;
@@ -38,7 +57,8 @@ function coveredModalIsNoDialog(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!MODAL_CONTENT.test(id.split('?')[0])) return null;
-      if (!code.includes(ARIA_MODAL)) throw new Error(`${id}: "${ARIA_MODAL}" not found; check the modal's ARIA`);
+      if (!code.includes(ARIA_MODAL))
+        throw new Error(`${id}: "${ARIA_MODAL}" not found; check the modal's ARIA`);
       return { code: code.replace(ARIA_MODAL, '"aria-modal": active ? true : undefined,'), map: null };
     },
   };
@@ -50,6 +70,11 @@ function coveredModalIsNoDialog(): Plugin {
 const RN_IMPORT = /from\s*['"]react-native(-web)?['"]|require\(\s*['"]react-native(-web)?['"]\s*\)/;
 const RN_WEB_INDEX = 'react-native-web/dist/index.js';
 
+// The same for the component library, with its own plugin: `import { Button } from
+// 'react-native-paper'` becomes an import of the Button module, so the build's split sees what
+// each screen uses of it, not the whole library behind its index (build/chunks.ts).
+const PAPER_IMPORT = /from\s*['"]react-native-paper['"]/;
+
 function perModuleReactNative(): PluginOption {
   return babel({
     // the libraries too: most of react-native-web that a build holds is imported by them
@@ -58,6 +83,10 @@ function perModuleReactNative(): PluginOption {
       defineRolldownBabelPreset({
         preset: { plugins: ['babel-plugin-react-native-web'] },
         rolldown: { filter: { code: RN_IMPORT } },
+      }),
+      defineRolldownBabelPreset({
+        preset: { plugins: ['react-native-paper/babel'] },
+        rolldown: { filter: { code: PAPER_IMPORT } },
       }),
     ],
   });
@@ -74,6 +103,7 @@ export default defineConfig(({ mode }) => {
       coveredModalIsNoDialog(),
       perModuleReactNative(),
       react(),
+      checkChunks(),
       ...(bare || testing ? [] : [VitePWA(pwaOptions)]),
     ],
     define: {
@@ -103,7 +133,11 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: bare ? 'dist-bare' : 'dist',
       emptyOutDir: true,
-      rolldownOptions: { input: resolve(root, bare ? 'bench/bare/index.html' : 'index.html') },
+      rolldownOptions: {
+        input: resolve(root, bare ? 'bench/bare/index.html' : 'index.html'),
+        // the bare benchmark page is split as Rolldown splits it
+        ...(bare ? {} : { output: { codeSplitting: codeSplitting() } }),
+      },
     },
   };
 });

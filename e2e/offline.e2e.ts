@@ -204,8 +204,9 @@ test('the worker keeps the app’s files only: no answer of the service, no toke
     assert.ok(!url.includes(PASSENGER.token) && !body.includes(PASSENGER.token), `${url} holds the token`);
   }
 
-  // a damaged copy (a screen's code gone from the cache) is fetched again when the screen opens, and put back
-  const lost = entries.map((entry) => entry.url).find((url) => /\/AboutAppScreen-[^/]+\.js$/.test(url))!;
+  // a damaged copy (a screen's code gone from the cache) is fetched again when the screen opens, and
+  // put back: the saved passengers' chunk (build/chunks.ts), not yet loaded on the settings tab
+  const lost = entries.map((entry) => entry.url).find((url) => /\/passengers-[\w-]{8}\.js$/.test(url))!;
   const inCache = () =>
     page.evaluate(async (url) => {
       for (const name of await caches.keys()) if (await (await caches.open(name)).match(url)) return true;
@@ -215,8 +216,8 @@ test('the worker keeps the app’s files only: no answer of the service, no toke
     for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
   }, lost);
   assert.equal(await inCache(), false);
-  await button(page, 'О приложении').click();
-  await page.getByText('О приложении').last().waitFor({ state: 'visible' });
+  await button(page, 'Сохранённые пассажиры').click();
+  await page.getByRole('switch', { name: 'Запоминать данные пассажиров на этом устройстве' }).waitFor();
   for (let i = 0; i < 20 && !(await inCache()); i++) await page.waitForTimeout(250);
   assert.ok(await inCache(), `${lost} is back in the cache`);
 });

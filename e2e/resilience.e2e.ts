@@ -217,9 +217,11 @@ function scriptsOf(page: Page) {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    asked: (screen: string) => asked.some((path) => path.startsWith(`/assets/${screen}-`)),
-    async arrived(screen: string): Promise<void> {
-      while (!this.asked(screen) || onTheWay.size) await page.waitForTimeout(50);
+    /** Whether the chunk was asked for: a subsystem's screens are in its chunk (build/chunks.ts). */
+    asked: (chunk: string) =>
+      asked.some((path) => new RegExp(`^/assets/${chunk}-[\\w-]{8}\\.js$`).test(path)),
+    async arrived(chunk: string): Promise<void> {
+      while (!this.asked(chunk) || onTheWay.size) await page.waitForTimeout(50);
     },
   };
 }
@@ -254,14 +256,14 @@ test('the seat scheme whose code could not come opens by itself when the connect
   // answer is read, so the seat choice's code, asked for as the list shows, cannot come.
   await page.route('**/GetAvailableSchedules/', async (route) => {
     const response = await route.fetch();
-    await scripts.arrived('ResultScreen');
+    await scripts.arrived('search');
     await page.context().setOffline(true);
     await route.fulfill({ response });
   });
   await openFirstTrip(page, ROAD, {
     beforeSeats: async () => {
       await page.unrouteAll();
-      assert.ok(!scripts.asked('ChoosePlaceScreen'), 'no seat code is fetched offline');
+      assert.ok(!scripts.asked('orders'), 'no seat code is fetched offline');
       await chooseSeats(page);
       await recovers(
         page,
@@ -284,7 +286,7 @@ test('the seat choice fetched while its trip card shows opens at once, also with
   const scripts = scriptsOf(page);
   await openFirstTrip(page, ROAD, {
     beforeSeats: async () => {
-      await scripts.arrived('ChoosePlaceScreen');
+      await scripts.arrived('orders');
       await cutNetwork(page);
       const waits = await countWaitingScreens(page);
       await chooseSeats(page);

@@ -1,6 +1,8 @@
 // Themes handed to react-native-paper: outlined and flat text fields in the brand colour.
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// the library's default theme is its MD3 light theme; asked for by that name, its babel plugin
+// imports it from the theming module instead of the library's index (vite.config.ts)
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { colors } from './theme';
 
 /** Navigation's colour and font fields, so the same object can also theme a NavigationContainer. */
@@ -36,4 +38,3 @@ export const paperTextInputTheme = inputTheme(colors.white);
 
 /** Paper theme of the flat fields of the login forms: the same colours, no fill under the text. */
 export const paperAuthInputTheme = inputTheme(colors.transparent);
-
