@@ -67,16 +67,16 @@ describe('the split of the code loaded later', () => {
     expect(named(start)).toEqual(['src/invoices/Store.ts', 'src/main.tsx', 'src/widgets/Row.tsx']);
     expect(Object.fromEntries([...late].map(([id, chunk]) => [named([id])[0], chunk]))).toEqual({
       // the index's own code, its other re-exports and what they import go where they are used
-      'node_modules/redux/index.js': 'orders',
-      'src/invoices/index.ts': 'orders-search',
-      'src/invoices/actions.ts': 'orders',
-      'src/invoices/rows.ts': 'orders-search',
-      'src/widgets/format.ts': 'orders-search',
+      'node_modules/redux/index.js': 'tickets',
+      'src/invoices/index.ts': 'search-tickets',
+      'src/invoices/actions.ts': 'tickets',
+      'src/invoices/rows.ts': 'search-tickets',
+      'src/widgets/format.ts': 'search-tickets',
       'src/search/screens/ListScreen.tsx': 'search',
       'src/search/components/Filter.tsx': 'search',
-      'src/invoices/screens/OrdersScreen.tsx': 'orders',
+      'src/invoices/screens/OrdersScreen.tsx': 'tickets',
       // a screen and the alert dialog share it: a chunk of their own, named after both
-      'src/widgets/Sheet.tsx': 'Dialog-orders-search',
+      'src/widgets/Sheet.tsx': 'Dialog-search-tickets',
       'src/platform/Dialog.tsx': 'Dialog',
     });
   });

@@ -1,9 +1,9 @@
 // How the build splits the code loaded after the first screen. Left to itself, Rolldown makes a
 // chunk for every set of screens that shares a module: 80 files, most under 1 kB, which compress
 // worse each on its own and cost a request each. Here a subsystem's screens (search, account,
-// orders...) count as one loader, since they are opened one after another (and fetched ahead,
+// booking...) count as one loader, since they are opened one after another (and fetched ahead,
 // see navigation/preloadScreen.ts): a module goes to the chunk of the loaders that reach it, so
-// a subsystem's own code is one chunk and what several share is a chunk named after them.
+// a subsystem's own code is one chunk, and what several share is a chunk named after them.
 // The first screen's code stays in the first chunk, exactly as Rolldown makes it.
 import { dirname, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
@@ -18,14 +18,22 @@ export const SUBSYSTEM_LOADERS: Record<string, string> = {
   account: 'account',
   passengers: 'passengers',
   push: 'push',
-  // the orders store group (app/orders.ts) loads with each of these screens
-  booking: 'orders',
-  payment: 'orders',
-  invoices: 'orders',
+  // booking and payment are one road; the ticket lists and orders another
+  booking: 'booking',
+  payment: 'booking',
+  invoices: 'tickets',
 };
 
 /** Screens that load on their own: the order screen, with the SVG and QR code libraries. */
 const OWN_LOADERS = [/\/src\/invoices\/screens\/InvoiceScreen\.tsx$/];
+
+/** Loaders that always bring another: the orders screens bring the orders store group (app/orders.ts). */
+const BRINGS: Record<string, string> = { booking: 'orders', tickets: 'orders', InvoiceScreen: 'orders' };
+
+/** The loaders of a module, less those that bring another of them (it comes with that one anyway). */
+function withoutBrought(loaders: Set<string>): Set<string> {
+  return new Set([...loaders].filter((loader) => !loaders.has(BRINGS[loader])));
+}
 
 /** The loader a module fetched later counts as: its subsystem, or itself. */
 export function loaderOf(id: string): string {
@@ -191,7 +199,7 @@ export function planChunks(all: Graph): { start: Set<string>; late: Map<string, 
     for (const id of reach(all, [target], start))
       loaders.set(id, (loaders.get(id) ?? new Set()).add(loaderOf(target)));
   }
-  const late = new Map([...loaders].map(([id, seen]) => [id, [...seen].sort().join('-')]));
+  const late = new Map([...loaders].map(([id, seen]) => [id, [...withoutBrought(seen)].sort().join('-')]));
   return { start, late };
 }
 

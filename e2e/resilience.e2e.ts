@@ -263,7 +263,7 @@ test('the seat scheme whose code could not come opens by itself when the connect
   await openFirstTrip(page, ROAD, {
     beforeSeats: async () => {
       await page.unrouteAll();
-      assert.ok(!scripts.asked('orders'), 'no seat code is fetched offline');
+      assert.ok(!scripts.asked('booking'), 'no seat code is fetched offline');
       await chooseSeats(page);
       await recovers(
         page,
@@ -286,7 +286,7 @@ test('the seat choice fetched while its trip card shows opens at once, also with
   const scripts = scriptsOf(page);
   await openFirstTrip(page, ROAD, {
     beforeSeats: async () => {
-      await scripts.arrived('orders');
+      await scripts.arrived('booking');
       await cutNetwork(page);
       const waits = await countWaitingScreens(page);
       await chooseSeats(page);
