@@ -39,7 +39,7 @@ const app = (startImport: string) =>
       [
         'src/search/screens/ListScreen.tsx',
         'src/invoices/screens/OrdersScreen.tsx',
-        'src/platform/Dialog.tsx',
+        'src/platform/AlertHost.tsx',
       ],
     ],
     'src/invoices/index.ts': INDEX,
@@ -56,7 +56,7 @@ const app = (startImport: string) =>
     ],
     'src/search/components/Filter.tsx': ['', ['src/widgets/Row.tsx']],
     'src/invoices/screens/OrdersScreen.tsx': ['', ['src/invoices/index.ts', 'src/widgets/Sheet.tsx']],
-    'src/platform/Dialog.tsx': ['', ['src/widgets/Sheet.tsx']],
+    'src/platform/AlertHost.tsx': ['', ['src/widgets/Sheet.tsx']],
   });
 
 const named = (ids: Iterable<string>) => [...ids].map((id) => id.replace('/app/', '')).sort();
@@ -68,16 +68,16 @@ describe('the split of the code loaded later', () => {
     expect(Object.fromEntries([...late].map(([id, chunk]) => [named([id])[0], chunk]))).toEqual({
       // the index's own code, its other re-exports and what they import go where they are used
       'node_modules/redux/index.js': 'tickets',
-      'src/invoices/index.ts': 'search-tickets',
+      'src/invoices/index.ts': 'tickets',
       'src/invoices/actions.ts': 'tickets',
       'src/invoices/rows.ts': 'search-tickets',
       'src/widgets/format.ts': 'search-tickets',
       'src/search/screens/ListScreen.tsx': 'search',
       'src/search/components/Filter.tsx': 'search',
       'src/invoices/screens/OrdersScreen.tsx': 'tickets',
-      // a screen and the alert dialog share it: a chunk of their own, named after both
-      'src/widgets/Sheet.tsx': 'Dialog-search-tickets',
-      'src/platform/Dialog.tsx': 'Dialog',
+      // the alert dialog, fetched on every visit, takes what it shares with the screens
+      'src/widgets/Sheet.tsx': 'AlertHost',
+      'src/platform/AlertHost.tsx': 'AlertHost',
     });
   });
 

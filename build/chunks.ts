@@ -30,8 +30,16 @@ const OWN_LOADERS = [/\/src\/invoices\/screens\/InvoiceScreen\.tsx$/];
 /** Loaders that always bring another: the orders screens bring the orders store group (app/orders.ts). */
 const BRINGS: Record<string, string> = { booking: 'orders', tickets: 'orders', InvoiceScreen: 'orders' };
 
-/** The loaders of a module, less those that bring another of them (it comes with that one anyway). */
-function withoutBrought(loaders: Set<string>): Set<string> {
+/** Loaders fetched on every visit once the first screen is drawn: the store's effects, the alert dialog. */
+const EARLY = new Set(['startEffects', 'AlertHost']);
+
+/**
+ * The loaders a module's chunk is named after: those of the early ones that need it, if any (it
+ * comes with them on every visit), else all but those that bring another of them.
+ */
+function chunkLoaders(loaders: Set<string>): Set<string> {
+  const early = [...loaders].filter((loader) => EARLY.has(loader));
+  if (early.length) return new Set(early);
   return new Set([...loaders].filter((loader) => !loaders.has(BRINGS[loader])));
 }
 
@@ -146,14 +154,9 @@ function givers(index: ModuleInfo, names: Set<string> | null): { ids: string[]; 
 
 /**
  * What static imports reach from `from`, `known` aside. Through an index it follows only what
- * gives the names taken, and notes in `ownUsed` the indexes whose own code is needed.
+ * gives the names taken, and counts the index itself only where its own code is needed.
  */
-function reach(
-  all: Graph,
-  from: string[],
-  known = new Set<string>(),
-  ownUsed = new Set<string>(),
-): Set<string> {
+function reach(all: Graph, from: string[], known = new Set<string>()): Set<string> {
   const seen = new Set(from.filter((id) => !known.has(id)));
   const followed = new Map<string, Set<string>>();
   const todo = [...seen];
@@ -171,10 +174,9 @@ function reach(
         visit(imported);
         continue;
       }
-      // an index of the first chunk still leads on to the late modules it gives
-      if (!known.has(imported)) seen.add(imported);
       const { ids, own } = givers(index, namesTaken(info?.code ?? '', next, imported));
-      if (own) ownUsed.add(imported);
+      // the index itself only where its own code is needed (its re-exports lead past it)
+      if (own && !known.has(imported)) seen.add(imported);
       const done = followed.get(imported) ?? new Set<string>();
       followed.set(imported, done);
       for (const id of ids.filter((id) => !done.has(id))) {
@@ -188,18 +190,15 @@ function reach(
 
 /** The modules of the first chunk, and the chunk of each module loaded later. */
 export function planChunks(all: Graph): { start: Set<string>; late: Map<string, string> } {
-  const ownUsed = new Set<string>();
   const entries = [...all.values()].filter((info) => info.isEntry).map((info) => info.id);
-  const start = reach(all, entries, new Set(), ownUsed);
-  // an index the first screen takes only re-exports from: its own code goes where it is used
-  for (const id of start) if (INDEX.test(id) && !ownUsed.has(id)) start.delete(id);
+  const start = reach(all, entries);
   const loaders = new Map<string, Set<string>>();
   for (const target of new Set([...all.values()].flatMap((info) => info.dynamicallyImportedIds))) {
     if (start.has(target)) continue;
     for (const id of reach(all, [target], start))
       loaders.set(id, (loaders.get(id) ?? new Set()).add(loaderOf(target)));
   }
-  const late = new Map([...loaders].map(([id, seen]) => [id, [...withoutBrought(seen)].sort().join('-')]));
+  const late = new Map([...loaders].map(([id, seen]) => [id, [...chunkLoaders(seen)].sort().join('-')]));
   return { start, late };
 }
 
