@@ -309,9 +309,10 @@ test('a screen whose code the network dropped while online opens once the servic
   saveScreenshot,
 }) => {
   const page = await newPage();
-  // The first fetch of the settings screen's code is lost on the way; the device still reads online.
+  // The first fetch of the settings screen's code (the account screens' chunk) is lost on the way;
+  // the device still reads online.
   let dropped = 0;
-  await page.route(/\/assets\/SettingsScreen-[^/]+\.js$/, (route) =>
+  await page.route(/\/assets\/account-[\w-]{8}\.js$/, (route) =>
     dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto(baseUrl);
@@ -338,7 +339,7 @@ test("the app's effects whose code the network dropped while online come once th
   const page = await newPage();
   // The first fetch of the effects' code is lost on the way; the device still reads online.
   let dropped = 0;
-  await page.route(/\/assets\/startEffects-[^/]+\.js$/, (route) =>
+  await page.route(/\/assets\/startEffects-[\w-]{8}\.js$/, (route) =>
     dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto(baseUrl);
