@@ -30,8 +30,11 @@ const OWN_LOADERS = [/\/src\/invoices\/screens\/InvoiceScreen\.tsx$/];
 /** Loaders that always bring another: the orders screens bring the orders store group (app/orders.ts). */
 const BRINGS: Record<string, string> = { booking: 'orders', tickets: 'orders', InvoiceScreen: 'orders' };
 
-/** Loaders fetched on every visit once the first screen is drawn: the store's effects, the alert dialog. */
-const EARLY = new Set(['startEffects', 'AlertHost']);
+/**
+ * Loaders fetched on every visit once the first screen is drawn: the store's effects, the alert
+ * dialog, the push start with its kit, the device report.
+ */
+const EARLY = new Set(['startEffects', 'AlertHost', 'Init', 'pushKit', 'deviceReport']);
 
 /**
  * The loaders a module's chunk is named after: those of the early ones that need it, if any (it
@@ -43,9 +46,9 @@ function chunkLoaders(loaders: Set<string>): Set<string> {
   return new Set([...loaders].filter((loader) => !loaders.has(BRINGS[loader])));
 }
 
-/** The loader a module fetched later counts as: its subsystem, or itself. */
+/** The loader a module fetched later counts as: its subsystem for a screen or sheet, or itself. */
 export function loaderOf(id: string): string {
-  const folder = /\/src\/([^/]+)\//.exec(id)?.[1];
+  const folder = /\/src\/([^/]+)\/(screens|components)\//.exec(id)?.[1];
   const subsystem = id.endsWith('/src/app/orders.ts') ? 'orders' : folder && SUBSYSTEM_LOADERS[folder];
   if (subsystem && !OWN_LOADERS.some((own) => own.test(id))) return subsystem;
   return id.replace(/.*\//, '').replace(/\..*$/, '');
