@@ -7,7 +7,7 @@ import { filter, map } from 'rxjs/operators';
 import { describe, expect, it } from 'vitest';
 import * as accountActions from '../account/actions';
 import * as bookingActions from '../booking/actions';
-import { CLEAR_STORE, SIGN_OUT, type Action } from '../core/actions';
+import { CLEAR_STORE, SIGN_OUT, isStoreReset, type Action } from '../core/actions';
 import * as coreActions from '../core/actions';
 import { SCREEN_SAVE, saveScreen } from '../core/common';
 import type { AppEpic } from '../core/requestEpic';
@@ -23,13 +23,14 @@ import { fake } from '../test/fake';
 import { STORAGE_KEYS } from '../core/AsyncStorageService';
 import { ChunkLoadError } from '../widgets/retryableLazy';
 import { OFFLINE_TEXT, ScreenBoundary } from '../widgets/ScreenBoundary';
+import { accountGroup } from './accountGroup';
 import { orders } from './orders';
 import { registeredEpics } from './rootEpic';
 import { initialState } from './rootReducer';
 import { createEffectRunner } from './effectRunner';
 import { startEpics } from './startEffects';
 import { startSlices } from './startSlices';
-import { createStartStore, ownsOrders } from './startStore';
+import { createStartStore, ownsAccount, ownsOrders } from './startStore';
 import { createAppStore } from './store';
 import { StoreEffects } from './StoreEffects';
 import { createGroupedStore, type EffectsCode, type StoreGroup } from './storeGroups';
@@ -49,32 +50,52 @@ function controlled<T>() {
 const typesOf = (module: object) =>
   Object.values(module).filter((value): value is string => typeof value === 'string');
 const ORDER_TYPES = [bookingActions, invoicesActions, paymentActions].flatMap(typesOf);
-const OTHER_TYPES = [accountActions, searchActions, pushActions, coreActions].flatMap(typesOf);
+const ACCOUNT_TYPES = typesOf(accountActions);
+const SEARCH_PUSH_CORE_TYPES = [searchActions, pushActions, coreActions].flatMap(typesOf);
 
-describe('the start slices and the orders group', () => {
+/** Each late group, the action types of its subsystems and all the others. */
+const GROUPS: [string, StoreGroup, (action: Action) => boolean, string[], string[]][] = [
+  ['orders', orders, ownsOrders, ORDER_TYPES, [...ACCOUNT_TYPES, ...SEARCH_PUSH_CORE_TYPES]],
+  // the store resets (SIGN_OUT among the account's types) start every slice again: kept as the first action
+  [
+    'account',
+    accountGroup,
+    ownsAccount,
+    ACCOUNT_TYPES.filter((type) => !isStoreReset({ type })),
+    [...ORDER_TYPES, ...SEARCH_PUSH_CORE_TYPES].filter((type) => !isStoreReset({ type })),
+  ],
+];
+
+describe('the start slices and the late groups', () => {
   it('together are the whole store: every slice and every effect, each once', () => {
-    expect(Object.keys({ ...startSlices, ...orders.slices }).sort()).toEqual(
+    expect(Object.keys({ ...startSlices, ...orders.slices, ...accountGroup.slices }).sort()).toEqual(
       Object.keys(initialState()).sort(),
     );
-    const both = [...startEpics, ...orders.epics];
-    expect(new Set(both).size).toBe(both.length);
-    expect(new Set(both)).toEqual(new Set(registeredEpics()));
+    const all = [...startEpics, ...orders.epics, ...accountGroup.epics];
+    expect(new Set(all).size).toBe(all.length);
+    expect(new Set(all)).toEqual(new Set(registeredEpics()));
   });
 
-  it('the group owns every action type of its subsystems and no other', () => {
-    expect(ORDER_TYPES.length).toBeGreaterThan(50);
-    expect(ORDER_TYPES.filter((type) => !ownsOrders({ type }))).toEqual([]);
-    expect(OTHER_TYPES.filter((type) => ownsOrders({ type }))).toEqual([]);
-  });
+  it.each(GROUPS)(
+    'the %s group owns every action type of its subsystems and no other',
+    (_name, _group, owns, own, other) => {
+      expect(own.length).toBeGreaterThan(30);
+      expect(own.filter((type) => !owns({ type }))).toEqual([]);
+      expect(other.filter((type) => owns({ type }))).toEqual([]);
+    },
+  );
 
-  it("the group's slices do not change on an action it does not own", () => {
-    const slices = orders.slices as unknown as Record<string, (state: unknown, action: Action) => unknown>;
-    for (const [key, reducer] of Object.entries(slices)) {
-      const before = reducer(undefined, { type: '@@test/INIT' });
-      const changedBy = OTHER_TYPES.filter((type) => reducer(before, { type, payload: {} }) !== before);
-      expect({ key, changedBy }).toEqual({ key, changedBy: [] });
-    }
-  });
+  it.each(GROUPS)(
+    "the %s group's slices do not change on an action it does not own",
+    (_name, group, _owns, _own, other) => {
+      const slices = group.slices as unknown as Record<string, (state: unknown, action: Action) => unknown>;
+      for (const [key, reducer] of Object.entries(slices)) {
+        const before = reducer(undefined, { type: '@@test/INIT' });
+        const changedBy = other.filter((type) => reducer(before, { type, payload: {} }) !== before);
+        expect({ key, changedBy }).toEqual({ key, changedBy: [] });
+      }
+    },
+  );
 });
 
 /** An effect that records every action it sees. */
@@ -109,12 +130,14 @@ function lateStore({ epics = [] as AppEpic[], startEpics = [] as AppEpic[] } = {
           return loads[loads.length - 1].promise;
         },
       },
+      account: { owns: ownsAccount, load: async () => accountGroup },
     },
   });
   const group: StoreGroup = { slices: orders.slices, epics: [recorder, ...epics] };
   const arrive = async (index = loads.length - 1) => {
     loads[index].resolve(group);
     await groups.load('orders');
+    await groups.load('account');
   };
   const effectsArrive = async (index = effectLoads.length - 1) => {
     effectLoads[index].resolve({ runner: createEffectRunner, epics: startEpics });

@@ -6,7 +6,7 @@ import { use, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
 /** The groups a store adds later, by name; `effects` are the store's effects themselves. */
-export type StoreGroupName = 'orders' | 'effects';
+export type StoreGroupName = 'orders' | 'account' | 'effects';
 
 export interface StoreGroups {
   /** True once the group's slices and effects are in the store. */
