@@ -85,7 +85,7 @@ function growthByKind(before: Sizes, after: Sizes) {
 
 async function backToSearch(page: Page) {
   await page.locator(CARD).first().waitFor({ state: 'visible' });
-  await button(page, 'Назад').click();
+  await button(page, 'Назад').tap();
   await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
 }
 
@@ -98,7 +98,7 @@ async function heapOnce(bench: Bench, build: AppBuild, rounds: number) {
     const before = await heapAfterGc(page, cdp);
     const snapshotBefore = await snapshotSizes(cdp);
     for (let i = 0; i < rounds; i++) {
-      await button(page, 'Найти рейсы').click();
+      await button(page, 'Найти рейсы').tap();
       await backToSearch(page);
     }
     const after = await heapAfterGc(page, cdp);

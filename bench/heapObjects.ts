@@ -123,7 +123,7 @@ async function main() {
         await page.goto(`${build.url}/`);
         const round = async () => {
           await page.locator(CARD).first().waitFor({ state: 'visible' });
-          await button(page, 'Назад').click();
+          await button(page, 'Назад').tap();
           await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
         };
         await askForTrips(page);
@@ -132,7 +132,7 @@ async function main() {
         const s1 = await takeSnapshot(page, cdp);
         const more = async () => {
           for (let i = 0; i < rounds; i++) {
-            await button(page, 'Найти рейсы').click();
+            await button(page, 'Найти рейсы').tap();
             await round();
           }
         };

@@ -12,19 +12,19 @@ import { askForTrips, CARD } from './trips.ts';
 
 async function road(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
-  await button(page, 'Выберите регион').click();
+  await button(page, 'Выберите регион').tap();
   const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
-  await region.click();
+  await region.tap();
   await answerAlert(page, /верхний пункт в списке/, 'Понятно');
   await region.pressSequentially('том');
-  await button(page, 'Томская область').click();
+  await button(page, 'Томская область').tap();
   await askForTrips(page, 'Кемерово, Автовокзал');
-  await page.locator(CARD).first().getByRole('button', { name: 'Выбрать места' }).click();
+  await page.locator(CARD).first().getByRole('button', { name: 'Выбрать места' }).tap();
   await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok');
   const phone = page.getByRole('textbox', { name: 'Введите телефон', exact: true });
   await phone.pressSequentially('89000000001');
   await page.getByRole('textbox', { name: 'Введите пароль', exact: true }).fill('demo1234');
-  await button(page, 'Войти').click();
+  await button(page, 'Войти').tap();
   await page.getByTestId('scheme').waitFor({ state: 'visible' });
   await page.waitForTimeout(2000); // what the screens ask for after they show
 }
@@ -34,7 +34,7 @@ async function signedInStart(page: Page) {
   await page.reload();
   await button(page, 'Выберите пункт отправления').waitFor({ state: 'visible' });
   for (const tab of ['Активные билеты', 'История', 'Настройки']) {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByRole('tab', { name: tab, exact: true }).tap();
     await page.waitForTimeout(1500);
   }
 }

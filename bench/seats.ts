@@ -302,18 +302,18 @@ async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<S
       let n = 0;
       // the first seat also brings up the list of held tickets and the totals; it stays held
       const [kept, ...others] = bus.freeSeats();
-      await page.getByTestId(`seat-${kept}`).click();
+      await page.getByTestId(`seat-${kept}`).tap();
       const first = await nextSample(page, ++n);
       await dialog.waitFor({ state: 'visible' });
-      await dialog.getByRole('button', { name: 'Выбрать ещё место' }).click();
+      await dialog.getByRole('button', { name: 'Выбрать ещё место' }).tap();
       await dialog.waitFor({ state: 'detached' });
 
       const samples: Sample[] = [];
       for (const seat of others.slice(0, taps)) {
-        await page.getByTestId(`seat-${seat}`).click();
+        await page.getByTestId(`seat-${seat}`).tap();
         samples.push(await nextSample(page, ++n));
         await dialog.waitFor({ state: 'visible' });
-        await dialog.getByRole('button', { name: 'Закрыть' }).click();
+        await dialog.getByRole('button', { name: 'Закрыть' }).tap();
         samples.push(await nextSample(page, ++n));
         await dialog.waitFor({ state: 'detached' });
         await page.waitForFunction(

@@ -57,12 +57,12 @@ function noteAnswers() {
 
 /** The search of a passenger whose region is chosen: stations and date; the list opens by itself. */
 export async function askForTrips(page: Page, to = 'Новосибирск, Главный автовокзал'): Promise<void> {
-  await button(page, 'Выберите пункт отправления').click();
-  await button(page, 'Томск, Автовокзал').click();
-  await button(page, 'Выберите пункт прибытия').click();
-  await button(page, to).click();
-  await button(page, 'Выберите дату отправления').click();
-  await (await firstWholeDay(page)).click();
+  await button(page, 'Выберите пункт отправления').tap();
+  await button(page, 'Томск, Автовокзал').tap();
+  await button(page, 'Выберите пункт прибытия').tap();
+  await button(page, to).tap();
+  await button(page, 'Выберите дату отправления').tap();
+  await (await firstWholeDay(page)).tap();
 }
 
 /** The first search of a fresh page: from the list's answer until the frame after its first card. */
