@@ -10,17 +10,7 @@ import type { CDPSession } from 'playwright-core';
 import { startBench, withFreshPage } from './launch.ts';
 import { CARD, openTrips, scrollToEnd, TRIPS_INIT } from './trips.ts';
 import { max, median, percentile } from './stats.ts';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown> };
-}
+import { collectTrace, type TraceEvent } from './trace.ts';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -60,21 +50,7 @@ const KIND: Record<string, string> = {
   ParseHTML: 'parse',
 };
 
-async function collect(cdp: CDPSession, body: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => {
-    events.push(...(value as unknown as TraceEvent[]));
-  });
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
-    transferMode: 'ReportEvents',
-  });
-  await body();
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
+const collect = (cdp: CDPSession, body: () => Promise<void>) => collectTrace(cdp, CATEGORIES, body);
 
 /** The renderer main thread: the thread named CrRendererMain with the most events. */
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {

@@ -7,21 +7,31 @@
 // and inclusive time of the functions matching INCL (default: ours).
 //   node --import tsx bench/startProfile.ts DIST [runs]
 // TOP=n longer lists; WORKED=1 the components each commit rendered (WORKED=all with host ones);
-// TASKS=ms the main thread's tasks from that long before the first commit; TICKS=1 the mark's checks.
+// TASKS=ms the main thread's tasks from that long before the first commit.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildServer } from '../demo/server.ts';
 import { launchChromium } from '../e2e/browser.ts';
 import { withFreshPage } from './launch.ts';
-import { APP_MARK } from './startup.ts';
+import { APP_MARK, watchForMark } from './startup.ts';
+import { collectTrace } from './trace.ts';
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-devtools.timeline',
+];
 
 const dist = process.argv[2];
 const runs = Number(process.argv[3] ?? 5);
 if (!dist || !existsSync(join(dist, 'index.html'))) throw new Error('usage: startProfile.ts DIST [runs]');
 
 // Runs in the page: counts React commits (through the devtools hook React looks for), the fibers
-// each commit rendered, and storage reads, each with its time; and notes the mark as the bench does.
+// each commit rendered, and storage reads, each with its time; the mark is the start bench's own (watchForMark).
 function watch(labels: string[]) {
   const w = window as unknown as Record<string, unknown>;
   const commits: { at: number; fibers: number }[] = [];
@@ -85,51 +95,8 @@ function watch(labels: string[]) {
     reads.push({ at: performance.now(), key });
     return getItem.call(this, key);
   };
-  const laidOut = (el: Element | null) => {
-    const box = el?.getBoundingClientRect();
-    return !!box && box.width > 0 && box.height > 0;
-  };
-  const ticks: string[] = [];
-  w.__ticks = ticks;
-  const allThere = () => {
-    if (!document.body) return false;
-    const left = new Set(labels);
-    try {
-      return check(left);
-    } finally {
-      if (document.getElementById('root')?.childElementCount)
-        ticks.push(`${performance.now().toFixed(0)}:${[...left].join('|')}`);
-    }
-  };
-  const check = (left: Set<string>) => {
-    for (const el of document.querySelectorAll('[aria-label]')) {
-      const label = el.getAttribute('aria-label') ?? '';
-      if (left.has(label) && laidOut(el)) left.delete(label);
-    }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node && left.size; node = walker.nextNode()) {
-      const text = node.nodeValue?.trim() ?? '';
-      if (left.has(text) && laidOut(node.parentElement)) left.delete(text);
-    }
-    return left.size === 0;
-  };
-  const tick = () => {
-    if (!allThere()) return void requestAnimationFrame(tick);
-    requestAnimationFrame(() => (w.__mark = performance.now()));
-  };
-  requestAnimationFrame(tick);
 }
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown> };
-}
 interface ProfileNode {
   id: number;
   children?: number[];
@@ -178,32 +145,31 @@ try {
   for (let run = 0; run <= runs; run++) {
     await withFreshPage(
       browser,
-      { init: [{ fn: watch as (arg: never) => unknown, arg: APP_MARK }] },
+      {
+        init: [
+          { fn: watchForMark as (arg: never) => unknown, arg: APP_MARK },
+          { fn: watch as (arg: never) => unknown, arg: APP_MARK },
+        ],
+      },
       async ({ page, cdp }) => {
-        const events: TraceEvent[] = [];
-        cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-        const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        await cdp.send('Tracing.start', {
-          categories:
-            'devtools.timeline,v8,v8.execute,blink.user_timing,loading,disabled-by-default-devtools.timeline',
-          transferMode: 'ReportEvents',
+        const profiled: { profile?: Profile } = {};
+        const events = await collectTrace(cdp, TRACE_CATEGORIES, async () => {
+          await cdp.send('Profiler.start');
+          await page.goto(url, { waitUntil: 'commit' });
+          await page.waitForFunction(() => (window as unknown as { __mark?: unknown }).__mark, undefined, {
+            polling: 100,
+          });
+          profiled.profile = ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile;
         });
-        await cdp.send('Profiler.start');
-        await page.goto(url, { waitUntil: 'commit' });
-        await page.waitForFunction(() => (window as unknown as { __mark?: number }).__mark, undefined, {
-          polling: 100,
-        });
-        const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
-        await cdp.send('Tracing.end');
-        await done;
+        const { profile } = profiled;
+        if (!profile) throw new Error('no profile of the start');
         const info = (await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
           return {
-            ticks: w.__ticks,
             worked: w.__worked,
-            mark: w.__mark,
+            mark: (w.__mark as { ms: number }).ms,
             commits: w.__commits,
             reads: w.__reads,
             origin: performance.timeOrigin,
@@ -215,8 +181,6 @@ try {
           origin: number;
         };
         if (run === 0) return; // warm-up
-        if (process.env.TICKS)
-          console.log('   ticks', (info as unknown as { ticks: string[] }).ticks.join(' '));
         if (process.env.WORKED)
           for (const names of (info as unknown as { worked: string[][] }).worked)
             console.log(

@@ -23,7 +23,7 @@ interface Start {
 // Runs in the page from the first script on. Once a frame, looks for every label of the mark as
 // an element's accessible label or as a whole text, each with a layout box; when all are there,
 // notes the time of the next frame (the one that puts them on screen) and the scripts loaded.
-function watchForMark(labels: string[]) {
+export function watchForMark(labels: string[]) {
   const laidOut = (el: Element | null) => {
     const box = el?.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;

@@ -303,6 +303,15 @@ test('the seat choice fetched while its trip card shows opens at once, also with
   });
 });
 
+/** Loses the first fetch of the matching address on the way, as a network dropping it would; gives how many were asked for. */
+async function dropFirstFetch(page: Page, address: RegExp): Promise<() => number> {
+  let asked = 0;
+  await page.route(address, (route) =>
+    asked++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  return () => asked;
+}
+
 test('a screen whose code the network dropped while online opens once the service answers again, after a fresh start', async ({
   baseUrl,
   newPage,
@@ -311,15 +320,12 @@ test('a screen whose code the network dropped while online opens once the servic
   const page = await newPage();
   // The first fetch of the settings screen's code (the account screens' chunk) is lost on the way;
   // the device still reads online.
-  let dropped = 0;
-  await page.route(/\/assets\/account-[\w-]{8}\.js$/, (route) =>
-    dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const dropped = await dropFirstFetch(page, /\/assets\/account-[\w-]{8}\.js$/);
   await page.goto(baseUrl);
   await page.getByRole('tab', { name: 'Настройки', exact: true }).tap();
   await offlineScreen(page).waitFor({ state: 'visible' });
   await saveScreenshot(page, 'resilience-lost-code');
-  assert.equal(dropped, 1);
+  assert.equal(dropped(), 1);
   // The browser keeps that failure for the page's life: once the service is found again, the page
   // starts afresh on the same tab, and its code comes.
   await page.waitForEvent('load', { timeout: 15_000 });
@@ -327,7 +333,7 @@ test('a screen whose code the network dropped while online opens once the servic
   await page.getByRole('tab', { name: 'Настройки', exact: true, selected: true }).waitFor();
   await page.getByRole('button', { name: 'Авторизоваться' }).filter({ visible: true }).first().waitFor();
   assert.equal(new URL(page.url()).pathname, '/settings');
-  assert.ok(dropped >= 2);
+  assert.ok(dropped() >= 2);
   await saveScreenshot(page, 'resilience-lost-code-back');
 });
 
@@ -338,17 +344,14 @@ test("the app's effects whose code the network dropped while online come once th
 }) => {
   const page = await newPage();
   // The first fetch of the effects' code is lost on the way; the device still reads online.
-  let dropped = 0;
-  await page.route(/\/assets\/startEffects-[\w-]{8}\.js$/, (route) =>
-    dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-  );
+  const dropped = await dropFirstFetch(page, /\/assets\/startEffects-[\w-]{8}\.js$/);
   await page.goto(baseUrl);
   await offlineScreen(page).waitFor({ state: 'visible' });
   await saveScreenshot(page, 'resilience-lost-effects');
-  assert.equal(dropped, 1);
+  assert.equal(dropped(), 1);
   await page.waitForEvent('load', { timeout: 15_000 });
   await offlineScreen(page).waitFor({ state: 'detached' });
-  assert.ok(dropped >= 2);
+  assert.ok(dropped() >= 2);
   await tapSearchForTrips(page);
   await page.getByTestId('trip-card').first().waitFor({ state: 'visible' });
 });
