@@ -4,7 +4,7 @@
 // list, the seat choice that asks for a login, the login, the seat choice opening by itself), then
 // the app started again signed in, with each tab opened once.
 import type { Page } from 'playwright-core';
-import { answerAlert, button } from '../e2e/bookingRoad.ts';
+import { answerAlert, button, tapRegion } from '../e2e/bookingRoad.ts';
 import { watchRequests } from '../e2e/requestWatch.ts';
 import { countFrom, rotated, withFreshPage, type AppBuild, type Bench } from './launch.ts';
 import { count, runsOf, type Row } from './table.ts';
@@ -12,12 +12,7 @@ import { askForTrips, CARD } from './trips.ts';
 
 async function road(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
-  await button(page, 'Выберите регион').tap();
-  const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
-  await region.tap();
-  await answerAlert(page, /верхний пункт в списке/, 'Понятно');
-  await region.pressSequentially('том');
-  await button(page, 'Томская область').tap();
+  await tapRegion(page);
   await askForTrips(page, 'Кемерово, Автовокзал');
   await page.locator(CARD).first().getByRole('button', { name: 'Выбрать места' }).tap();
   await answerAlert(page, /Для продолжения необходимо авторизоваться/, 'Ok');

@@ -102,8 +102,8 @@ function bindings(clause: string): [string, string][] | null {
 /** The names a module takes from an index it imports; null for all of them. */
 function namesTaken(code: string, from: string, index: string): Set<string> | null {
   const names = new Set<string>();
-  for (const [, clause, spec] of [...code.matchAll(IMPORTS), ...code.matchAll(REEXPORTS)]) {
-    if (!spec.startsWith('.') || resolve(dirname(from), spec) !== dirname(index)) continue;
+  for (const [, clause, source] of [...code.matchAll(IMPORTS), ...code.matchAll(REEXPORTS)]) {
+    if (!source.startsWith('.') || resolve(dirname(from), source) !== dirname(index)) continue;
     const pairs = bindings(clause);
     if (!pairs || pairs.some(([name]) => name === '*')) return null;
     pairs.forEach(([name]) => names.add(name));
@@ -118,41 +118,41 @@ function namesTaken(code: string, from: string, index: string): Set<string> | nu
 function givers(index: ModuleInfo, names: Set<string> | null): { ids: string[]; own: boolean } {
   if (!names) return { ids: index.importedIds, own: true };
   const code = index.code ?? '';
-  const ids = (spec: string) => {
+  const ids = (source: string) => {
     const found = index.importedIds.filter((id) =>
-      spec.startsWith('.')
+      source.startsWith('.')
         ? id.replace(/\.[^./]+$/, '').replace(/\/index$/, '') ===
-          resolve(dirname(index.id), spec).replace(/\.[^./]+$/, '')
-        : id.includes(`/node_modules/${spec}/`),
+          resolve(dirname(index.id), source).replace(/\.[^./]+$/, '')
+        : id.includes(`/node_modules/${source}/`),
     );
     return found.length ? found : index.importedIds;
   };
   const given = new Map<string, string>();
   const stars: string[] = [];
-  for (const [, clause, spec] of code.matchAll(REEXPORTS)) {
+  for (const [, clause, source] of code.matchAll(REEXPORTS)) {
     const pairs = bindings(clause);
-    if (pairs) pairs.forEach(([, as]) => given.set(as, spec));
-    else stars.push(spec);
+    if (pairs) pairs.forEach(([, as]) => given.set(as, source));
+    else stars.push(source);
   }
   const bound = new Map<string, string>();
-  for (const [, clause, spec] of code.matchAll(IMPORTS)) {
-    for (const [, as] of bindings(clause) ?? []) bound.set(as, spec);
+  for (const [, clause, source] of code.matchAll(IMPORTS)) {
+    for (const [, as] of bindings(clause) ?? []) bound.set(as, source);
   }
   for (const [, list] of code.matchAll(LOCAL_EXPORTS)) {
     for (const [name, as] of bindings(`{${list}}`) ?? [])
       if (bound.has(name)) given.set(as, bound.get(name)!);
   }
-  const specs = new Set<string>();
+  const sources = new Set<string>();
   let unknown = false;
   for (const name of names) {
-    const spec = given.get(name);
-    if (spec) specs.add(spec);
+    const source = given.get(name);
+    if (source) sources.add(source);
     else unknown = true;
   }
   const own = unknown && OWN_CODE.test(code);
-  if (unknown) stars.forEach((spec) => specs.add(spec));
-  if (own) bound.forEach((spec) => specs.add(spec));
-  return { ids: [...new Set([...specs].flatMap(ids))], own };
+  if (unknown) stars.forEach((source) => sources.add(source));
+  if (own) bound.forEach((source) => sources.add(source));
+  return { ids: [...new Set([...sources].flatMap(ids))], own };
 }
 
 /**

@@ -99,14 +99,19 @@ export const visibleButton = (page: Page, name: string | RegExp): Locator =>
     .filter({ visible: true })
     .first();
 
-/** Region, stations (Томск → Кемерово) and the first whole day, chosen with touch taps: the trips are asked for. */
-export async function tapSearchForTrips(page: Page): Promise<void> {
+/** The region (Томская область) typed into its field and its row tapped. */
+export async function tapRegion(page: Page): Promise<void> {
   await visibleButton(page, 'Выберите регион').tap();
   const region = page.getByRole('textbox', { name: 'Начните вводить регион', exact: true });
   await region.tap();
   await answerAlert(page, /верхний пункт в списке/, 'Понятно');
   await region.pressSequentially('том');
   await visibleButton(page, 'Томская область').tap();
+}
+
+/** Region, stations (Томск → Кемерово) and the first whole day, chosen with touch taps: the trips are asked for. */
+export async function tapSearchForTrips(page: Page): Promise<void> {
+  await tapRegion(page);
   await visibleButton(page, 'Выберите пункт отправления').tap();
   await visibleButton(page, 'Томск, Автовокзал').tap();
   await visibleButton(page, 'Выберите пункт прибытия').tap();

@@ -2,7 +2,7 @@
 // (StoreEffects.tsx asks for them); the orders and the account groups each the first time one of
 // its actions is dispatched or one of its screens (or their code) is asked for.
 import { isStoreReset, type Action } from '../core/actions';
-import { ChunkLoadError, whenOnline } from '../widgets/retryableLazy';
+import { whenOnline } from '../widgets/retryableLazy';
 import type { AppStore } from './store';
 import { startSlices } from './startSlices';
 import { createGroupedStore, typePrefixed } from './storeGroups';
@@ -14,21 +14,11 @@ export const ownsOrders = typePrefixed('TICKETS/', 'BOOKING/', 'CHOSE_PLACE/', '
 const accountTyped = typePrefixed('AUTH/');
 export const ownsAccount = (action: Action) => accountTyped(action) && !isStoreReset(action);
 
-/**
- * Code asked for only when it can come; a fetch that fails is a chunk that did not come, so the
- * screen waiting for it shows the connection message and tries again.
- */
-function chunk<T>(load: () => Promise<T>): () => Promise<T> {
-  return whenOnline(() =>
-    load().catch((error: unknown) => {
-      throw error instanceof ChunkLoadError ? error : new ChunkLoadError(error);
-    }),
-  );
-}
-
-const effectsCode = chunk(() => import('./startEffects').then((m) => m.startEffects));
-const ordersCode = chunk(() => import('./orders').then((m) => m.orders));
-const accountCode = chunk(() => import('./accountGroup').then((m) => m.accountGroup));
+// Each asked for only when it can come; a fetch that fails is a chunk that did not come, so the
+// screen waiting for it shows the connection message and tries again (whenOnline).
+const effectsCode = whenOnline(() => import('./startEffects').then((m) => m.startEffects));
+const ordersCode = whenOnline(() => import('./orders').then((m) => m.orders));
+const accountCode = whenOnline(() => import('./accountGroup').then((m) => m.accountGroup));
 
 export function createStartStore(): AppStore {
   return createGroupedStore({

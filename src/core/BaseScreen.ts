@@ -33,11 +33,16 @@ export function parseRegion(json: string | null): Region | null {
   }
 }
 
-export function useBaseScreen() {
+/** What a screen does with a request's errors (the alerts; an invalid token ends the login), for the nearest screen. */
+export function useResponseErrors(): ResponseErrorHandler {
   const navigation: NavigationLike = useNavigation();
   const dispatch = useAppDispatch();
+  return useMemo(() => new ResponseErrorHandler(navigation, dispatch), [navigation, dispatch]);
+}
+
+export function useBaseScreen() {
   const asyncStore = useMemo(() => new AsyncStorageService(), []);
-  const responseErrorHandler = useMemo(() => new ResponseErrorHandler(navigation, dispatch), [navigation, dispatch]);
+  const responseErrorHandler = useResponseErrors();
   const [values, setValues] = useState<Partial<StoredValues>>({});
   const [fetchingFromStorageComplete, setFetchingFromStorageComplete] = useState(false);
   // The latest values, for code that runs right after a read and cannot wait for a new render.

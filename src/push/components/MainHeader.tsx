@@ -1,14 +1,13 @@
 // The main header: the header bar with the notification bell and the unread count, which the
 // launcher badge follows. It also presents the errors of the notification requests made anywhere
 // in the app (an invalid token there ends the login).
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertService } from '../../core/AlertService';
 import { AsyncStorageService } from '../../core/AsyncStorageService';
-import type { StoredValues } from '../../core/BaseScreen';
+import { useResponseErrors, type StoredValues } from '../../core/BaseScreen';
 import { consume } from '../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { ResponseErrorHandler, type NavigationLike } from '../../core/ResponseErrorHandler';
 import { useAppNavigation } from '../../navigation/hooks';
 import { navigateTo, type Navigator } from '../../navigation/routes';
 import { Header, HEADER_ICON_SIZE } from '../../widgets/Header';
@@ -41,7 +40,7 @@ async function readLogin(): Promise<Pick<StoredValues, 'isAuthUser' | 'serverTok
 export function MainHeader({ navigation, hidePushIcon = false, readAtStart = readLogin }: MainHeaderProps) {
   const nearest = useAppNavigation();
   const dispatch = useAppDispatch();
-  const errors = useMemo(() => new ResponseErrorHandler(nearest as NavigationLike, dispatch), [nearest, dispatch]);
+  const errors = useResponseErrors();
   const handleUserErrors = useCallback(
     (found: unknown, errorCode: unknown = null) => errors.handleUserErrors(found, errorCode),
     [errors],
