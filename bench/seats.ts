@@ -111,9 +111,14 @@ function instrument(marked: boolean) {
     checkDCE() {},
   };
 
+  // The square's class, inline style and label as its attributes say them: reading a computed
+  // style here would make the browser recalculate styles inside the window being measured, on
+  // every mutation. That the colour really changed is checked from outside, after the frame.
   const look = (seat: string) => {
     const square = document.querySelector(`[data-testid="seat-${seat}"]`);
-    return square ? `${getComputedStyle(square).backgroundColor} ${square.getAttribute('aria-label')}` : '';
+    return square
+      ? ['class', 'style', 'aria-label'].map((name) => square.getAttribute(name) ?? '').join('|')
+      : '';
   };
   const observer = new MutationObserver(() => {
     const sample = bench.pending;
@@ -232,6 +237,19 @@ function coach() {
 
 // ---- measuring -----------------------------------------------------------------------------------
 
+const colourOf = (page: Page, seat: number) =>
+  page.getByTestId(`seat-${seat}`).evaluate((square) => getComputedStyle(square).backgroundColor);
+
+/** Taps a seat and waits for the frame after its answer; the seat must then be of another colour. */
+async function tapSeat(page: Page, seat: number, n: number): Promise<Sample> {
+  const was = await colourOf(page, seat);
+  await page.getByTestId(`seat-${seat}`).tap();
+  const sample = await nextSample(page, n);
+  const now = await colourOf(page, seat);
+  if (now === was) throw new Error(`seat ${seat} answered, yet it is still ${now}`);
+  return sample;
+}
+
 async function nextSample(page: Page, n: number): Promise<Sample> {
   const handle = await page.waitForFunction(
     (k) => {
@@ -302,19 +320,20 @@ async function seatsOnce(bench: Bench, build: AppBuild, taps: number): Promise<S
       let n = 0;
       // the first seat also brings up the list of held tickets and the totals; it stays held
       const [kept, ...others] = bus.freeSeats();
-      await page.getByTestId(`seat-${kept}`).tap();
-      const first = await nextSample(page, ++n);
+      const first = await tapSeat(page, kept, ++n);
       await dialog.waitFor({ state: 'visible' });
       await dialog.getByRole('button', { name: 'Выбрать ещё место' }).tap();
       await dialog.waitFor({ state: 'detached' });
 
       const samples: Sample[] = [];
       for (const seat of others.slice(0, taps)) {
-        await page.getByTestId(`seat-${seat}`).tap();
-        samples.push(await nextSample(page, ++n));
+        samples.push(await tapSeat(page, seat, ++n));
         await dialog.waitFor({ state: 'visible' });
+        const was = await colourOf(page, seat);
         await dialog.getByRole('button', { name: 'Закрыть' }).tap();
         samples.push(await nextSample(page, ++n));
+        if ((await colourOf(page, seat)) === was)
+          throw new Error(`seat ${seat} given back, yet still ${was}`);
         await dialog.waitFor({ state: 'detached' });
         await page.waitForFunction(
           (k) => document.querySelector(`[aria-label="Место ${k}, свободно"]`) !== null,
