@@ -40,7 +40,20 @@ export function useResponseErrors(): ResponseErrorHandler {
   return useMemo(() => new ResponseErrorHandler(navigation, dispatch), [navigation, dispatch]);
 }
 
+/** The screen's base: the stored values it draws from come as state, so each read draws the screen again. */
 export function useBaseScreen() {
+  return useScreenBase(true);
+}
+
+/**
+ * The base of a screen that draws nothing from the stored values (it reads them through
+ * `readAtStart` or `stored` when it acts): reading them does not draw it again.
+ */
+export function useQuietBaseScreen(): QuietBaseScreen {
+  return useScreenBase(false);
+}
+
+function useScreenBase(redraws: boolean) {
   const asyncStore = useMemo(() => new AsyncStorageService(), []);
   const responseErrorHandler = useResponseErrors();
   const [values, setValues] = useState<Partial<StoredValues>>({});
@@ -51,9 +64,9 @@ export function useBaseScreen() {
 
   const set = useCallback(<K extends keyof StoredValues>(key: K, value: StoredValues[K]) => {
     stored.current = { ...stored.current, [key]: value };
-    if (alive.current) setValues(stored.current);
+    if (alive.current && redraws) setValues(stored.current);
     return value;
-  }, []);
+  }, [redraws]);
 
   const getMessagingToken = useCallback(async () => set('deviceMessagingToken', await asyncStore.getStoredDeviceToken()), [asyncStore, set]);
   const getServerToken = useCallback(async () => set('serverToken', await asyncStore.getServerToken()), [asyncStore, set]);
@@ -115,4 +128,5 @@ export function useBaseScreen() {
   };
 }
 
-export type BaseScreen = ReturnType<typeof useBaseScreen>;
+export type BaseScreen = ReturnType<typeof useScreenBase>;
+export type QuietBaseScreen = Omit<BaseScreen, keyof StoredValues | 'fetchingFromStorageComplete' | 'fetchingComplete'>;

@@ -1,7 +1,7 @@
 // The main header: the header bar with the notification bell and the unread count, which the
 // launcher badge follows. It also presents the errors of the notification requests made anywhere
 // in the app (an invalid token there ends the login).
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertService } from '../../core/AlertService';
 import { AsyncStorageService } from '../../core/AsyncStorageService';
@@ -26,6 +26,8 @@ export interface MainHeaderProps {
   navigation?: Navigator;
   /** Hides the bell and its count. */
   hidePushIcon?: boolean;
+  /** Shows the bell only once the stored values say a passenger is signed in. */
+  bellWhenSignedIn?: boolean;
   /** The values the screen read as it was built; without it the header reads what it needs itself. */
   readAtStart?: () => Promise<Pick<StoredValues, 'isAuthUser' | 'serverToken'>>;
 }
@@ -37,7 +39,12 @@ async function readLogin(): Promise<Pick<StoredValues, 'isAuthUser' | 'serverTok
   return { isAuthUser, serverToken: isAuthUser ? await storage.getServerToken() : null };
 }
 
-export function MainHeader({ navigation, hidePushIcon = false, readAtStart = readLogin }: MainHeaderProps) {
+export function MainHeader({
+  navigation,
+  hidePushIcon = false,
+  bellWhenSignedIn = false,
+  readAtStart = readLogin,
+}: MainHeaderProps) {
   const nearest = useAppNavigation();
   const dispatch = useAppDispatch();
   const errors = useResponseErrors();
@@ -46,12 +53,14 @@ export function MainHeader({ navigation, hidePushIcon = false, readAtStart = rea
     [errors],
   );
   const notify = useAppSelector((state) => state.notify.notify);
+  const [signedIn, setSignedIn] = useState(false);
 
   // When first shown: a logged-in passenger's unread count, whether or not the bell is shown,
   // from the values read as the header was built.
   useEffect(() => {
     readAtStart()
       .then(({ isAuthUser, serverToken }) => {
+        setSignedIn(isAuthUser === true);
         if (isAuthUser) dispatch(fetchUnreadPushesCount(serverToken));
       })
       .catch((error) => AlertService.fatalError(error));
@@ -77,7 +86,7 @@ export function MainHeader({ navigation, hidePushIcon = false, readAtStart = rea
 
   return (
     <Header>
-      {hidePushIcon ? null : (
+      {hidePushIcon || (bellWhenSignedIn && !signedIn) ? null : (
         <Pressable
           onPress={openNotifications}
           accessibilityRole="button"

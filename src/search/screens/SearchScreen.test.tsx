@@ -6,6 +6,7 @@ import { FATAL_ERROR_TITLE } from '../../core/AlertService';
 import { APP_NAME } from '../../config/constants';
 import { platform } from '../../platform';
 import { UNREAD_COUNT_PATH } from '../../push/NotificationFetchHandler';
+import { BELL_LABEL } from '../../push/components/MainHeader';
 import { HelpService } from '../HelpService';
 import { dayText } from '../dates';
 import {
@@ -20,7 +21,7 @@ import {
   tripRecord,
 } from '../testing';
 import { alerts, pressAlert } from '../../test/alerts';
-import { deferred, never, ok, refused } from '../../test/answers';
+import { deferred, never, ok, refused, settle } from '../../test/answers';
 import { fake } from '../../test/fake';
 import { answeringFetch, type Sent } from '../../test/fakeFetch';
 import { storeLogin } from '../../test/login';
@@ -187,6 +188,30 @@ describe('start of the search tab', () => {
     act(() => fake().connection.setType('none'));
     expect(requests).toHaveLength(2);
   });
+
+  // the first screen is ready sooner when what its opening reads and records does not draw it again
+  it.each([
+    ['a guest', false],
+    ['a signed-in passenger', true],
+  ])(
+    'opening for %s draws the form once; the bell is there for a signed-in passenger only',
+    async (_case, signedIn) => {
+      if (signedIn) await storeLogin('srv-token');
+      const requests = answeringFetch({ ...standard(), [UNREAD_COUNT_PATH]: ok({ unreadCount: 2 }) });
+      const recorder = recordCommits();
+      const { store } = await renderSearch();
+      await waitFor(() => expect(store.getState().common.screen.screenName).toBe('Search'));
+      const bells = () => screen.queryAllByRole('button', { name: new RegExp(`^${BELL_LABEL}`) });
+      if (signedIn) await waitFor(() => expect(bells()).toHaveLength(1));
+      await act(() => settle(30));
+      recorder.stop();
+      const drawn = (name: string) => recorder.commits.filter((c) => c.some((r) => r.name === name)).length;
+      expect(drawn('SearchFields')).toBe(1);
+      if (!signedIn) expect(drawn('MainHeader')).toBe(1);
+      expect(bells()).toHaveLength(signedIn ? 1 : 0);
+      expect(requests.map((r) => r.path)).toEqual(signedIn ? [UNREAD_COUNT_PATH] : []);
+    },
+  );
 
   it('without a stored region shows the region row alone and asks for nothing', async () => {
     const requests = answeringFetch(standard());
@@ -401,6 +426,21 @@ describe('hand-over to the trip list', () => {
     await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
     expect(store.getState().searchResults.searchResults.isGetTrips).toBe(false);
     expect(appStackRoutes()).toEqual(['Tab', 'Result']);
+  });
+
+  // the reactions follow the remembered screen by itself, not only with other changes of the store
+  it('trips left while another screen was remembered open Result once "Search" is remembered again', async () => {
+    const answer = deferred();
+    const { store } = await upToDate();
+    answeringFetch({ ...standard(), [PATHS.trips]: answer.promise });
+    await pickFirstDay();
+    act(() => void store.dispatch(saveScreen('Date')));
+    await act(async () => answer.resolve(ok({ available_schedules: [tripRecord()] })));
+    await waitFor(() => expect(store.getState().searchResults.searchResults.fetching).toBe(false));
+    expect(focusedRoute()?.name).toBe('Search');
+    act(() => void store.dispatch(saveScreen('Search')));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('Result'));
+    expect(store.getState().searchResults.searchResults.isGetTrips).toBe(false);
   });
 
   it("the list's code is fetched while the trips are asked for: the list draws with the answer, no waiting screen", async () => {

@@ -5,7 +5,7 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/hooks';
-import { useBaseScreen } from '../../core/BaseScreen';
+import { useQuietBaseScreen } from '../../core/BaseScreen';
 import { platform } from '../../platform';
 import { MainHeader } from '../../push';
 import { ModalWaitingIndicator } from '../../widgets/ModalWaitingIndicator';
@@ -15,16 +15,17 @@ import { openingForm, searchFormReducer } from './search/searchForm';
 import { SearchFields } from './search/SearchFields';
 import { SearchSheets } from './search/SearchSheets';
 import { SEARCH_TEXTS } from './search/searchTexts';
-import { useSearchStoreReactions } from './search/useSearchStoreReactions';
+import { SearchStoreReactions } from './search/SearchStoreReactions';
 import { useSearchOpening, useSearchSteps } from './search/useSearchSteps';
 
 export function SearchScreen() {
-  const base = useBaseScreen();
+  // nothing here is drawn from the stored values, so their read does not draw the form again (the
+  // header shows the bell once it has read the login itself)
+  const base = useQuietBaseScreen();
   // the region row in the first commit where the stored region can be read at once
   const [opening] = useState(() => openingForm(base.asyncStore.getRegionNow()));
   const [form, change] = useReducer(searchFormReducer, opening);
   useSearchOpening(change, base, opening.regionRow);
-  useSearchStoreReactions(form, change, base);
   const steps = useSearchSteps(form, change, base);
   const waiting = useAppSelector(
     (state) => state.searchResults.searchResults.fetching || state.search.search.fetchingRegions,
@@ -32,7 +33,7 @@ export function SearchScreen() {
 
   return (
     <View style={mainStyle.container}>
-      <MainHeader hidePushIcon={base.isAuthUser !== true} readAtStart={base.readAtStart} />
+      <MainHeader bellWhenSignedIn readAtStart={base.readAtStart} />
       <RefreshableScrollView
         refreshing={form.refreshing}
         onRefresh={steps.refresh}
@@ -44,6 +45,7 @@ export function SearchScreen() {
       </RefreshableScrollView>
       <SearchSheets form={form} change={change} steps={steps} />
       {waiting ? <ModalWaitingIndicator /> : null}
+      <SearchStoreReactions form={form} change={change} base={base} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../../../app/rootReducer';
 import { saveScreen } from '../../../core/common';
 import { useAppDispatch } from '../../../core/hooks';
-import type { BaseScreen } from '../../../core/BaseScreen';
+import type { QuietBaseScreen } from '../../../core/BaseScreen';
 import {
   fetchArrivalPoints,
   fetchAvailableDates,
@@ -28,7 +28,11 @@ const PREFETCH_AFTER_MS = 1500;
  * region read at once) and this screen is the one to come back to; a stored region loads its
  * departure stations at once.
  */
-export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseScreen, regionShown: boolean) {
+export function useSearchOpening(
+  change: Dispatch<SearchFormAction>,
+  base: QuietBaseScreen,
+  regionShown: boolean,
+) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   useEffect(() => {
@@ -54,7 +58,7 @@ export function useSearchOpening(change: Dispatch<SearchFormAction>, base: BaseS
   }, []);
 }
 
-export function useSearchSteps(form: SearchForm, change: Dispatch<SearchFormAction>, base: BaseScreen) {
+export function useSearchSteps(form: SearchForm, change: Dispatch<SearchFormAction>, base: QuietBaseScreen) {
   const dispatch = useAppDispatch();
   const token = () => base.stored.current.serverToken ?? null;
 

@@ -5,7 +5,7 @@ import { useEffect, type Dispatch } from 'react';
 import { consume } from '../../../core/consume';
 import { useAppDispatch, useAppSelector } from '../../../core/hooks';
 import { AlertService } from '../../../core/AlertService';
-import type { BaseScreen } from '../../../core/BaseScreen';
+import type { QuietBaseScreen } from '../../../core/BaseScreen';
 import { useConnectionRestored } from '../../../core/useConnectionRestored';
 import { fetchArrivalPoints, fetchAvailableDates, fetchDeparturePoints } from '../../actions';
 import { states } from '../../reducer';
@@ -15,10 +15,10 @@ import { recordsOf } from '../../../core/text';
 import { useSearchLists } from './useSearchLists';
 import { useAppNavigation } from '../../../navigation/hooks';
 
-export function useSearchStoreReactions(
+function useSearchStoreReactions(
   form: SearchForm,
   change: Dispatch<SearchFormAction>,
-  { handleUserErrors, stored }: Pick<BaseScreen, 'handleUserErrors' | 'stored'>,
+  { handleUserErrors, stored }: Pick<QuietBaseScreen, 'handleUserErrors' | 'stored'>,
 ) {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
@@ -98,4 +98,21 @@ export function useSearchStoreReactions(
       dispatch(fetchAvailableDates(token, departure.id, arrival.id));
     }
   });
+}
+
+/**
+ * The reactions as a component of their own, drawing nothing: a store change that only they
+ * follow (the remembered screen, say) renders this alone, not the whole form.
+ */
+export function SearchStoreReactions({
+  form,
+  change,
+  base,
+}: {
+  form: SearchForm;
+  change: Dispatch<SearchFormAction>;
+  base: Pick<QuietBaseScreen, 'handleUserErrors' | 'stored'>;
+}) {
+  useSearchStoreReactions(form, change, base);
+  return null;
 }
