@@ -4,7 +4,9 @@
 // storage reads and the scripts and requests; then, per run on average, the main thread's time by
 // event, the profile's time by phase (before the first chunk evaluates, its evaluation, until the
 // first commit, until the second, until the mark), the JS self time by source folder and function,
-// and inclusive time of the functions matching INCL (default: ours).
+// and inclusive time of the functions matching INCL (default: ours); UNDER=name the inclusive time
+// of what the functions of that name call directly (UNDER=commitHookEffectListMount: each effect,
+// in a build without minifying).
 //   node --import tsx bench/startProfile.ts DIST [runs]
 // TOP=n longer lists; WORKED=1 the components each commit rendered (WORKED=all with host ones);
 // TASKS=ms the main thread's tasks from that long before the first commit.
@@ -141,6 +143,7 @@ const byFunction = new Map<string, number>();
 const markAt: number[] = [];
 const byPhase = new Map<string, number>();
 const inclusive = new Map<string, number>();
+const under = new Map<string, number>();
 try {
   for (let run = 0; run <= runs; run++) {
     await withFreshPage(
@@ -300,6 +303,13 @@ try {
           add(byPhase, phase, dt);
           const seenLabels = new Set<string>();
           for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
+            const caller = parent.get(id);
+            if (
+              process.env.UNDER &&
+              caller !== undefined &&
+              nodes.get(caller)!.callFrame.functionName === process.env.UNDER
+            )
+              add(under, `${phase.slice(0, 1)} ${labelOf(nodes.get(id)!)}`, dt);
             const label = labelOf(nodes.get(id)!);
             if (!seenLabels.has(label)) {
               seenLabels.add(label);
@@ -358,3 +368,8 @@ for (const [k, v] of [...inclusive]
   .sort((a, b) => b[1] - a[1])
   .slice(0, Number(process.env.TOP ?? 40)))
   console.log(per(v), k);
+if (process.env.UNDER) {
+  console.log(`--- called by ${process.env.UNDER}, inclusive`);
+  for (const [k, v] of [...under].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 40)))
+    console.log(per(v), k);
+}
