@@ -1,7 +1,8 @@
 // The JavaScript heap after 20 rounds of search → trip list → back, against the heap after the
 // first round (the list's code and the caches of a first search are in by then), both read
-// after a full garbage collection through the DevTools protocol. A fresh context per run; the
-// demo service's own trips.
+// after a full garbage collection through the DevTools protocol; then the growth over 20 rounds
+// more, against the heap after those first 20, once the rounds' code has warmed up. A fresh
+// context per run; the demo service's own trips.
 //
 // A heap snapshot after each reading splits the growth by kind: much of it can be V8's compiled
 // code (optimised functions and their metadata, which grow as the rounds warm the code up), which
@@ -34,8 +35,8 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-/** A heap snapshot of the page, parsed: the protocol hands it over in chunks. */
-export async function takeHeapSnapshot<T>(cdp: CDPSession): Promise<T> {
+/** A heap snapshot of the page, parsed (or its text): the protocol hands it over in chunks. */
+export async function takeHeapSnapshot<T>(cdp: CDPSession, { parse = true } = {}): Promise<T> {
   const chunks: string[] = [];
   const take = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -44,7 +45,8 @@ export async function takeHeapSnapshot<T>(cdp: CDPSession): Promise<T> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  return JSON.parse(chunks.join('')) as T;
+  const text = chunks.join('');
+  return (parse ? JSON.parse(text) : text) as T;
 }
 
 async function snapshotSizes(cdp: CDPSession): Promise<Sizes> {
@@ -89,27 +91,45 @@ async function backToSearch(page: Page) {
   await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
 }
 
+/** One reading: the heap after garbage collection, and a snapshot's sizes by kind. */
+async function reading(page: Page, cdp: CDPSession) {
+  const used = await heapAfterGc(page, cdp);
+  return { used, sizes: await snapshotSizes(cdp) };
+}
+
+/** Growth from one reading to a later one, in all and without V8's compiled code. */
+function growthBetween(from: Awaited<ReturnType<typeof reading>>, to: Awaited<ReturnType<typeof reading>>) {
+  const kinds = growthByKind(from.sizes, to.sizes);
+  return {
+    before: from.used,
+    after: to.used,
+    growth: (100 * (to.used - from.used)) / from.used,
+    kinds,
+    growthWithoutCode: (100 * (to.used - from.used - kinds.code)) / from.used,
+  };
+}
+
 async function heapOnce(bench: Bench, build: AppBuild, rounds: number) {
   return withFreshPage(bench.browser, { init: [{ fn: presetRegion }] }, async ({ page, cdp }) => {
     await page.goto(`${build.url}/`);
     await askForTrips(page);
     await backToSearch(page);
     await cdp.send('HeapProfiler.enable');
-    const before = await heapAfterGc(page, cdp);
-    const snapshotBefore = await snapshotSizes(cdp);
-    for (let i = 0; i < rounds; i++) {
-      await button(page, 'Найти рейсы').tap();
-      await backToSearch(page);
-    }
-    const after = await heapAfterGc(page, cdp);
-    const kinds = growthByKind(snapshotBefore, await snapshotSizes(cdp));
-    return {
-      before,
-      after,
-      growth: (100 * (after - before)) / before,
-      kinds,
-      growthWithoutCode: (100 * (after - before - kinds.code)) / before,
+    const moreRounds = async () => {
+      for (let i = 0; i < rounds; i++) {
+        await button(page, 'Найти рейсы').tap();
+        await backToSearch(page);
+      }
     };
+    const first = await reading(page, cdp);
+    await moreRounds();
+    const after = await reading(page, cdp);
+    // The same number of rounds again, from a page whose code has warmed up over the first ones:
+    // V8 compiles a function's machine code only once it has run often enough, so the rounds
+    // above also count code made for the rounds' own functions on their way up the tiers.
+    await moreRounds();
+    const warm = growthBetween(after, await reading(page, cdp));
+    return { ...growthBetween(first, after), warm };
   });
 }
 
@@ -124,7 +144,9 @@ export async function measureHeap(bench: Bench): Promise<{ rows: Row[]; details:
       seen.get(b.name)!.push(r);
       console.log(
         `  run ${i + 1}${bench.builds.length > 1 ? ` [${b.name}]` : ''}: ${kib(r.before)} → ${kib(r.after)}, ${percent(r.growth)}; ` +
-          `snapshots: compiled code ${signedKib(r.kinds.code)}, JS objects ${signedKib(r.kinds.objects)}, the browser's own ${signedKib(r.kinds.native)}`,
+          `snapshots: compiled code ${signedKib(r.kinds.code)}, JS objects ${signedKib(r.kinds.objects)}, the browser's own ${signedKib(r.kinds.native)}; ` +
+          `${rounds} more: → ${kib(r.warm.after)}, ${percent(r.warm.growth)}; compiled code ${signedKib(r.warm.kinds.code)}, ` +
+          `JS objects ${signedKib(r.warm.kinds.objects)}, the browser's own ${signedKib(r.warm.kinds.native)}`,
       );
     }
   }
@@ -147,6 +169,20 @@ export async function measureHeap(bench: Bench): Promise<{ rows: Row[]; details:
       show: percent,
       counted: runsOf(runs),
     });
+    rows.push({
+      figure: `heap growth over ${rounds} more rounds, after those (code warmed up)${suffix}`,
+      goal: 'proposed: < +5 %',
+      samples: results.map((r) => r.warm.growth),
+      show: percent,
+      counted: runsOf(runs),
+    });
+    rows.push({
+      figure: `  the same without V8's compiled code (heap snapshots)${suffix}`,
+      goal: '—',
+      samples: results.map((r) => r.warm.growthWithoutCode),
+      show: percent,
+      counted: runsOf(runs),
+    });
     const growing = new Map<string, number[]>();
     for (const r of results)
       for (const [name, d] of r.kinds.growing) growing.set(name, [...(growing.get(name) ?? []), d]);
@@ -155,7 +191,9 @@ export async function measureHeap(bench: Bench): Promise<{ rows: Row[]; details:
         `${kib(median(results.map((r) => r.after)))} after ${rounds} more (medians, after garbage collection); ` +
         `growth in the snapshots (medians): V8's compiled code ${signedKib(median(results.map((r) => r.kinds.code)))}, ` +
         `JS objects ${signedKib(median(results.map((r) => r.kinds.objects)))}, the browser's own objects ` +
-        `${signedKib(median(results.map((r) => r.kinds.native)))}; the JS objects that grew most: ` +
+        `${signedKib(median(results.map((r) => r.kinds.native)))}; over the ${rounds} rounds after those: compiled code ` +
+        `${signedKib(median(results.map((r) => r.warm.kinds.code)))}, JS objects ${signedKib(median(results.map((r) => r.warm.kinds.objects)))}, ` +
+        `the browser's own ${signedKib(median(results.map((r) => r.warm.kinds.native)))}; the JS objects that grew most (first ${rounds} rounds): ` +
         ([...growing]
           .map(([name, ds]) => `${name} ${signedKib(median(ds))} (in ${ds.length} of ${runs})`)
           .join(', ') || 'none'),

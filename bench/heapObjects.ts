@@ -7,77 +7,15 @@
 // BENCH_HEAP_ROUNDS (10) rounds between snapshots; BENCH_OUT_DIR as for the bench.
 import type { CDPSession, Page } from 'playwright-core';
 import { takeHeapSnapshot } from './heap.ts';
+import { readSnapshot, type RawSnapshot, type Snapshot } from './heapSnapshot.ts';
 import { countFrom, presetRegion, startBench, withFreshPage } from './launch.ts';
 import { button } from '../e2e/bookingRoad.ts';
 import { askForTrips, CARD } from './trips.ts';
 
-interface Raw {
-  snapshot: {
-    meta: {
-      node_fields: string[];
-      node_types: [string[], ...unknown[]];
-      edge_fields: string[];
-      edge_types: [string[], ...unknown[]];
-    };
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
-
-interface Snapshot {
-  count: number;
-  id: Int32Array;
-  type: string[];
-  name: string[];
-  size: Float64Array;
-  /** Retainers of each node: [from node, edge label] (weak edges left out). */
-  retainers: [number, string][][];
-  indexOfId: Map<number, number>;
-}
-
 async function takeSnapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await page.waitForTimeout(1000);
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const raw = await takeHeapSnapshot<Raw>(cdp);
-  const { meta } = raw.snapshot;
-  const nf = meta.node_fields.length;
-  const ef = meta.edge_fields.length;
-  const at = (f: string) => meta.node_fields.indexOf(f);
-  const [tAt, nAt, iAt, sAt, cAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map(at);
-  const [etAt, enAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f));
-  const nodeTypes = meta.node_types[0];
-  const edgeTypes = meta.edge_types[0];
-  const count = raw.nodes.length / nf;
-  const s: Snapshot = {
-    count,
-    id: new Int32Array(count),
-    type: new Array(count),
-    name: new Array(count),
-    size: new Float64Array(count),
-    retainers: Array.from({ length: count }, () => []),
-    indexOfId: new Map(),
-  };
-  let edge = 0;
-  for (let n = 0; n < count; n++) {
-    const base = n * nf;
-    s.id[n] = raw.nodes[base + iAt];
-    s.type[n] = nodeTypes[raw.nodes[base + tAt]];
-    s.name[n] = raw.strings[raw.nodes[base + nAt]];
-    s.size[n] = raw.nodes[base + sAt];
-    s.indexOfId.set(s.id[n], n);
-    for (let e = 0; e < raw.nodes[base + cAt]; e++, edge++) {
-      const eb = edge * ef;
-      const etype = edgeTypes[raw.edges[eb + etAt]];
-      if (etype === 'weak') continue;
-      const label =
-        etype === 'element' || etype === 'hidden'
-          ? `[${raw.edges[eb + enAt]}]`
-          : raw.strings[raw.edges[eb + enAt]];
-      s.retainers[raw.edges[eb + toAt] / nf].push([n, `${etype}:${label}`]);
-    }
-  }
-  return s;
+  return readSnapshot(await takeHeapSnapshot<RawSnapshot>(cdp));
 }
 
 const label = (s: Snapshot, n: number) =>
@@ -102,7 +40,7 @@ function chainFromOld(s: Snapshot, n: number, old: (id: number) => boolean): str
       return parts.join(' ');
     }
     if (seen.size > 20000) break;
-    for (const [from, edge] of s.retainers[at])
+    for (const [edge, from] of s.retainers[at])
       if (!seen.has(from)) {
         seen.set(from, [at, edge]);
         queue.push(from);
