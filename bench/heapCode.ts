@@ -122,7 +122,8 @@ async function main() {
         };
         const counts = ['Nodes', 'JSEventListeners', 'Documents']
           .map((name) => `${name} ${metrics.find((m) => m.name === name)?.value}`)
-          .join(', ');
+          .join(', ')
+          .concat(`, history entries ${await page.evaluate(() => history.length)}`);
         const raw = await takeHeapSnapshot<string>(cdp, { parse: false });
         if (save) writeFileSync(join(save, `rounds-${at}.heapsnapshot`), raw);
         readings.push({
