@@ -1,6 +1,7 @@
 // The first screen on the glass. Work the first screen does not need (the push service, the
 // device report, the offline copy of the app) waits for it, so that it delays neither the first
 // screen nor the frame that shows it.
+import { afterPaint } from '../platform/afterPaint';
 import { whenIdle } from '../platform/idle';
 
 export interface FirstDraw {
@@ -10,16 +11,13 @@ export interface FirstDraw {
   after(): Promise<void>;
 }
 
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
-
 export function firstDraw(): FirstDraw {
   let drawn: () => void = () => undefined;
   const painted = new Promise<void>((resolve) => {
     drawn = resolve;
   });
   return {
-    committed: () => void nextFrame(() => setTimeout(drawn, 0)),
+    committed: () => afterPaint(drawn),
     after: () => painted.then(() => new Promise<void>((resolve) => void whenIdle(resolve))),
   };
 }

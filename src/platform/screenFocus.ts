@@ -1,6 +1,8 @@
 // Focus on a screen change: a keyboard or screen reader user who opened a screen starts at its
 // title, as a sighted user starts reading there. The focus is left alone when it already sits on
-// the new screen (a field that focuses itself) or in a dialog.
+// the new screen (a field that focuses itself) or in a dialog. It moves once the new screen is
+// painted: moving it blurs the field left behind, whose redraw would otherwise hold that frame.
+import { afterPaint } from './afterPaint';
 
 const shown = (element: Element) => {
   if (!(element instanceof HTMLElement)) return false;
@@ -18,8 +20,7 @@ function screenTitle(): HTMLElement | null {
 
 export function focusScreenTitle(): void {
   if (typeof document === 'undefined') return;
-  // after the new screen has been drawn
-  (globalThis.requestAnimationFrame ?? setTimeout)(() => {
+  afterPaint(() => {
     const active = document.activeElement;
     if (active && active !== document.body && shown(active)) return;
     if (document.querySelector('[aria-modal="true"][role="dialog"], [role="alertdialog"]')) return;
