@@ -9,10 +9,11 @@ const renderApp = () => render(<App started={{ store: createAppStore(), notifica
 const focusedRoute = () => navigationRef.getCurrentRoute();
 
 describe('screen tree', () => {
-  it('opens on the search tab with the four tabs in order, only the focused one titled', async () => {
+  it('opens on the search tab with the four tabs in order, each a link to its address, only the focused one titled', async () => {
     renderApp();
     const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Поиск рейса', 'Активные билеты', 'История', 'Настройки']);
+    expect(tabs.map((tab) => tab.getAttribute('href'))).toEqual(['/', '/tickets', '/history', '/settings']);
     await waitFor(() => expect(focusedRoute()?.name).toBe('Search'));
     expect(screen.getAllByText('Поиск рейса').length).toBeGreaterThan(0);
     expect(screen.queryByText('Настройки')).toBeNull();

@@ -1,7 +1,9 @@
 import {
   createNavigationContainerRef,
+  getPathFromState,
   NavigationContainer,
   useNavigation,
+  type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -249,6 +251,65 @@ describe('the tabs', () => {
 
     expect(built).toEqual(['One', 'Two']);
     expect(screen.getByDisplayValue('Самара').closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it('are not drawn again, nor their links built again, when the stack around them opens a screen or sets its options', () => {
+    const Stack = createLightStackNavigator();
+    const Tabs = createLightTabNavigator();
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    const bars = vi.fn();
+    const tabScreens = vi.fn();
+    const pathFromState = vi.fn((...args: Parameters<typeof getPathFromState>) => getPathFromState(...args));
+    function Titled() {
+      const navigation = useNavigation<Nav>();
+      useLayoutEffect(() => navigation.setOptions({ title: 'Заказ' }), [navigation]);
+      return <Text>заказ</Text>;
+    }
+    function TabsScreen() {
+      return (
+        <Tabs.Navigator
+          tabBar={(props) => {
+            bars(props.hrefs);
+            return <Bar {...props} />;
+          }}
+        >
+          <Tabs.Screen name="One">{() => (tabScreens(), (<Text>первая</Text>))}</Tabs.Screen>
+          <Tabs.Screen name="Two">{() => <Text>вторая</Text>}</Tabs.Screen>
+        </Tabs.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer
+        ref={navigationRef}
+        linking={{
+          prefixes: [],
+          // the tabs nested in the stack's screen (a navigator's screen, which the loose param list does not say)
+          config: {
+            screens: { Tabs: { screens: { One: 'one', Two: 'two' } } },
+          } as LinkingOptions<ParamListBase>['config'],
+          getPathFromState: pathFromState,
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Tabs" component={TabsScreen} options={{ headerShown: false }} />
+          <Stack.Screen name="Order" component={Titled} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(bars).toHaveBeenLastCalledWith(['/one', '/two']);
+    const [barsBefore, screensBefore] = [bars.mock.calls.length, tabScreens.mock.calls.length];
+    pathFromState.mockClear();
+
+    act(() => navigationRef.navigate('Order'));
+    expect(heading().map((h) => h.textContent)).toEqual(['Заказ']);
+    expect(screen.getByText('первая').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect([bars.mock.calls.length, tabScreens.mock.calls.length]).toEqual([barsBefore, screensBefore]);
+    // no link's path built again (a link's state, unlike the whole state of the page, has no key)
+    expect(pathFromState.mock.calls.filter(([state]) => !('key' in state))).toEqual([]);
+
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('первая').closest('[aria-hidden="true"]')).toBeNull();
+    expect(bars).toHaveBeenLastCalledWith(['/one', '/two']);
   });
 
   it('lets a tabPress listener keep its tab from opening', () => {

@@ -21,7 +21,7 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface TabScreenOptions {
@@ -79,14 +79,12 @@ function LightTabNavigator({ tabBar, ...options }: LightTabNavigatorProps) {
     TabScreenOptions,
     LightTabEventMap
   >(TabRouter, options);
-  const { buildHref } = useLinkBuilder();
   // the tabs opened (or preloaded) so far: their screens stay built
   const focusedKey = state.routes[state.index].key;
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set([focusedKey]));
   const wanted = [focusedKey, ...state.preloadedRouteKeys];
   if (wanted.some((key) => !opened.has(key))) setOpened(new Set([...opened, ...wanted]));
 
-  const onPress = (index: number) => pressTab(navigation, state, index);
   return (
     <NavigationContent>
       <View style={styles.frame}>
@@ -105,11 +103,34 @@ function LightTabNavigator({ tabBar, ...options }: LightTabNavigatorProps) {
             );
           })}
         </View>
-        {tabBar({ state, hrefs: state.routes.map((route) => buildHref(route.name, route.params)), onPress })}
+        <TabBarSlot tabBar={tabBar} state={state} navigation={navigation} />
       </View>
     </NavigationContent>
   );
 }
+
+/**
+ * The bar, drawn inside the navigator's content, where links are built as this navigator's own
+ * (outside it they would be built as the links of the screen that holds the tabs). It is drawn
+ * again only when the tabs' state or the bar changes, not when a screen around the tabs does.
+ */
+const TabBarSlot = memo(function TabBarSlot({
+  tabBar,
+  state,
+  navigation,
+}: {
+  tabBar: LightTabNavigatorProps['tabBar'];
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase, LightTabEventMap>;
+}) {
+  const { buildHref } = useLinkBuilder();
+  const hrefs = useMemo(
+    () => state.routes.map((route) => buildHref(route.name, route.params)),
+    [state.routes, buildHref],
+  );
+  const onPress = useCallback((index: number) => pressTab(navigation, state, index), [navigation, state]);
+  return tabBar({ state, hrefs, onPress });
+});
 
 function pressTab(
   navigation: NavigationHelpers<ParamListBase, LightTabEventMap>,
