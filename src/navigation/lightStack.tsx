@@ -19,11 +19,12 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BackButtonHeader } from '../widgets/BackButtonHeader';
 import { colors } from '../widgets/theme';
+import { HeaderBackContext, type HeaderBackSlot } from './headerBack';
 
 export interface StackHeaderProps {
   navigation: LightStackNavigationProp<ParamListBase>;
@@ -127,6 +128,9 @@ const StackScene = memo(function StackScene({
   const { options, navigation, route, render } = descriptor;
   const headerAbove = useContext(HeaderAboveContext);
   const headerShown = options.headerShown !== false;
+  // the screen's own back action, if it set one (`useHeaderBack`)
+  const [back] = useState<HeaderBackSlot>(() => ({ current: null }));
+  const goBack = useCallback(() => (back.current ? back.current() : navigation.goBack()), [back, navigation]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.scene, !focused && styles.hidden]} aria-hidden={!focused}>
       {headerShown ? (
@@ -134,19 +138,14 @@ const StackScene = memo(function StackScene({
           {options.header ? (
             options.header({ navigation, route, options, canGoBack })
           ) : (
-            <StackHeader
-              options={options}
-              canGoBack={canGoBack}
-              goBack={navigation.goBack}
-              topInset={!headerAbove}
-            />
+            <StackHeader options={options} canGoBack={canGoBack} goBack={goBack} topInset={!headerAbove} />
           )}
         </NavigationProvider>
       ) : null}
       <View style={styles.content}>
         <OuterBackContext.Provider value={canGoBack}>
           <HeaderAboveContext.Provider value={headerAbove || headerShown}>
-            {render()}
+            <HeaderBackContext.Provider value={back}>{render()}</HeaderBackContext.Provider>
           </HeaderAboveContext.Provider>
         </OuterBackContext.Provider>
       </View>

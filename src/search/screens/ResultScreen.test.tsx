@@ -229,6 +229,25 @@ describe('trip card', () => {
     );
   });
 
+  it('draws its header, titled "Выберите рейс" with a back button, once: not again after the list', async () => {
+    const recorder = recordCommits();
+    await openResult({ trips: Array.from({ length: 3 }, (_, i) => tripRecord({ id: i + 1 })) });
+    await cards();
+    // the cards under the first ones and the slide-ins have been drawn
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    recorder.stop();
+    const title = (options: unknown) => (options as { title?: string } | undefined)?.title;
+    const headers = recorder.commits.filter((commit) =>
+      commit.some((c) => c.name === 'StackHeader' && title(c.props.options) === 'Выберите рейс'),
+    );
+    expect(headers).toHaveLength(1);
+    const header = screen
+      .getAllByRole('heading', { level: 1 })
+      .filter((h) => !h.closest('[aria-hidden="true"]'));
+    expect(header.map((h) => h.textContent)).toEqual(['Выберите рейс']);
+    expect(screen.getAllByRole('button', { name: 'Назад' }).length).toBeGreaterThan(0);
+  });
+
   // the list opens faster when its first commit draws no card the window has no room for
   it.each([
     [844, 3],

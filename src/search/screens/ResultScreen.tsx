@@ -1,7 +1,7 @@
 // The trips found for one pair of stations on one day, one card per trip. It shows only what its
 // parameters carry. A guest who picks a trip goes through the login and comes back to that trip.
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import { useAppDispatch } from '../../core/hooks';
 import { clearScreen, saveScreen } from '../../core/common';
@@ -9,17 +9,16 @@ import { APP_NAME, DEV_VERSION } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { useBaseScreen } from '../../core/BaseScreen';
 import { log } from '../../core/log';
+import { useHeaderBack } from '../../navigation/headerBack';
 import { useAppNavigation, useRouteParams } from '../../navigation/hooks';
 import { preloadScreen } from '../../navigation/preloadScreen';
 import { whenIdle } from '../../platform/idle';
-import { setBackButtonHeader } from '../../widgets/BackButtonHeader';
 import { colors, mainStyle } from '../../widgets/theme';
 import { AmenityLegend } from '../components/AmenityLegend';
 import { ResultUnit } from '../components/ResultUnit';
 import { mapRouteUrl, trackUrl } from '../trip';
 import type { TripRecord } from '../types';
 
-export const RESULT_TITLE = 'Выберите рейс';
 export const NOTHING_FOUND = 'Ничего не найдено';
 export const LOGIN_NEEDED_TEXT =
   'Для продолжения необходимо авторизоваться. Если у вас нет аккаунта, пожалуйста пройдите простую процедуру регистрации';
@@ -105,7 +104,8 @@ export function ResultScreen() {
     else navigation.replace('Tab');
   }, [dispatch, navigation, backScreen, backScreenParams, trip]);
 
-  useLayoutEffect(() => setBackButtonHeader(navigation, RESULT_TITLE, back), [navigation, back]);
+  // the header is the stack's, with the route's title, drawn with the list; only its back is ours
+  useHeaderBack(back);
 
   // A trip card shown: the seat choice is the next step. Its code is asked for once the first
   // cards are painted (asking puts its files in the page, work the first frame would wait for).
