@@ -85,7 +85,8 @@ function growthByKind(before: Sizes, after: Sizes) {
   return { code, native, objects, growing };
 }
 
-async function backToSearch(page: Page) {
+/** The end of a round: the list's first card, then back to the search form. */
+export async function backToSearch(page: Page): Promise<void> {
   await page.locator(CARD).first().waitFor({ state: 'visible' });
   await button(page, 'Назад').tap();
   await button(page, 'Найти рейсы').waitFor({ state: 'visible' });

@@ -5,18 +5,19 @@
 // snapshot split by V8's kind of object and by the script and function the code belongs to.
 //   node --import tsx bench/heapCode.ts DIST [checkpoints, default 0,1,2,5,11,21,41,81]
 // HEAP_JS_FLAGS="--no-maglev" passes V8 flags to the browser; HEAP_SAVE=<folder> keeps the
-// snapshots (they open in the browser's memory panel); TOP=n longer lists.
+// snapshots (they open in the browser's memory panel) and HEAP_FROM=<folder> reads them again
+// instead of running; TOP=n longer lists.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 import { buildServer } from '../demo/server.ts';
 import { chromiumLaunchOptions } from '../e2e/browser.ts';
 import { button } from '../e2e/bookingRoad.ts';
 import { presetRegion, withFreshPage } from './launch.ts';
-import { takeHeapSnapshot } from './heap.ts';
+import { backToSearch, takeHeapSnapshot } from './heap.ts';
 import { readSnapshot, codeBreakdown, type CodeBreakdown } from './heapSnapshot.ts';
-import { askForTrips, CARD } from './trips.ts';
+import { askForTrips } from './trips.ts';
 
 const dist = process.argv[2];
 if (!dist || !existsSync(join(dist, 'index.html'))) throw new Error('usage: heapCode.ts DIST [checkpoints]');
@@ -25,15 +26,15 @@ const top = Number(process.env.TOP ?? 12);
 const save = process.env.HEAP_SAVE;
 if (save) mkdirSync(save, { recursive: true });
 
+/** Scripts without an address: the measuring tool's own (Playwright's injected scripts, the bench's init scripts). */
+const NO_ADDRESS = '(no address: the measuring tool)';
+
 /** A script's file within the build, and with a source map next to it, the source at a line and column. */
 function place(script: string, line?: number, column?: number): string {
   const file = script.replace(/^https?:\/\/[^/]+\//, '') || NO_ADDRESS;
   if (line === undefined) return file;
   return `${sourceAt(file, line, column ?? 0) ?? file}:${line + 1}:${(column ?? 0) + 1}`;
 }
-
-/** Scripts without an address: the measuring tool's own (Playwright's injected scripts, the bench's init scripts). */
-const NO_ADDRESS = '(no address: the measuring tool)';
 
 const maps = new Map<string, SourceMapConsumer | null>();
 function sourceAt(file: string, line: number, column: number): string | undefined {
@@ -63,12 +64,6 @@ const signed = (b: number) => `${b >= 0 ? '+' : ''}${kib(b)}`;
 
 async function used(cdp: CDPSession) {
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-}
-
-async function backToSearch(page: Page) {
-  await page.locator(CARD).first().waitFor({ state: 'visible' });
-  await button(page, 'Назад').tap();
-  await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
 }
 
 interface Reading {

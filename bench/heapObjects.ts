@@ -6,11 +6,11 @@
 //   node --import tsx bench/heapObjects.ts        (after `npm run bench -- heap` built dist-bench)
 // BENCH_HEAP_ROUNDS (10) rounds between snapshots; BENCH_OUT_DIR as for the bench.
 import type { CDPSession, Page } from 'playwright-core';
-import { takeHeapSnapshot } from './heap.ts';
+import { backToSearch, takeHeapSnapshot } from './heap.ts';
 import { readSnapshot, type RawSnapshot, type Snapshot } from './heapSnapshot.ts';
 import { countFrom, presetRegion, startBench, withFreshPage } from './launch.ts';
 import { button } from '../e2e/bookingRoad.ts';
-import { askForTrips, CARD } from './trips.ts';
+import { askForTrips } from './trips.ts';
 
 async function takeSnapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await page.waitForTimeout(1000);
@@ -59,19 +59,14 @@ async function main() {
       { init: [{ fn: presetRegion }], slow: false },
       async ({ page, cdp }) => {
         await page.goto(`${build.url}/`);
-        const round = async () => {
-          await page.locator(CARD).first().waitFor({ state: 'visible' });
-          await button(page, 'Назад').tap();
-          await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
-        };
         await askForTrips(page);
-        await round();
+        await backToSearch(page);
         await cdp.send('HeapProfiler.enable');
         const s1 = await takeSnapshot(page, cdp);
         const more = async () => {
           for (let i = 0; i < rounds; i++) {
             await button(page, 'Найти рейсы').tap();
-            await round();
+            await backToSearch(page);
           }
         };
         await more();
