@@ -1,12 +1,13 @@
 // One trip card of the results list.
-import { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { defaultAnimationDuration } from '../../config/constants';
 import { AlertService } from '../../core/AlertService';
 import { colors, mainStyle } from '../../widgets/theme';
 import { hasFewSeats, luggageText, priceText, saleButton, tripPhotos } from '../trip';
 import type { TripRecord } from '../types';
 import { AMENITY_GLYPHS } from './amenityIcons';
+import { LightPressable } from '../../widgets/LightPressable';
 import { TripInfo } from '../../widgets/TripInfo';
 import { textOf } from '../../core/text';
 
@@ -28,25 +29,30 @@ export interface ResultUnitProps {
 const shown = textOf;
 const SLIDE_FROM = 40;
 
-function useSlideIn(delay: number) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      delay,
-      duration: defaultAnimationDuration,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-    // a card slides in once, when it is first drawn
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return {
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] }) }],
-  };
-}
+// The slide-in, drawn by the browser: from below and transparent into place, in the ease in and
+// out of an animation's default timing (an ease-in curve to half way, its mirror after).
+const slideIn = StyleSheet.create({
+  motion: {
+    animationKeyframes: [
+      {
+        '0%': {
+          opacity: 0,
+          transform: [{ translateY: SLIDE_FROM }],
+          animationTimingFunction: 'cubic-bezier(0.42, 0, 1, 1)',
+        },
+        '50%': {
+          opacity: 0.5,
+          transform: [{ translateY: SLIDE_FROM / 2 }],
+          animationTimingFunction: 'cubic-bezier(0, 0, 0.58, 1)',
+        },
+        '100%': { opacity: 1, transform: [{ translateY: 0 }] },
+      },
+    ],
+    animationDuration: `${defaultAnimationDuration}ms`,
+    // hidden until its turn comes
+    animationFillMode: 'backwards',
+  } as ViewStyle,
+});
 
 /** The amenities a card may show, in their order, each with its icon and the name it is read by. */
 const AMENITIES = [
@@ -59,13 +65,19 @@ const AMENITIES = [
 // A list draws many cards: a card is kept to few elements. Its content is one text laid out as a
 // column, so that every text in it is a nested one (a single element; an outermost text is
 // several components); blocks of two lines are one text with a nested one, the dividers are
-// borders, the icons are texts carrying their glyphs, and only the cards that slide in are
-// animated views. A nested text takes what it does not set from the text around it.
+// borders, the icons are texts carrying their glyphs, the buttons and links are light pressables,
+// and the first cards slide in by a browser animation. A nested text takes what it does not set
+// from the text around it.
 
 const link = (title: string, onPress: () => void) => (
-  <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.linkBox}>
+  <LightPressable
+    onPress={onPress}
+    accessibilityRole="link"
+    accessibilityLabel={title}
+    style={styles.linkBox}
+  >
     <Text style={mainStyle.link}>{title}</Text>
-  </Pressable>
+  </LightPressable>
 );
 
 function cardContent({
@@ -101,14 +113,14 @@ function cardContent({
           <Text style={styles.luggage}>{`Провоз багажа: ${luggageText(trip)}`}</Text>
         </Text>
         <View style={[styles.half, styles.saleSide]}>
-          <Pressable
+          <LightPressable
             onPress={onSale}
             style={[styles.button, sale.kind === 'open' ? styles.open : styles.closed]}
             accessibilityRole="button"
             accessibilityLabel={sale.title}
           >
             <Text style={sale.kind === 'open' ? styles.openTitle : styles.closedTitle}>{sale.title}</Text>
-          </Pressable>
+          </LightPressable>
           {sale.kind === 'closed' && sale.note !== undefined ? (
             <Text style={styles.note}>{sale.note}</Text>
           ) : null}
@@ -121,7 +133,7 @@ function cardContent({
       <View style={styles.amenities}>
         {AMENITIES.map(({ flag, icon, label }) =>
           trip[flag] === true ? (
-            <Pressable
+            <LightPressable
               key={flag}
               onPress={showLegend}
               accessibilityRole="button"
@@ -131,7 +143,7 @@ function cardContent({
               <Text style={icon.style} selectable={false} aria-hidden>
                 {icon.glyph}
               </Text>
-            </Pressable>
+            </LightPressable>
           ) : null,
         )}
       </View>
@@ -142,21 +154,18 @@ function cardContent({
   );
 }
 
-function SlidingCard({ slideInDelay, ...props }: ResultUnitProps & { slideInDelay: number }) {
-  const slide = useSlideIn(slideInDelay);
-  return (
-    <Animated.View style={[styles.card, mainStyle.shadow, slide]} testID="trip-card">
-      {cardContent(props)}
-    </Animated.View>
-  );
-}
-
 function ResultUnitCard({ slideInDelay = null, ...props }: ResultUnitProps) {
-  // whether the card slides in is settled when it is first drawn
+  // whether and when the card slides in is settled when it is first drawn
   const [delay] = useState(slideInDelay);
-  if (delay !== null) return <SlidingCard {...props} slideInDelay={delay} />;
   return (
-    <View style={[styles.card, mainStyle.shadow]} testID="trip-card">
+    <View
+      style={[
+        styles.card,
+        mainStyle.shadow,
+        delay !== null && [slideIn.motion, { animationDelay: `${delay}ms` } as ViewStyle],
+      ]}
+      testID="trip-card"
+    >
       {cardContent(props)}
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Animated, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveScreen } from '../../core/common';
 import { APP_NAME } from '../../config/constants';
@@ -216,16 +216,16 @@ describe('trip card', () => {
   });
 
   it('the cards drawn when the list opens slide in 100 ms apart', async () => {
-    const timing = vi.spyOn(Animated, 'timing');
     await openResult({ trips: Array.from({ length: 12 }, (_, i) => tripRecord({ id: i + 1 })) });
-    await cards();
-    const slides = () =>
-      timing.mock.calls
-        .map(([, config]) => config as { delay?: number; duration?: number })
-        .filter((c) => c.delay !== undefined);
-    await waitFor(() => expect(slides().length).toBeGreaterThanOrEqual(4));
-    expect(slides().slice(0, 4)).toEqual(
-      [0, 100, 200, 300].map((delay) => expect.objectContaining({ delay, duration: 300 })),
+    await waitFor(async () => expect((await cards()).length).toBeGreaterThanOrEqual(4));
+    const slides = (await cards()).map((drawn) => {
+      const style = getComputedStyle(drawn);
+      return style.animationName && style.animationName !== 'none'
+        ? { delay: style.animationDelay, duration: style.animationDuration }
+        : null;
+    });
+    expect(slides).toEqual(
+      slides.map((_, i) => (i < 5 ? { delay: `${i * 100}ms`, duration: '300ms' } : null)),
     );
   });
 
