@@ -107,4 +107,17 @@ test('a passenger searches with the keyboard only: region, stations and a day to
   assert.equal(title, 'Выберите рейс', 'the focus is on the trip list title');
   await tabTo(page, 'Выбрать места');
   await saveScreenshot(page, 'keyboard-trip-list');
+
+  // the card's icons and links take the keyboard too: Space on an amenity icon opens the legend,
+  // Enter on the route link opens the route map
+  await tabTo(page, /^(Наличие|Возможность) /, 10);
+  await page.keyboard.press(' ');
+  const legend = page.getByRole('dialog', { name: 'Удобства в автобусе' });
+  await legend.waitFor({ state: 'visible' });
+  await tabTo(page, 'Закрыть', 10);
+  await page.keyboard.press('Enter');
+  await legend.waitFor({ state: 'detached' });
+  await tabTo(page, 'Показать карту маршрута');
+  await page.keyboard.press('Enter');
+  await page.getByText('Карта маршрута', { exact: true }).first().waitFor({ state: 'visible' });
 });
