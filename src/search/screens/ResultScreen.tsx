@@ -168,8 +168,12 @@ export function ResultScreen() {
         keyExtractor={tripKey}
         renderItem={renderItem}
         initialNumToRender={initialCards}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={40}
+        // A scroll draws the cards ahead in a few large steps rather than many small ones: every
+        // step costs a long frame whatever its size (layout, paint, the commit), and the window
+        // (five screens ahead) keeps cards ready for more than a second of a fast fling. The list
+        // draws at once whenever the drawn cards are about to run out.
+        maxToRenderPerBatch={10}
+        updateCellsBatchingPeriod={500}
         windowSize={11}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={styles.empty}>{NOTHING_FOUND}</Text>}
