@@ -334,8 +334,9 @@ describe('the effects, loaded late', () => {
         <StoreEffects />
       </Provider>,
     );
-    // a busy machine can take a while over the first draw and the effects' modules
-    const patience = { timeout: 5000 };
+    // a busy machine can take a while over the first draw and the effects' modules (longer than the
+    // suite's usual wait: the effects' modules are compiled for the test on their first import)
+    const patience = { timeout: 20_000 };
     expect(await screen.findByText(OFFLINE_TEXT, {}, patience)).toBeTruthy();
     expect(screen.getByText('экран')).toBeTruthy();
     expect(fake().storage.data.get(STORAGE_KEYS.isSendDeviceInfo)).toBeUndefined();
