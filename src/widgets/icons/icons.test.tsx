@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import createIconSet from 'react-native-vector-icons/lib/create-icon-set';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, setPlatform } from '../../platform';
 import { injectIconFonts } from '../../platform/iconFonts';
@@ -42,6 +43,35 @@ describe('icons', () => {
       expect(glyph.style.fontFamily).toContain(family);
       unmount();
     }
+  });
+
+  // the icons once drew through react-native-vector-icons' icon set; they draw the same element
+  it.each<[string, IconProps]>([
+    ['decoration', { name: 'search', size: 30, color: '#123456' }],
+    ['without a size or colour', { name: 'search' }],
+    ['with a style of its own', { name: 'search', size: 22, style: { marginRight: 4, color: 'red' } }],
+    ['labelled', { name: 'search', size: 28, accessibilityLabel: 'Поиск' }],
+    ['a name not listed', { name: 'no-such-icon', size: 20 }],
+  ])('draws the element the vector icon set draws: %s', (_case, props) => {
+    const Ours = MaterialIcon;
+    const Theirs = createIconSet(GLYPH_MAPS.MaterialIcons, 'MaterialIcons', 'MaterialIcons.ttf');
+    const described = props.accessibilityLabel !== undefined;
+    const drawn = (element: ReactElement) => {
+      const { container, unmount } = render(element);
+      const html = container.innerHTML;
+      unmount();
+      return html;
+    };
+    expect(drawn(<Ours {...props} />)).toBe(
+      drawn(
+        <Theirs
+          {...props}
+          accessible={described}
+          accessibilityRole={described ? 'image' : undefined}
+          aria-hidden={described ? undefined : true}
+        />,
+      ),
+    );
   });
 
   it('a labelled icon is an image with that label, an unlabelled one is hidden from assistive technology', () => {

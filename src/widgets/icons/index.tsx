@@ -1,8 +1,6 @@
 // Icon components of the three icon fonts, limited to the glyphs the app uses. To use a new
 // icon add its name to used-icons.json and run `npm run icons`.
-import type { ComponentClass } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import createIconSet, { type IconSetProps } from 'react-native-vector-icons/lib/create-icon-set';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { ICON_FAMILIES, type IconFamily } from './fontFiles';
 import materialIconsMap from './generated/MaterialIcons.json';
 import fontAwesomeMap from './generated/FontAwesome.json';
@@ -28,26 +26,30 @@ export const GLYPH_MAPS: Record<IconFamily, Record<string, number>> = {
   MaterialCommunityIcons: materialCommunityIconsMap,
 };
 
+/** The size an icon draws at when none is given. */
+const DEFAULT_SIZE = 12;
+
+// The glyph as one text in the family's font: the element react-native-vector-icons' icon set
+// draws, made here without its class component and icon-button module (neither of which the
+// first screen needs, and the glyph maps are ours anyway).
 function iconComponent(family: IconFamily) {
-  // on the web the set asks for the family named by the font file's base name
-  const IconSet: ComponentClass<IconSetProps> = createIconSet(
-    GLYPH_MAPS[family],
-    ICON_FAMILIES[family],
-    `${ICON_FAMILIES[family]}.ttf`,
-  );
-  function Icon({ name, size, color, style, accessibilityLabel }: IconProps) {
+  const glyphs = GLYPH_MAPS[family];
+  // plain objects, as the icon set has them: the font and size go in the element's own style
+  const font = { fontFamily: ICON_FAMILIES[family], fontWeight: 'normal', fontStyle: 'normal' } as const;
+  function Icon({ name, size = DEFAULT_SIZE, color, style, accessibilityLabel }: IconProps) {
     const described = accessibilityLabel !== undefined;
+    const code = glyphs[name];
     return (
-      <IconSet
-        name={name}
-        size={size}
-        color={color}
-        style={style}
+      <Text
+        selectable={false}
+        style={[{ fontSize: size, color }, style, font]}
         accessible={described}
         accessibilityRole={described ? 'image' : undefined}
         accessibilityLabel={accessibilityLabel}
         aria-hidden={described ? undefined : true}
-      />
+      >
+        {code === undefined ? '?' : String.fromCodePoint(code)}
+      </Text>
     );
   }
   Icon.displayName = `${family}Icon`;
