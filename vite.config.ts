@@ -116,7 +116,15 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: /^react-native$/, replacement: resolve(root, 'src/shims/react-native.ts') },
         { find: RN_WEB_INDEX, replacement: resolve(root, 'src/shims/react-native.ts') },
-        // react-native-paper draws its own icons from this set; give it our subset font and map
+        // react-native-svg requires its touch-sound module on Android alone; that module takes
+        // `TurboModuleRegistry` from the shim, so the require took all of react-native-web with it
+        // (build/chunks.ts fails such a build)
+        {
+          find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
+          replacement: resolve(root, 'src/shims/nativeOnly.ts'),
+        },
+        // react-native-paper requires this set for its default icon: it draws ours instead
+        // (widgets/icons/paperIcon.tsx), and this keeps the set's full glyph map out of the build
         {
           find: /^react-native-vector-icons\/MaterialCommunityIcons$/,
           replacement: resolve(root, 'src/widgets/icons/paperIconModule.ts'),

@@ -107,11 +107,12 @@ describe('the split of the code loaded later', () => {
 });
 
 describe('the check of the split', () => {
-  const chunk = (fileName: string, imports: string[], isEntry = false) => ({
+  const chunk = (fileName: string, imports: string[], isEntry = false, moduleIds: string[] = []) => ({
     type: 'chunk',
     fileName,
     imports,
     isEntry,
+    moduleIds,
   });
   const check = (...chunks: ReturnType<typeof chunk>[]) => {
     const plugin = checkChunks() as { generateBundle: (this: unknown, ...args: unknown[]) => void };
@@ -137,6 +138,19 @@ describe('the check of the split', () => {
         chunk('assets/orders-c.js', ['assets/orders-b.js']),
       ],
       /chunks import each other/,
+    ],
+    [
+      "a chunk holds react-native-web's index",
+      [
+        chunk('assets/index-a.js', [], true, [
+          '/app/node_modules/react-native-web/dist/exports/View/index.js',
+        ]),
+        chunk('assets/InvoiceScreen-b.js', ['assets/index-a.js'], false, [
+          '/app/node_modules/react-native-svg/lib/module/lib/SvgTouchableMixin.js',
+          '/app/node_modules/react-native-web/dist/index.js',
+        ]),
+      ],
+      /assets\/InvoiceScreen-b\.js holds react-native-web's whole index/,
     ],
   ])('fails the build when %s', (_, chunks, message) => {
     expect(() => check(...chunks)).toThrow(message);

@@ -229,10 +229,15 @@ export function codeSplitting(): CodeSplitting {
   };
 }
 
+/** react-native-web's index: every component of the library, found in a chunk only when taken whole. */
+const RN_WEB_INDEX = /\/node_modules\/react-native-web\/dist\/index\.js$/;
+
 /**
  * Fails the build when the split went wrong: the first chunk importing a chunk of later code
  * (the first screen would wait for it), or chunks importing each other (one of them would run
- * before what it imports is defined).
+ * before what it imports is defined); or when a chunk holds react-native-web's index: something
+ * took the whole library (a `require('react-native')`, or a name the library lacks), and
+ * every module of it is then built behind lazy initialisers.
  */
 export function checkChunks(): Plugin {
   return {
@@ -244,6 +249,10 @@ export function checkChunks(): Plugin {
           file.type === 'chunk' ? [[file.fileName, file] as const] : [],
         ),
       );
+      for (const chunk of chunks.values()) {
+        if (chunk.moduleIds.some((id) => RN_WEB_INDEX.test(id)))
+          this.error(`${chunk.fileName} holds react-native-web's whole index`);
+      }
       for (const chunk of chunks.values()) {
         if (!chunk.isEntry) continue;
         const late = chunk.imports.filter((name) => !/^assets\/(index|rolldown-runtime)-/.test(name));

@@ -15,6 +15,7 @@ import { navigateByName, type RouteName } from '../navigation/routes';
 import { createScreenTree } from '../navigation/stacks';
 import { providePreloads } from '../navigation/preloadScreen';
 import { paperTextInputTheme } from '../widgets/paperTheme';
+import { paperSettings } from '../widgets/icons/paperIcon';
 
 export function renderWithStore(ui: ReactElement, store: AppStore = createAppStore()) {
   const utils = render(
@@ -60,7 +61,7 @@ export async function renderTree(
   providePreloads((name) => screens[name]);
   const utils = render(
     <Provider store={store}>
-      <PaperProvider theme={paperTextInputTheme}>
+      <PaperProvider theme={paperTextInputTheme} settings={paperSettings}>
         <SafeAreaProvider>
           <NavigationContainer ref={treeRef}>
             <RootStack />

@@ -3,7 +3,12 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { paperTextInputTheme } from './paperTheme';
+import { paperSettings } from './icons/paperIcon';
 
 export default function PaperScope({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={paperTextInputTheme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={paperTextInputTheme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
 }

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
 import createIconSet from 'react-native-vector-icons/lib/create-icon-set';
 import { describe, expect, it } from 'vitest';
+import { Button } from 'react-native-paper';
+import PaperScope from '../PaperScope';
 import { fakePlatform, setPlatform } from '../../platform';
 import { injectIconFonts } from '../../platform/iconFonts';
 import usedIcons from './used-icons.json';
@@ -87,6 +89,21 @@ describe('icons', () => {
     const decoration = screen.getByText(String.fromCodePoint(GLYPH_MAPS.FontAwesome.ticket));
     expect(decoration.getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryAllByRole('img')).toEqual([labelled]);
+  });
+
+  it("draws the component library's icons named by a string from our subset font", () => {
+    const glyph = String.fromCodePoint(GLYPH_MAPS.MaterialCommunityIcons['backup-restore']);
+    render(
+      <PaperScope>
+        <Button icon="backup-restore" onPress={() => undefined}>
+          Повторить
+        </Button>
+      </PaperScope>,
+    );
+    const icon = screen.getByText(glyph);
+    expect(icon.style.fontFamily).toContain('MaterialCommunityIcons');
+    expect(icon.style.lineHeight).toBe(icon.style.fontSize);
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('declares each family once, from its subset font, without invisible-text fallback', () => {

@@ -1,5 +1,7 @@
 // Stands in for 'react-native-vector-icons/MaterialCommunityIcons', which react-native-paper
-// loads for the icons of its own components: resolving that path here (a bundler alias) keeps
-// the full glyph map out of the bundle and draws paper's icons with our subset font. Names
-// paper uses must then be in used-icons.json.
-export { MaterialCommunityIcon as default } from '.';
+// requires for its default icon: resolving that path here (a bundler alias) keeps the full glyph
+// map out of the bundle. Paper draws its icons through its provider's settings instead
+// (paperIcon.tsx), so nothing is given here. It imports nothing on purpose: a module that is
+// required is built behind a lazy initialiser together with everything it imports, and giving
+// our icons here did that to them and to the react-native-web modules they draw with.
+export default undefined;
