@@ -4,6 +4,7 @@ import { App, APP_REGISTRY_NAME } from './app/App';
 import { lateStartHooks } from './app/lateStart';
 import { start } from './app/startup';
 import { API_URL } from './config/environment';
+import { BUILD_SETTINGS } from './config/buildSettings';
 import { AsyncStorageService } from './core/AsyncStorageService';
 import { browserPlatform, platform, setPlatform } from './platform';
 import { lateKit } from './platform/lateKit';
@@ -12,7 +13,7 @@ import { navigationRef } from './navigation/RouterComponent';
 import { ICON_FONTS } from './widgets/icons';
 
 // The demo service's push channel stands in for Firebase where the build asks for it.
-const pushTransport = __APP_SETTINGS__.APP_DEMO_PUSH_CHANNEL
+const pushTransport = BUILD_SETTINGS.APP_DEMO_PUSH_CHANNEL
   ? lateKit(
       () =>
         import('./platform/demoPushChannel').then(({ demoPushChannel }) =>
@@ -32,7 +33,7 @@ try {
   AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });
   // the built app keeps its files on the device; the dev server has no worker to register
   if (import.meta.env.PROD) void started.firstDraw?.after().then(() => platform.appUpdates.register());
-  if (__APP_SETTINGS__.APP_ENV === 'local') {
+  if (BUILD_SETTINGS.APP_ENV === 'local') {
     // Hooks for the browser tests of a local build only.
     const store = new AsyncStorageService();
     Object.assign(window, {

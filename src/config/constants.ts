@@ -1,6 +1,7 @@
 // Fixed values of the build. Host addresses depend on the environment and are set when the
+import { BUILD_SETTINGS } from './buildSettings';
 // configuration is loaded at start (see environment.ts).
-const settings = __APP_SETTINGS__;
+const settings = BUILD_SETTINGS;
 
 export const APPLICATION_VERSION = '2.0.13';
 export const CLIENT_VERSION = '2.0';

@@ -1,6 +1,7 @@
 // The four environments and the base addresses chosen at start.
 import { platform } from '../platform';
 import { readDeviceFacts } from './deviceFacts';
+import { BUILD_SETTINGS } from './buildSettings';
 
 export const UNKNOWN_ENVIRONMENT_MESSAGE = 'Не известная версия приложения';
 
@@ -47,7 +48,10 @@ export let API_URL = '';
 export let PUSH_HOST = '';
 
 /** Step one of the start: fixes the addresses for the rest of the run. */
-export function loadConfiguration(settings: EnvironmentSettings = __APP_SETTINGS__, origin = platform.origin): Environment {
+export function loadConfiguration(
+  settings: EnvironmentSettings = BUILD_SETTINGS,
+  origin = platform.origin,
+): Environment {
   const environment = resolveEnvironment(settings, origin);
   ENVIRONMENT = environment.name;
   HOST_URL = environment.HOST_URL;

@@ -1,5 +1,6 @@
 // Build settings of the payment screens.
-const settings = __APP_SETTINGS__;
+import { BUILD_SETTINGS } from '../config/buildSettings';
+const settings = BUILD_SETTINGS;
 
 /** Host of the Faster Payments System QR links. */
 export const FPS_HOST: string = (settings.APP_FPS_HOST ?? '').toLowerCase();

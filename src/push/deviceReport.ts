@@ -8,12 +8,13 @@ import { AlertService } from '../core/AlertService';
 import { AsyncStorageService } from '../core/AsyncStorageService';
 import { log } from '../core/log';
 import { postForm, type DeviceReportEnvelope } from '../core/request';
+import { BUILD_SETTINGS } from '../config/buildSettings';
 
 export const DEVICE_REPORT_PATH = '/V2/Api/Users/HarvestDeviceInfo/';
 export const UPDATE_SKIP = 'Пропустить';
 export const UPDATE_GO = 'Обновить';
 
-const settings = __APP_SETTINGS__;
+const settings = BUILD_SETTINGS;
 
 /** Where the app's store listing lives; build settings. */
 export const STORE_PAGES = {
