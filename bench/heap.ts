@@ -1,5 +1,6 @@
 // The JavaScript heap after 20 rounds of search → trip list → back, against the heap after the
-// first round (the list's code and the caches of a first search are in by then), both read
+// first round (the list's code, the code it fetches ahead and the caches of a first search are in
+// by then: the first round stays on the list until its scripts have come), both read
 // after a full garbage collection through the DevTools protocol; then the growth over 20 rounds
 // more, against the heap after those first 20, once the rounds' code has warmed up. A fresh
 // context per run; the demo service's own trips.
@@ -92,6 +93,33 @@ export async function backToSearch(page: Page): Promise<void> {
   await button(page, 'Найти рейсы').waitFor({ state: 'visible' });
 }
 
+/**
+ * Waits until the page has fetched no script for a second (at most 15 s): what the trip list fetches
+ * ahead once it is idle (the seat choice's code) then counts in the first reading in every run,
+ * instead of landing before it in one run and in a later round in another.
+ */
+export async function scriptsSettled(page: Page): Promise<void> {
+  let last = Date.now();
+  const onRequest = (request: { resourceType(): string }) => {
+    if (request.resourceType() === 'script') last = Date.now();
+  };
+  page.on('request', onRequest);
+  try {
+    const end = Date.now() + 15_000;
+    while (Date.now() - last < 1000 && Date.now() < end) await page.waitForTimeout(100);
+  } finally {
+    page.off('request', onRequest);
+  }
+}
+
+/** The first round: the search, the list until the scripts it fetches ahead have come, back. */
+export async function firstRound(page: Page): Promise<void> {
+  await askForTrips(page);
+  await page.locator(CARD).first().waitFor({ state: 'visible' });
+  await scriptsSettled(page);
+  await backToSearch(page);
+}
+
 /** One reading: the heap after garbage collection, and a snapshot's sizes by kind. */
 async function reading(page: Page, cdp: CDPSession) {
   const used = await heapAfterGc(page, cdp);
@@ -113,8 +141,7 @@ function growthBetween(from: Awaited<ReturnType<typeof reading>>, to: Awaited<Re
 async function heapOnce(bench: Bench, build: AppBuild, rounds: number) {
   return withFreshPage(bench.browser, { init: [{ fn: presetRegion }] }, async ({ page, cdp }) => {
     await page.goto(`${build.url}/`);
-    await askForTrips(page);
-    await backToSearch(page);
+    await firstRound(page);
     await cdp.send('HeapProfiler.enable');
     const moreRounds = async () => {
       for (let i = 0; i < rounds; i++) {

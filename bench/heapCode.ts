@@ -15,9 +15,8 @@ import { buildServer } from '../demo/server.ts';
 import { chromiumLaunchOptions } from '../e2e/browser.ts';
 import { button } from '../e2e/bookingRoad.ts';
 import { presetRegion, withFreshPage } from './launch.ts';
-import { backToSearch, takeHeapSnapshot } from './heap.ts';
+import { backToSearch, firstRound, takeHeapSnapshot } from './heap.ts';
 import { readSnapshot, codeBreakdown, type CodeBreakdown } from './heapSnapshot.ts';
-import { askForTrips } from './trips.ts';
 
 const dist = process.argv[2];
 if (!dist || !existsSync(join(dist, 'index.html'))) throw new Error('usage: heapCode.ts DIST [checkpoints]');
@@ -104,8 +103,11 @@ async function main() {
       await cdp.send('Performance.enable');
       for (const at of checkpoints) {
         for (; done < at; done++) {
-          if (done === 0) await askForTrips(page);
-          else await button(page, 'Найти рейсы').tap();
+          if (done === 0) {
+            await firstRound(page);
+            continue;
+          }
+          await button(page, 'Найти рейсы').tap();
           await backToSearch(page);
         }
         await page.waitForTimeout(1000); // the screen's animations and the requests' after-work are over

@@ -6,11 +6,10 @@
 //   node --import tsx bench/heapObjects.ts        (after `npm run bench -- heap` built dist-bench)
 // BENCH_HEAP_ROUNDS (10) rounds between snapshots; BENCH_OUT_DIR as for the bench.
 import type { CDPSession, Page } from 'playwright-core';
-import { backToSearch, takeHeapSnapshot } from './heap.ts';
+import { backToSearch, firstRound, takeHeapSnapshot } from './heap.ts';
 import { readSnapshot, type RawSnapshot, type Snapshot } from './heapSnapshot.ts';
 import { countFrom, presetRegion, startBench, withFreshPage } from './launch.ts';
 import { button } from '../e2e/bookingRoad.ts';
-import { askForTrips } from './trips.ts';
 
 async function takeSnapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await page.waitForTimeout(1000);
@@ -59,8 +58,7 @@ async function main() {
       { init: [{ fn: presetRegion }], slow: false },
       async ({ page, cdp }) => {
         await page.goto(`${build.url}/`);
-        await askForTrips(page);
-        await backToSearch(page);
+        await firstRound(page);
         await cdp.send('HeapProfiler.enable');
         const s1 = await takeSnapshot(page, cdp);
         const more = async () => {
