@@ -1,7 +1,8 @@
 // The brand mark: the word "Вестрел" with the registered sign, over a road line, in the brand
-// colour. It is vector art handed to the image view as an SVG document, which keeps the drawing
-// library off the start-up path (the logo is on the first screen).
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+// colour. It is vector art, an SVG document drawn as its box's background, which keeps the drawing
+// library off the start-up path (the logo is on the first screen) and puts it on the glass with
+// the box's first drawing: an image view would draw it only after loading it, in a later commit.
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { APP_NAME } from '../config/constants';
 import { colors } from './theme';
 
@@ -31,14 +32,16 @@ export function logoSvg(color: string = colors.default): string {
   ].join('');
 }
 
-const sources = new Map<string, { uri: string }>();
-const logoSource = (color: string) => {
-  let source = sources.get(color);
-  if (!source) {
-    source = { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(logoSvg(color))}` };
-    sources.set(color, source);
+const backgrounds = new Map<string, ViewStyle>();
+const logoBackground = (color: string) => {
+  let background = backgrounds.get(color);
+  if (!background) {
+    const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(logoSvg(color))}`;
+    // react-native-web's own style for it, which React Native's types do not list
+    background = { backgroundImage: `url("${uri}")` } as ViewStyle;
+    backgrounds.set(color, background);
   }
-  return source;
+  return background;
 };
 
 export interface LogoProps {
@@ -49,10 +52,15 @@ export interface LogoProps {
 
 export function Logo({ width, height, color = colors.default }: LogoProps) {
   return (
-    <View style={[styles.box, { width, height }]} accessibilityRole="image" accessibilityLabel={APP_NAME}>
-      <Image source={logoSource(color)} style={{ width, height }} resizeMode="contain" accessibilityIgnoresInvertColors />
-    </View>
+    <View
+      style={[styles.box, { width, height }, logoBackground(color)]}
+      accessibilityRole="image"
+      accessibilityLabel={APP_NAME}
+    />
   );
 }
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });
+// the drawing kept whole and centred in the box, as an image view's "contain"
+const styles = StyleSheet.create({
+  box: { backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle,
+});
