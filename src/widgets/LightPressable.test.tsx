@@ -47,15 +47,18 @@ const boxes = {
 };
 
 describe.each(Object.entries(boxes))('%s', (_name, Box) => {
-  it.each(cases)('%s (%s): %i press(es), none reaching the text around it', (_case, role, press, presses) => {
-    const onPress = vi.fn();
-    const onOuter = vi.fn();
-    render(<Box onPress={onPress} role={role} onOuter={onOuter} />);
-    const box = screen.getByRole(role, { name: 'Карта' });
-    press(box);
-    expect(onPress).toHaveBeenCalledTimes(presses);
-    expect(onOuter).not.toHaveBeenCalled();
-  });
+  it.each(cases)(
+    '%s (%s): the presses counted, none reaching the text around it',
+    (_case, role, press, presses) => {
+      const onPress = vi.fn();
+      const onOuter = vi.fn();
+      render(<Box onPress={onPress} role={role} onOuter={onOuter} />);
+      const box = screen.getByRole(role, { name: 'Карта' });
+      press(box);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      expect(onOuter).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['button', 'link'] as const)('a %s is in the Tab order under its name', (role) => {
     render(<Box onPress={() => {}} role={role} onOuter={() => {}} />);
