@@ -74,11 +74,25 @@ export async function scan(page: Page, theme: Theme, where = ''): Promise<Findin
   const violations = await page.evaluate(async (pairs) => {
     const settled = () =>
       new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 400);
+        // a transition that is still running (a press's ripple fading out) changes no node, yet
+        // what it draws is not the screen's settled look
+        const fading = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            );
+        const quiet = () => {
+          if (fading()) timer = setTimeout(quiet, 100);
+          else done();
+        };
+        let timer = setTimeout(quiet, 400);
         const limit = setTimeout(done, 4000);
         const observer = new MutationObserver(() => {
           clearTimeout(timer);
-          timer = setTimeout(done, 400);
+          timer = setTimeout(quiet, 400);
         });
         observer.observe(document.body, {
           subtree: true,
