@@ -29,22 +29,20 @@ const cases: [string, 'button' | 'link', Press, number][] = [
   ],
 ];
 
-const boxes = {
-  Pressable: (props: { onPress: () => void; role: 'button' | 'link'; onOuter: () => void }) => (
-    <Text onPress={props.onOuter}>
-      <Pressable onPress={props.onPress} accessibilityRole={props.role} accessibilityLabel="Карта">
+type BoxProps = { onPress: () => void; role: 'button' | 'link'; onOuter: () => void };
+
+/** The box under test, pressable, with a text inside and a pressable text around it. */
+const boxOf =
+  (Box: typeof Pressable | typeof LightPressable) =>
+  ({ onPress, role, onOuter }: BoxProps) => (
+    <Text onPress={onOuter}>
+      <Box onPress={onPress} accessibilityRole={role} accessibilityLabel="Карта">
         <Text>Карта</Text>
-      </Pressable>
+      </Box>
     </Text>
-  ),
-  LightPressable: (props: { onPress: () => void; role: 'button' | 'link'; onOuter: () => void }) => (
-    <Text onPress={props.onOuter}>
-      <LightPressable onPress={props.onPress} accessibilityRole={props.role} accessibilityLabel="Карта">
-        <Text>Карта</Text>
-      </LightPressable>
-    </Text>
-  ),
-};
+  );
+
+const boxes = { Pressable: boxOf(Pressable), LightPressable: boxOf(LightPressable) };
 
 describe.each(Object.entries(boxes))('%s', (_name, Box) => {
   it.each(cases)(
