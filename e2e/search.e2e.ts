@@ -54,7 +54,8 @@ async function answerAlert(page: Page, text: string | RegExp, press: string, sho
 }
 
 /** The stack header's own back arrow (screens without a back action of their own): the visible one. */
-const stackBack = (page: Page) => page.getByRole('button', { name: 'Назад', exact: true }).locator('visible=true');
+const stackBack = (page: Page) =>
+  page.getByRole('button', { name: 'Назад', exact: true }).locator('visible=true');
 
 /** Region, stations and the first day with trips; leaves the trip list on screen. */
 async function findTrips(page: Page, shot: (name: string) => Promise<unknown>) {
@@ -183,7 +184,10 @@ test('a guest finds the trips of a day and looks at the photos, tracking and rou
       route.fulfill({ contentType: 'text/html', body: '<title>OpenStreetMap</title>' }),
     );
   const popup = page.context().waitForEvent('page');
-  await map.getByRole('link', { name: 'Открыть карту на сайте OpenStreetMap' }).click();
+  // opened by the keyboard: under a loaded machine the test browser's hit test inside the framed page
+  // now and then found the map's drawing at the link's place for 15 s on end, while the page's own
+  // picture showed the link clear below it
+  await map.getByRole('link', { name: 'Открыть карту на сайте OpenStreetMap' }).press('Enter');
   const outside = await popup;
   assert.match(outside.url(), /^https:\/\/www\.openstreetmap\.org\//);
   await outside.close();
